@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+test('the app boots in a phone viewport without console errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeAttached();
+  await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+
+import { freshDatabase } from '../../testing/fresh-database';
+import { Measurement } from './measurement';
+import { MeasurementsService } from './measurements.service';
+import { StorageService } from './storage.service';
+
+function measurement(id: string | undefined, zoneId = 'z1'): Measurement {
+  const record: Measurement = {
+    date: new Date('2026-05-04T10:20:30.456Z'),
+    zoneId,
+    duration: 900,
+    cups: [
+      { capacity: 20, order: 1 },
+      { capacity: 30, order: 2 },
+    ],
+    type: 'random',
+  };
+  if (id !== undefined) record.id = id;
+  return record;
+}
+
+async function measurementsService(): Promise<MeasurementsService> {
+  const service = TestBed.inject(MeasurementsService);
+  await service.ready;
+  return service;
+}
+
+describe('MeasurementsService', () => {
+  beforeEach(() => freshDatabase());
+
+  it('finds a new measurement at once, before its write has completed', async () => {
+    const service = await measurementsService();
+    const write = service.addNewMeasurement(measurement('m1'));
+    expect((await service.getMeasurement('m1'))?.zoneId).toBe('z1');
+    await write;
+  });
+
+  it('writes members in record order and reloads the date as ISO text', async () => {
+    const service = await measurementsService();
+    await service.addNewMeasurement(measurement('m1'));
+    const text = await TestBed.inject(StorageService).get('measurements');
+    expect(text).toBe(
+      '[{"date":"2026-05-04T10:20:30.456Z","zoneId":"z1","duration":900,' +
+        '"cups":[{"capacity":20,"order":1},{"capacity":30,"order":2}],"type":"random","id":"m1"}]',
+    );
+
+    await service.init();
+    const reloaded = await service.getMeasurement('m1');
+    expect(reloaded).toEqual({ ...measurement('m1'), date: '2026-05-04T10:20:30.456Z' });
+  });
+
+  it('lists the measurements of one zone in list order', async () => {
+    const service = await measurementsService();
+    await service.addNewMeasurement(measurement('m1', 'z1'));
+    await service.addNewMeasurement(measurement('m2', 'z2'));
+    await service.addNewMeasurement(measurement('m3', 'z1'));
+    const ofZone = await service.getMeasurementsByZone('z1');
+    expect(ofZone.map((m) => m.id)).toEqual(['m1', 'm3']);
+    expect(ofZone).not.toBe(service.allMeasurements);
+  });
+
+  it('removes the first measurement with the id and nothing for an unknown id', async () => {
+    const service = await measurementsService();
+    await service.addNewMeasurement(measurement('m1'));
+    await service.addNewMeasurement(measurement('m2'));
+    await service.removeMeasurement('unknown');
+    expect(service.allMeasurements.map((m) => m.id)).toEqual(['m1', 'm2']);
+    await service.removeMeasurement('m1');
+    expect(service.allMeasurements.map((m) => m.id)).toEqual(['m2']);
+  });
+
+  it('does not let a reload read past a write that is still queued', async () => {
+    const service = await measurementsService();
+    void service.addNewMeasurement(measurement('m1'));
+    await service.init();
+    expect((await service.getMeasurement('m1'))?.id).toBe('m1');
+  });
+
+  it('keeps an unreadable list under a backup key and reports it once per text', async () => {
+    await TestBed.inject(StorageService).set('measurements', '{broken');
+    const service = await measurementsService();
+    const first = service.problem();
+    await service.init();
+    expect(service.problem()).toBe(first);
+    expect(first?.kind).toBe('unreadable');
+
+    await service.addNewMeasurement(measurement('m1'));
+    const keys = await TestBed.inject(StorageService).keys();
+    expect(keys.filter((key) => key.startsWith('measurements.unreadable.'))).toHaveLength(1);
+  });
+});

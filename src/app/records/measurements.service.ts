@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Measurement } from './measurement';
+import { RecordListStore } from './record-list-store';
+import { StorageService } from './storage.service';
+
+/** The app's one list of measurements, loaded at creation and written whole under "measurements". */
+@Injectable({ providedIn: 'root' })
+export class MeasurementsService extends RecordListStore<Measurement> {
+  /** Resolves when the first load has completed. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super(inject(StorageService), 'measurements');
+    this.ready = this.init();
+  }
+
+  /** The current in-memory list itself; replaced by each load. */
+  get allMeasurements(): Measurement[] {
+    return this.list;
+  }
+
+  get measurements(): Measurement[] {
+    return this.list;
+  }
+
+  /** Loads the stored list again; screens that show the stored state wait for it. */
+  async init(): Promise<void> {
+    await this.load();
+  }
+
+  async getMeasurement(id: string | null | undefined): Promise<Measurement | undefined> {
+    return this.list.find((measurement) => measurement.id === id);
+  }
+
+  async getMeasurementsByZone(zoneId: string): Promise<Measurement[]> {
+    return this.list.filter((measurement) => measurement.zoneId === zoneId);
+  }
+
+  addNewMeasurement(measurement: Measurement): Promise<void> {
+    this.list.push(measurement);
+    this.changed();
+    return this.saveMeasurement();
+  }
+
+  removeMeasurement(id: string): Promise<void> {
+    const index = this.indexOfId(id);
+    if (index >= 0) this.list.splice(index, 1);
+    this.changed();
+    return this.saveMeasurement();
+  }
+
+  saveMeasurement(): Promise<void> {
+    return this.write();
+  }
+}

@@ -1,0 +1,110 @@
+import { Signal, signal } from '@angular/core';
+
+import { StorageService } from './storage.service';
+
+/** What went wrong with a store, for the shell to tell the user. */
+export type StoreProblem =
+  /** The stored list could not be read; its text was kept under `backupKey`. */
+  | { kind: 'unreadable'; key: string; backupKey: string }
+  /** The last change could not be written; it lives only in memory. */
+  | { kind: 'write-failed'; key: string };
+
+/**
+ * One list of records kept in memory and written whole, as compact JSON, under one key.
+ *
+ * Every change goes to the memory list first and then queues a write. Loads and writes run one
+ * after the other in call order, so the text stored last is the list as it was at the last
+ * change, whether or not callers wait, and a reload never reads past a write still queued.
+ *
+ * A stored text that is not a JSON array is never overwritten unseen: before the first write
+ * it is copied unchanged to a backup key, and only when that copy is safe does the new list go
+ * to the store's key.
+ */
+export abstract class RecordListStore<T> {
+  protected list: T[] = [];
+
+  private readonly problemState = signal<StoreProblem | undefined>(undefined);
+  private readonly revisionState = signal(0);
+  private queue: Promise<unknown> = Promise.resolve();
+  private unreadableText?: string;
+  private backupKey?: string;
+
+  /** The latest problem of this store, or undefined while all is well. */
+  readonly problem: Signal<StoreProblem | undefined> = this.problemState.asReadonly();
+  /** Counts loads and changes, so that screens can recompute what they read from the list. */
+  readonly revision: Signal<number> = this.revisionState.asReadonly();
+
+  protected constructor(
+    protected readonly storage: StorageService,
+    readonly key: string,
+  ) {}
+
+  /** Loads the list, replacing the list object; resolves true when the stored text was readable. */
+  protected load(): Promise<boolean> {
+    return this.enqueue(async () => {
+      const text = await this.storage.get(this.key);
+      const parsed = text === null ? [] : parseList<T>(text);
+      if (parsed === undefined) {
+        this.keepUnreadable(text as string);
+        this.list = [];
+      } else {
+        this.list = parsed;
+      }
+      this.changed();
+      return parsed !== undefined;
+    });
+  }
+
+  /** Writes the list as it is at this moment. Rejects when the write fails. */
+  protected write(): Promise<void> {
+    const text = JSON.stringify(this.list);
+    return this.enqueue(async () => {
+      try {
+        await this.saveBackup();
+        await this.storage.set(this.key, text);
+      } catch (error) {
+        this.problemState.set({ kind: 'write-failed', key: this.key });
+        throw error;
+      }
+      if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
+    });
+  }
+
+  /** Tells screens that read through `revision` that the list changed in memory. */
+  protected changed(): void {
+    this.revisionState.update((n) => n + 1);
+  }
+
+  protected indexOfId(id: string | undefined): number {
+    return this.list.findIndex((record) => (record as { id?: string }).id === id);
+  }
+
+  private keepUnreadable(text: string): void {
+    if (text === this.unreadableText) return;
+    this.unreadableText = text;
+    this.backupKey = `${this.key}.unreadable.${new Date().toISOString()}`;
+    this.problemState.set({ kind: 'unreadable', key: this.key, backupKey: this.backupKey });
+  }
+
+  private async saveBackup(): Promise<void> {
+    if (this.unreadableText === undefined || this.backupKey === undefined) return;
+    await this.storage.set(this.backupKey, this.unreadableText);
+    this.unreadableText = undefined;
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** The parsed list, or undefined when the text is not a JSON array. */
+function parseList<T>(text: string): T[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}

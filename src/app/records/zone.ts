@@ -1,0 +1,43 @@
+import { TestType } from './test-type';
+
+/** Position of the suspected hot spot in the 3 x 3 grid; each member 0, 1 or 2. */
+export interface HotspotIndex {
+  row: number;
+  column: number;
+}
+
+/**
+ * One irrigation zone. Members that do not apply to the zone's type are absent, never empty;
+ * the JSON keeps the order in which the members were first set.
+ */
+export interface Zone {
+  id: string;
+  name: string;
+  type: TestType;
+  /** Grid and hotspot zones: the number before the "x" of the size (3 for "3x8"). */
+  row?: number;
+  /** Grid and hotspot zones: the number after the "x" of the size (8 for "3x8"). */
+  column?: number;
+  /** Edge zones: number of edge cups, 4 to 35. */
+  cups?: number;
+  /** Edge zones: the user confirmed that one reference cup was placed. */
+  referenceCup?: boolean;
+  /** Base64 photo without a data-address prefix. */
+  picture?: string;
+  /** Hotspot zones: the suspected hot spot. */
+  hotspotIndex?: HotspotIndex;
+}
+
+/** The grid sizes offered for grid zones, read as `row` x `column`. */
+export const GRID_SIZES: readonly string[] = [
+  '3x4',
+  '3x8',
+  '3x12',
+  '4x4',
+  '4x5',
+  '4x6',
+  '4x7',
+  '4x8',
+  '4x9',
+  '6x6',
+];

@@ -1,0 +1,2 @@
+// Unit tests run against a real IndexedDB implementation in memory.
+import 'fake-indexeddb/auto';
