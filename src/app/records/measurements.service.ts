@@ -29,11 +29,14 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     await this.load();
   }
 
+  /** Answered from memory once the first load is done (a screen opened at start waits for it). */
   async getMeasurement(id: string | null | undefined): Promise<Measurement | undefined> {
+    await this.ready;
     return this.list.find((measurement) => measurement.id === id);
   }
 
   async getMeasurementsByZone(zoneId: string): Promise<Measurement[]> {
+    await this.ready;
     return this.list.filter((measurement) => measurement.zoneId === zoneId);
   }
 
