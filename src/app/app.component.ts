@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { requestPersistentStorage } from './records/persistent-storage';
+import { StoreProblemNotifierService } from './shell/store-problem-notifier.service';
 
 @Component({
   selector: 'app-root',
@@ -12,5 +14,6 @@ import { requestPersistentStorage } from './records/persistent-storage';
 export class AppComponent {
   constructor() {
     void requestPersistentStorage();
+    inject(StoreProblemNotifierService).start();
   }
 }

@@ -1,0 +1,27 @@
+import { Routes } from '@angular/router';
+
+import { placeholder } from './placeholder/placeholder.route';
+
+export const tabsRoutes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+      {
+        path: 'new-measurement',
+        loadChildren: () =>
+          import('../test-run/new-measurement.routes').then((m) => m.newMeasurementRoutes),
+      },
+      {
+        path: 'measurements',
+        loadChildren: () =>
+          import('../results/measurements.routes').then((m) => m.measurementsRoutes),
+      },
+      { path: 'more', loadComponent: () => import('./more/more.page').then((m) => m.MorePage) },
+      placeholder('new-measurement/measurement', 'MeasurementPage'),
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];

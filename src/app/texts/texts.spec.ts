@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import { mediumDate, timeOfDay, titleCase } from './display-forms';
+import { deviceLanguage } from './language';
+import { minuteSeconds } from './minute-seconds';
+
+function translate(language: 'en' | 'de'): TranslateService {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  const service = TestBed.inject(TranslateService);
+  service.setTranslation('en', en);
+  service.setTranslation('de', de);
+  service.use(language);
+  return service;
+}
+
+describe('text lookup', () => {
+  it('shows a missing key as the key itself', () => {
+    expect(translate('en').instant('VIEW_MESURE.NOT_THERE')).toBe('VIEW_MESURE.NOT_THERE');
+  });
+
+  it('fills {{timerLeft}} where the text has it and ignores it where not', () => {
+    expect(translate('en').instant('MEASURE.TIMER_ALERT_MESSAGE', { timerLeft: 42 })).toBe(
+      'Timer will be interrupted with 42 seconds left.',
+    );
+    const german = TestBed.inject(TranslateService);
+    german.use('de');
+    expect(german.instant('MEASURE.TIMER_ALERT_MESSAGE', { timerLeft: 42 })).toBe(
+      'Wird der Timer vorzeitig gestoppt, muss die Messung wiederholt werden.',
+    );
+  });
+
+  it.each([
+    ['en', ['Cup', 'Amount', 'Deviation from Mean', 'Spreiz %']],
+    ['de', ['Cup', 'Menge', 'Abweichung vom Mittelwert', 'Spreiz %']],
+  ] as const)('looks the sort captions up by their English phrase in %s', (language, texts) => {
+    const service = translate(language);
+    expect(
+      ['Cup', 'Amount', 'Deviation from Mean', 'Spreiz %'].map((key) => service.instant(key)),
+    ).toEqual(texts);
+  });
+
+  it('keeps the blanks of the composed start captions', () => {
+    const english = translate('en');
+    expect(
+      english.instant('ZONE_SCREEN.START1') + 'Grid' + english.instant('ZONE_SCREEN.START2'),
+    ).toBe('Start Grid Test');
+    expect(de.ZONE_SCREEN.START1 + 'Grid' + de.ZONE_SCREEN.START2).toBe('Grid Test starten');
+  });
+});
+
+describe('display forms', () => {
+  it.each([
+    [0, '00:00'],
+    [5, '00:05'],
+    [65, '01:05'],
+    [600, '10:00'],
+    [1800, '30:00'],
+    [6000, '100:00'],
+  ])('minuteSeconds(%i) is %s', (seconds, text) => {
+    expect(minuteSeconds(seconds)).toBe(text);
+  });
+
+  it('title-cases a test type', () => {
+    expect(['random', 'grid', 'edge', 'hotspot'].map(titleCase)).toEqual([
+      'Random',
+      'Grid',
+      'Edge',
+      'Hotspot',
+    ]);
+  });
+
+  it('writes the medium date of the language and the time as HH:mm a', () => {
+    const date = new Date(2026, 4, 4, 14, 5);
+    expect(mediumDate(date, 'en')).toBe('May 4, 2026');
+    expect(mediumDate(date.toISOString(), 'de')).toBe('04.05.2026');
+    expect(timeOfDay(date)).toBe('14:05 PM');
+    expect(timeOfDay(new Date(2026, 4, 4, 9, 30))).toBe('09:30 AM');
+    expect(mediumDate('not a date', 'en')).toBe('-');
+  });
+
+  it('takes German for a German device and English for any other', () => {
+    expect(deviceLanguage(['de-AT', 'en'])).toBe('de');
+    expect(deviceLanguage(['fr-FR'])).toBe('en');
+  });
+});
