@@ -49,6 +49,8 @@ test.describe('tab shell', () => {
 });
 
 test.describe('navigation map', () => {
+  // Each path with a text that only its screen shows.
+  const zones = '/tabs/new-measurement/grid/zone-overview;type=grid';
   const paths: [string, string][] = [
     ['/', 'Home'],
     ['/tabs', 'Home'],
@@ -58,19 +60,19 @@ test.describe('navigation map', () => {
     ['/tabs/new-measurement/measurement', 'MeasurementPage'],
     ['/tabs/new-measurement/brimlet-level', 'BrimletLevelPage'],
     ['/tabs/new-measurement/brimlet-leveling', 'BrimletLevelingPage'],
-    ['/tabs/new-measurement/grid/zone-overview;type=grid', 'ZoneOverviewPage'],
-    ['/tabs/new-measurement/grid/zone-overview;type=grid/new-zone', 'NewZonePage'],
-    ['/tabs/new-measurement/grid/zone-overview;type=grid/Z1', 'ZoneScreenPage'],
+    [zones, 'Zones'],
+    [`${zones}/new-zone`, 'New zone'],
+    [`${zones}/Z1`, 'This zone is not stored on this device.'],
     [
       '/tabs/new-measurement/hotspot/zone-overview;type=hotspot/Z1/hotspot',
-      'SelectHotspotScreenPage',
+      'Select HotSpot Position',
     ],
-    ['/tabs/new-measurement/grid/zone-overview;type=grid/Z1/measurement', 'MeasurementPage'],
+    [`${zones}/Z1/measurement`, 'MeasurementPage'],
     ['/tabs/new-measurement/random/M1', 'ViewMeasurementPage'],
     ['/tabs/new-measurement/grid/M1', 'GridMeasurementPage'],
     ['/tabs/new-measurement/edge/M1', 'EdgeMeasurementPage'],
     ['/tabs/new-measurement/hotspot/M1', 'HotspotMeasurementPage'],
-    ['/tabs/measurements', 'MeasurementsPage'],
+    ['/tabs/measurements', 'Measurements'],
     ['/tabs/measurements/random/M1', 'ViewMeasurementPage'],
     ['/tabs/measurements/grid/M1', 'GridMeasurementPage'],
     ['/tabs/measurements/edge/M1', 'EdgeMeasurementPage'],
@@ -81,10 +83,10 @@ test.describe('navigation map', () => {
     ['/measurements/hotspot/M1?isFinish=true', 'HotspotMeasurementPage'],
   ];
 
-  for (const [path, screen] of paths) {
-    test(`${path} opens ${screen}`, async ({ page }) => {
+  for (const [path, text] of paths) {
+    test(`${path} opens its screen`, async ({ page }) => {
       await page.goto(path);
-      await expectTitle(page, screen);
+      await expect(activePage(page).getByText(text, { exact: true }).first()).toBeVisible();
     });
   }
 });

@@ -14,7 +14,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    // Modal and popover props reach signal inputs through setInput.
+    provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screens below the zone overview read its matrix parameter `type` as their own.
     provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),

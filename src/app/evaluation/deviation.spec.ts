@@ -1,6 +1,6 @@
 import { cups } from '../../testing/cups';
 import { deviationChartData, deviationPercent, getListwDeviation } from './deviation';
-import { getGridCups } from './overview';
+import { gridOverview } from './grid-overview';
 
 describe('deviation list and chart', () => {
   const levels = cups([20, 30, 25, 15, 35, 25, 30, 20]);
@@ -30,10 +30,10 @@ describe('deviation list and chart', () => {
   });
 });
 
-describe('getGridCups', () => {
+describe('gridOverview', () => {
   it('numbers a 3x8 grid line by line', () => {
     const grid = Array.from({ length: 8 }, (_o, o) => [o * 3 + 1, o * 3 + 2, o * 3 + 3]);
-    const overview = getGridCups(grid)!;
+    const overview = gridOverview(grid)!;
     expect(overview).toHaveLength(24);
     expect(overview.map((cup) => cup.order)).toEqual(Array.from({ length: 24 }, (_v, k) => k + 1));
     expect(overview[7]).toEqual({ capacity: grid[2][1], order: 8 });
@@ -41,7 +41,7 @@ describe('getGridCups', () => {
 
   it('gives the hotspot at row 1, column 2 the order 6', () => {
     expect(
-      getGridCups([
+      gridOverview([
         [1, 2, 3],
         [4, 5, 66],
         [7, 8, 9],

@@ -4,7 +4,7 @@ import { Zone } from '../records/zone';
 import { DeviationChartData, deviationChartData, getListwDeviation } from './deviation';
 import { Heatmap, buildHeatmap } from './heatmap';
 import { MetricService } from './metric.service';
-import { getGridCups } from './overview';
+import { gridOverview } from './grid-overview';
 
 /** A cup is a hotspot cup when it lies more than this many millilitres below the mean. */
 export const HOTSPOT_THRESHOLD_ML = 25;
@@ -51,7 +51,7 @@ function isHotspotCup(cup: CupWithDeviation): boolean {
 export function evaluateHotspot(stored: Measurement, zone: Zone | undefined): HotspotEvaluation {
   const measurement = JSON.parse(JSON.stringify(stored)) as Measurement;
   const grid = measurement.cups as LevelGrid;
-  const overview = getGridCups(grid) ?? [];
+  const overview = gridOverview(grid) ?? [];
   const du = metric.getDU(overview);
   const sortedCups = getListwDeviation(overview) ?? [];
   const hotspotCups = sortedCups.filter(isHotspotCup).sort((a, b) => a.capacity - b.capacity);

@@ -53,6 +53,14 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.saveMeasurement();
   }
 
+  /** Removes this very record; for records of earlier versions, which have no id. */
+  removeRecord(measurement: Measurement): Promise<void> {
+    const index = this.list.indexOf(measurement);
+    if (index >= 0) this.list.splice(index, 1);
+    this.changed();
+    return this.saveMeasurement();
+  }
+
   saveMeasurement(): Promise<void> {
     return this.write();
   }

@@ -3,7 +3,10 @@ import { Routes } from '@angular/router';
 import { placeholder } from '../shell/placeholder/placeholder.route';
 
 export const measurementsRoutes: Routes = [
-  placeholder('', 'MeasurementsPage'),
+  {
+    path: '',
+    loadComponent: () => import('./measurements/measurements.page').then((m) => m.MeasurementsPage),
+  },
   placeholder('random/:measurementId', 'ViewMeasurementPage'),
   placeholder('grid/:measurementId', 'GridMeasurementPage'),
   placeholder('hotspot/:measurementId', 'HotspotMeasurementPage'),

@@ -1,8 +1,15 @@
 import { Routes } from '@angular/router';
 
-import { placeholder } from '../shell/placeholder/placeholder.route';
-
 export const zoneScreenRoutes: Routes = [
-  placeholder('', 'ZoneScreenPage'),
-  placeholder('hotspot', 'SelectHotspotScreenPage'),
+  {
+    path: '',
+    loadComponent: () => import('./zone-screen/zone-screen.page').then((m) => m.ZoneScreenPage),
+  },
+  {
+    path: 'hotspot',
+    loadComponent: () =>
+      import('./select-hotspot-screen/select-hotspot-screen.page').then(
+        (m) => m.SelectHotspotScreenPage,
+      ),
+  },
 ];

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+
+import { Measurement } from '../../records/measurement';
+import { MeasurementsService } from '../../records/measurements.service';
+import { ZonesService } from '../../records/zones.service';
+import { mediumDate, titleCase } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+import { minuteSeconds } from '../../texts/minute-seconds';
+import { getGridCups } from '../cup-count';
+
+/** Rows drawn at first and added on each scroll to the end; a long history stays smooth. */
+const PAGE_SIZE = 40;
+
+interface Row {
+  measurement: Measurement;
+  date: string;
+  zoneName: string;
+  duration: string;
+  cups: number;
+  type: string;
+}
+
+/** The rows of a list of measurements, each opening its result screen or deleted by a swipe. */
+@Component({
+  selector: 'app-measurements-list',
+  templateUrl: './measurements-list.component.html',
+  styleUrl: './measurements-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonAvatar,
+    IonLabel,
+    IonChip,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
+})
+export class MeasurementsListComponent {
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly zonesService = inject(ZonesService);
+  private readonly navController = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly language = inject(LanguageService);
+
+  readonly measurements = input<readonly Measurement[]>([]);
+  readonly showDoneButton = input(true);
+
+  private readonly shown = signal(PAGE_SIZE);
+  protected readonly rows = computed<Row[]>(() => {
+    this.zonesService.revision();
+    const language = this.language.active();
+    return this.measurements()
+      .slice(0, this.shown())
+      .map((measurement) => ({
+        measurement,
+        date: mediumDate(measurement.date, language),
+        zoneName: this.zonesService.getZone(measurement.zoneId)?.name ?? '',
+        duration: minuteSeconds(Number(measurement.duration) || 0),
+        cups: getGridCups(measurement.cups),
+        type: titleCase(measurement.type),
+      }));
+  });
+  protected readonly hasMore = computed(() => this.shown() < this.measurements().length);
+
+  protected showMore(event: InfiniteScrollCustomEvent): void {
+    this.shown.update((count) => count + PAGE_SIZE);
+    void event.target.complete();
+  }
+
+  openMeasurement(measurement: Measurement): void {
+    if (!measurement.id) {
+      alert('Old Measurement has no id');
+      return;
+    }
+    void this.navController.navigateForward(
+      ['/tabs/measurements', measurement.type, measurement.id],
+      {
+        queryParams: { showDoneButton: String(this.showDoneButton()) },
+      },
+    );
+  }
+
+  async deleteMeasurement(measurement: Measurement, sliding?: IonItemSliding): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Delete',
+      message: 'Are you sure you want to delete this measurement?',
+      translucent: true,
+      cssClass: 'alert-apps',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Delete',
+          role: 'destructive',
+          handler: () => {
+            this.remove(measurement);
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await sliding?.close();
+  }
+
+  private remove(measurement: Measurement): void {
+    // Records without an id are removed by their position: an id lookup cannot find them.
+    const list = this.measurementsService.allMeasurements;
+    if (measurement.id) {
+      this.measurementsService.removeMeasurement(measurement.id).catch(() => undefined);
+    } else if (list.includes(measurement)) {
+      this.measurementsService.removeRecord(measurement).catch(() => undefined);
+    }
+  }
+}

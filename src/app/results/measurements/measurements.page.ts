@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { MeasurementsService } from '../../records/measurements.service';
+import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
+
+/** The Results tab: every saved measurement, oldest first. */
+@Component({
+  selector: 'app-measurements',
+  templateUrl: './measurements.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MeasurementsListComponent, TranslatePipe],
+})
+export class MeasurementsPage {
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly loaded = signal(false);
+
+  /** Follows the store's current list, also after another screen reloaded it. */
+  protected readonly measurements = computed(() => {
+    this.measurementsService.revision();
+    return this.loaded() ? [...this.measurementsService.allMeasurements] : [];
+  });
+  protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);
+
+  constructor() {
+    void this.measurementsService.init().finally(() => this.loaded.set(true));
+  }
+}

@@ -1,0 +1,56 @@
+import { GRID_SIZES, Zone } from '../records/zone';
+
+/** The grid sizes offered, read as rows x cups per row. */
+export const GRID_SIZE_OPTIONS = GRID_SIZES;
+
+/** Edge cup counts offered: 4 to 35. */
+export const EDGE_CUP_COUNTS: readonly number[] = Array.from({ length: 32 }, (_v, k) => k + 4);
+
+/** The numbers before and after the "x" of a size text ("3x8" gives 3 and 8). */
+export function parseGridSize(size: string): { row: number; column: number } {
+  const [row, column] = size.split('x').map((part) => Number(part));
+  return { row, column };
+}
+
+export function gridSizeText(zone: Pick<Zone, 'row' | 'column'>): string {
+  return zone.row && zone.column ? `${zone.row}x${zone.column}` : '';
+}
+
+/** A grid's cup count must be a multiple of 4 for the quarter figures. */
+export function gridCheck(zone: Pick<Zone, 'row' | 'column'>): boolean {
+  return ((zone.row ?? 0) * (zone.column ?? 0)) % 4 === 0;
+}
+
+/** Whether the new-zone dialog may create this zone. */
+export function canCreateZone(zone: Zone): boolean {
+  if (zone.name.length === 0) return false;
+  if (zone.type === 'grid') return !!zone.row && !!zone.column && gridCheck(zone);
+  if (zone.type === 'edge') return zone.referenceCup === true && !!zone.cups;
+  return true;
+}
+
+/** Whether the zone screen may save its working copy. */
+export function canSaveZone(zone: Zone): boolean {
+  if (zone.name.length === 0) return false;
+  if (zone.type === 'grid' && !gridCheck(zone)) return false;
+  if (zone.type === 'edge' && zone.referenceCup !== true) return false;
+  return true;
+}
+
+/** Whether the zone screen may start a test (or go on to the hotspot picker). */
+export function canStartTest(zone: Zone): boolean {
+  if (zone.name.length === 0) return false;
+  return !(zone.type === 'edge' && zone.referenceCup !== true);
+}
+
+/** Each word with a capital first letter and the rest in lower case. */
+export function titleCaseWords(name: string): string {
+  return name.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
+}
+
+export const HOTSPOT_CENTRE_CELL = 5;
+
+/** Row and column of a hotspot cell 1 to 9, counted row by row from the top left. */
+export function hotspotPosition(cell: number): { row: number; column: number } {
+  return { row: Math.floor((cell - 1) / 3), column: (cell - 1) % 3 };
+}

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { TestType } from '../../records/test-type';
+import { Zone } from '../../records/zone';
+import { ZonesService } from '../../records/zones.service';
+import { NewZoneComponent } from '../new-zone/new-zone.component';
+import { testTypeOf } from '../route-params';
+import { titleCaseWords } from '../zone-layout';
+
+/** The zones of one test type as picture tiles, with the dialog that adds one. */
+@Component({
+  selector: 'app-zone-overview',
+  templateUrl: './zone-overview.page.html',
+  styleUrl: './zone-overview.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonBadge,
+    IonChip,
+    TranslatePipe,
+  ],
+})
+export class ZoneOverviewPage {
+  private readonly zonesService = inject(ZonesService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+
+  protected readonly type = signal<TestType | undefined>(undefined);
+  protected readonly zones = signal<Zone[]>([]);
+  protected readonly isEmpty = computed(() => this.zones().length === 0);
+  protected readonly loaded = signal(false);
+  protected readonly titleCase = titleCaseWords;
+
+  async ionViewWillEnter(): Promise<void> {
+    this.type.set(testTypeOf(this.route));
+    this.rebuild();
+    await this.zonesService.ready;
+    this.rebuild();
+    this.loaded.set(true);
+  }
+
+  async openZoneModal(): Promise<void> {
+    const modal = await this.modals.create({
+      component: NewZoneComponent,
+      componentProps: { type: this.type() },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.rebuild();
+  }
+
+  detailZone(zone: Zone): void {
+    void this.router.navigate([zone.id], { relativeTo: this.route });
+  }
+
+  protected picture(zone: Zone): string {
+    return `data:image/png;base64,${zone.picture}`;
+  }
+
+  private rebuild(): void {
+    this.zones.set(this.zonesService.allZones.filter((zone) => zone.type === this.type()));
+  }
+}

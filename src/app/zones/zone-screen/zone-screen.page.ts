@@ -1,0 +1,240 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, save } from 'ionicons/icons';
+
+import { MeasurementsService } from '../../records/measurements.service';
+import { TestType } from '../../records/test-type';
+import { Zone } from '../../records/zone';
+import { ZonesService } from '../../records/zones.service';
+import { MeasurementsListComponent } from '../../results/measurements-list/measurements-list.component';
+import { titleCase } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+import { testTypeOf, zoneIdOf } from '../route-params';
+import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
+import {
+  EDGE_CUP_COUNTS,
+  GRID_SIZE_OPTIONS,
+  canSaveZone,
+  canStartTest,
+  gridCheck,
+  gridSizeText,
+  parseGridSize,
+} from '../zone-layout';
+
+type Segment = 'general' | 'records';
+
+/** The page of one zone: edit, delete, its records, and the start of a test. */
+@Component({
+  selector: 'app-zone-screen',
+  templateUrl: './zone-screen.page.html',
+  styleUrl: './zone-screen.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonNote,
+    ZoneImagePickerComponent,
+    MeasurementsListComponent,
+    TranslatePipe,
+  ],
+})
+export class ZoneScreenPage {
+  private readonly zonesService = inject(ZonesService);
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  protected readonly navController = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly texts = inject(LanguageService);
+  private readonly zoneId = zoneIdOf(this.route);
+
+  protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
+  /** The working copy; edits reach the store only by saving. */
+  protected readonly zone = signal<Zone | undefined>(undefined);
+  protected readonly loaded = signal(false);
+  protected readonly selected = signal<string | number | undefined>(undefined);
+  protected readonly selectedSegment = signal<Segment>('general');
+  protected readonly options = GRID_SIZE_OPTIONS;
+  protected readonly optionsEdge = EDGE_CUP_COUNTS;
+  private readonly recordsLoaded = signal(false);
+
+  /** The zone's measurements; a row deleted in the list vanishes here at once. */
+  protected readonly measurements = computed(() => {
+    this.measurementsService.revision();
+    if (!this.recordsLoaded()) return [];
+    return this.measurementsService.allMeasurements.filter(
+      (measurement) => measurement.zoneId === this.zoneId,
+    );
+  });
+  protected readonly canSave = computed(() => {
+    const zone = this.zone();
+    return zone !== undefined && canSaveZone(zone);
+  });
+  protected readonly canStart = computed(() => {
+    const zone = this.zone();
+    return zone !== undefined && canStartTest(zone);
+  });
+  protected readonly startCaption = computed(() => {
+    this.texts.active();
+    return (
+      this.texts.instant('ZONE_SCREEN.START1') +
+      titleCase(this.zone()?.type ?? this.type()) +
+      this.texts.instant('ZONE_SCREEN.START2')
+    );
+  });
+
+  constructor() {
+    addIcons({ checkmark, save });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    await this.zonesService.ready;
+    const stored = this.zonesService.getZone(this.zoneId);
+    if (stored) {
+      this.zone.set({ ...stored });
+      this.selected.set(stored.type === 'edge' ? stored.cups : gridSizeText(stored));
+    }
+    this.loaded.set(true);
+    await this.measurementsService.init().catch(() => undefined);
+    this.recordsLoaded.set(true);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'general' || value === 'records') this.selectedSegment.set(value);
+  }
+
+  imageChanged(picture: string): void {
+    this.change({ picture });
+  }
+
+  protected setName(name: string | null | undefined): void {
+    this.change({ name: name ?? '' });
+  }
+
+  setSelected(size: string): void {
+    this.selected.set(size);
+    this.change(parseGridSize(size));
+  }
+
+  setCupsNumber(count: number): void {
+    this.selected.set(count);
+    this.change({ cups: Number(count) });
+  }
+
+  protected setReferenceCup(checked: boolean): void {
+    this.change({ referenceCup: checked });
+  }
+
+  gridCheck(): boolean {
+    const zone = this.zone();
+    return zone !== undefined && gridCheck(zone);
+  }
+
+  async updateZone(): Promise<void> {
+    await this.save();
+    await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
+  }
+
+  async deleteZone(): Promise<void> {
+    const zone = this.zone();
+    if (!zone) return;
+    const alert = await this.alerts.create({
+      header: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_HEADER'),
+      message: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_MESSAGE'),
+      buttons: [
+        { text: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_CANCEL'), role: 'cancel' },
+        {
+          text: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_DELETE'),
+          role: 'destructive',
+          handler: () => {
+            void this.remove(zone.id);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async startTest(): Promise<void> {
+    await this.save();
+    await this.router.navigate(['measurement'], { relativeTo: this.route });
+  }
+
+  async continueHotspotTest(): Promise<void> {
+    await this.save();
+    await this.router.navigate(['hotspot'], { relativeTo: this.route });
+  }
+
+  private async remove(id: string): Promise<void> {
+    await this.zonesService.removeZone(id);
+    await this.toast('ZONE_SCREEN.DELETE_TOAST_MESSAGE', 'checkmark');
+    this.navController.back();
+  }
+
+  /**
+   * Saves the working copy. The hotspot picker changes the stored zone directly, so its
+   * position is taken from the store: a save never brings back an older one.
+   */
+  private async save(): Promise<void> {
+    const zone = this.zone();
+    if (!zone) return;
+    const stored = this.zonesService.getZone(zone.id);
+    const copy: Zone = { ...zone };
+    if (stored?.hotspotIndex) copy.hotspotIndex = stored.hotspotIndex;
+    this.zone.set(copy);
+    await this.zonesService.updateZone({ ...copy });
+  }
+
+  private async toast(key: string, icon: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.texts.instant(key),
+      duration: 3000,
+      position: 'top',
+      translucent: true,
+      buttons: [{ icon, role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private change(fields: Partial<Zone>): void {
+    this.zone.update((zone) => (zone ? { ...zone, ...fields } : zone));
+  }
+}
