@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { placeholder } from './placeholder/placeholder.route';
-
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
@@ -19,7 +17,11 @@ export const tabsRoutes: Routes = [
           import('../results/measurements.routes').then((m) => m.measurementsRoutes),
       },
       { path: 'more', loadComponent: () => import('./more/more.page').then((m) => m.MorePage) },
-      placeholder('new-measurement/measurement', 'MeasurementPage'),
+      {
+        path: 'new-measurement/measurement',
+        loadComponent: () =>
+          import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

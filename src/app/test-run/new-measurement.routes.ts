@@ -3,8 +3,15 @@ import { Routes } from '@angular/router';
 import { placeholder } from '../shell/placeholder/placeholder.route';
 
 export const newMeasurementRoutes: Routes = [
-  placeholder('', 'NewMeasurementPage'),
-  placeholder('measurement', 'MeasurementPage'),
+  {
+    path: '',
+    loadComponent: () =>
+      import('./new-measurement/new-measurement.page').then((m) => m.NewMeasurementPage),
+  },
+  {
+    path: 'measurement',
+    loadComponent: () => import('./measurement/measurement.page').then((m) => m.MeasurementPage),
+  },
   placeholder('brimlet-level', 'BrimletLevelPage'),
   {
     path: ':measurementType/zone-overview',
@@ -14,5 +21,9 @@ export const newMeasurementRoutes: Routes = [
   placeholder('grid/:measurementId', 'GridMeasurementPage'),
   placeholder('hotspot/:measurementId', 'HotspotMeasurementPage'),
   placeholder('edge/:measurementId', 'EdgeMeasurementPage'),
-  placeholder('brimlet-leveling', 'BrimletLevelingPage'),
+  {
+    path: 'brimlet-leveling',
+    loadComponent: () =>
+      import('./brimlet-leveling/brimlet-leveling.page').then((m) => m.BrimletLevelingPage),
+  },
 ];

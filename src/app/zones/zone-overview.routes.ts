@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { placeholder } from '../shell/placeholder/placeholder.route';
-
 export const zoneOverviewRoutes: Routes = [
   {
     path: '',
@@ -12,7 +10,11 @@ export const zoneOverviewRoutes: Routes = [
     path: 'new-zone',
     loadComponent: () => import('./new-zone/new-zone.page').then((m) => m.NewZonePage),
   },
-  placeholder(':zoneId/measurement', 'MeasurementPage'),
+  {
+    path: ':zoneId/measurement',
+    loadComponent: () =>
+      import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),
+  },
   {
     path: ':zoneId',
     loadChildren: () => import('./zone-screen.routes').then((m) => m.zoneScreenRoutes),

@@ -1,0 +1,83 @@
+import { Page, expect } from '@playwright/test';
+
+import { activePage } from './app';
+import { openWithStore } from './store';
+import { overviewPath } from './zones';
+
+export function measurementPath(type: string, zoneId: string): string {
+  return `${overviewPath(type)}/${zoneId}/measurement`;
+}
+
+/** Opens the test run of a stored zone. */
+export async function openTestRun(page: Page, zone: Record<string, unknown>): Promise<void> {
+  await openWithStore(page, measurementPath(String(zone['type']), String(zone['id'])), {
+    zones: JSON.stringify([zone]),
+  });
+  await expect(activePage(page).locator('ion-range')).toBeVisible();
+}
+
+/** Sets the watering time on the slider with the keyboard, as a person without a mouse would. */
+export async function setMinutes(page: Page, minutes: number): Promise<void> {
+  const knob = activePage(page).locator('ion-range').getByRole('slider');
+  await knob.focus();
+  for (let i = 0; i < minutes; i++) await page.keyboard.press('ArrowRight');
+}
+
+/** Starts a one-minute timer and stops it at once through the stop question. */
+export async function skipTimer(page: Page): Promise<void> {
+  await setMinutes(page, 1);
+  await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
+  await activePage(page)
+    .getByRole('button', { name: /Timer running/ })
+    .click();
+  await page.locator('ion-alert button').filter({ hasText: 'Stop' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export function levelDialog(page: Page) {
+  return page.locator('ion-modal.fullscreen-modal');
+}
+
+/** Swipes the water in the open level dialog up to `fraction` of the cup box, by touch. */
+export async function swipeTo(page: Page, fraction: number): Promise<void> {
+  const slider = levelDialog(page).locator('app-brimlet');
+  // The dialog slides in: measure once it stands still.
+  await expect(slider).toBeVisible();
+  let outer = (await slider.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(50);
+    const again = await slider.boundingBox();
+    if (!again) continue;
+    if (again.y === outer.y && again.height === outer.height) break;
+    outer = again;
+  }
+  const box = (await slider.locator('.box').boundingBox())!;
+  const x = outer.x + outer.width / 2;
+  const zeroLine = outer.y + outer.height;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', zeroLine - 2);
+  for (let step = 1; step <= 5; step++)
+    await touch('touchMove', zeroLine - (box.height * fraction * step) / 5);
+  await touch('touchEnd', 0);
+  await client.detach();
+}
+
+/** Enters a level in the open dialog with the keyboard: Page keys by 5 ml, arrows by 1 ml. */
+export async function keyInLevel(page: Page, level: number): Promise<void> {
+  const slider = levelDialog(page).locator('app-brimlet');
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < Math.floor(level / 5); i++) await page.keyboard.press('PageUp');
+  for (let i = 0; i < level % 5; i++) await page.keyboard.press('ArrowUp');
+  await expect(levelDialog(page).locator('h1')).toHaveText(`${level} ml`);
+}
+
+export async function confirmLevel(page: Page): Promise<void> {
+  await levelDialog(page).locator('ion-header ion-buttons[slot="end"] ion-button').click();
+  await expect(levelDialog(page)).toHaveCount(0);
+}

@@ -1,0 +1,256 @@
+import { expect, test } from '@playwright/test';
+
+import { activePage, expectTitle } from './support/app';
+import { openWithStore, storedValue } from './support/store';
+import {
+  confirmLevel,
+  keyInLevel,
+  levelDialog,
+  openTestRun,
+  setMinutes,
+  skipTimer,
+  swipeTo,
+} from './support/test-run';
+import { overviewPath } from './support/zones';
+
+const randomZone = { id: 'r1', name: 'Back lawn', type: 'random' };
+const edgeZone = { id: 'e1', name: 'Border', type: 'edge', cups: 4, referenceCup: true };
+const gridZone = { id: 'g1', name: 'Front lawn', type: 'grid', row: 3, column: 4 };
+const hotspotZone = {
+  id: 'h1',
+  name: 'Dry corner',
+  type: 'hotspot',
+  row: 3,
+  column: 3,
+  hotspotIndex: { row: 0, column: 2 },
+};
+
+async function storedMeasurements(page: import('@playwright/test').Page) {
+  return JSON.parse((await storedValue(page, 'measurements')) ?? '[]') as Record<string, unknown>[];
+}
+
+test.describe('test type selection', () => {
+  test('asks with the info modal first and remembers the wish not to be asked', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/new-measurement');
+    await expectTitle(page, 'New Test');
+    await activePage(page).getByText('Grid', { exact: true }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByText('Random Test', { exact: true })).toBeVisible();
+    await expect(modal.locator('video')).toHaveAttribute('src', 'assets/video.mp4');
+    await expect(modal.locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+    await modal.getByRole('button', { name: 'Back' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/new-measurement$/);
+
+    await activePage(page).getByText('Edge', { exact: true }).click();
+    await expect(modal.getByRole('button', { name: 'Start Random Test' })).toBeVisible();
+    await modal.locator('ion-checkbox').click();
+    await expect.poll(() => storedValue(page, 'doNotShowAgain')).toBe('true');
+    await modal.getByRole('button', { name: 'Back' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await activePage(page).getByText('Grid', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/new-measurement\/grid\/zone-overview;type=grid$/);
+    await expectTitle(page, 'Zones');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the play icon opens the modal without the checkbox, once, and Start leads on', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/new-measurement', { doNotShowAgain: 'true' });
+    await activePage(page).getByRole('button', { name: 'Hotspot info', exact: true }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal).toHaveCount(1);
+    await expect(modal.locator('ion-checkbox')).toHaveCount(0);
+    await modal.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page).toHaveURL(/hotspot\/zone-overview;type=hotspot$/);
+  });
+});
+
+test.describe('watering timer', () => {
+  test('a one-minute timer counts from 00:59 and ends after 59 s with the alarm alert', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openTestRun(page, randomZone);
+    const screen = activePage(page);
+    await expect(screen.getByRole('button', { name: '00:00 Start Timer' })).toBeDisabled();
+    await setMinutes(page, 1);
+    await screen.getByRole('button', { name: '01:00 Start Timer' }).click();
+    await expect(screen.getByRole('button', { name: '00:59 Timer running' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(screen.getByRole('button', { name: '00:58 Timer running' })).toBeVisible();
+    await page.clock.runFor(57_000);
+    await expect(screen.getByRole('button', { name: '00:01 Timer running' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.clock.runFor(1000);
+
+    const alert = page.locator('ion-alert.timer-finished');
+    await expect(alert).toContainText('Timer finished!');
+    await expect(screen.getByText('Time is up!')).toBeVisible();
+    await page.clock.runFor(5000);
+    await alert.locator('button').filter({ hasText: 'record brimlet levels' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('the stop question at 07:30 tells 450 seconds and freezes the time', async ({ page }) => {
+    await page.clock.install();
+    await openTestRun(page, randomZone);
+    const screen = activePage(page);
+    await setMinutes(page, 10);
+    await screen.getByRole('button', { name: '10:00 Start Timer' }).click();
+    await page.clock.runFor(149_000);
+    await screen.getByRole('button', { name: '07:30 Timer running' }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Timer will be interrupted with 450 seconds left.',
+    );
+    await page.clock.runFor(20_000);
+    await expect(screen.locator('.timer-button')).toHaveText('07:30 Timer running');
+    await page.locator('ion-alert button').filter({ hasText: 'Cancel' }).click();
+    await page.clock.runFor(1000);
+    await expect(screen.getByRole('button', { name: '07:29 Timer running' })).toBeVisible();
+  });
+
+  test('leaving a running timer produces no alert', async ({ page }) => {
+    await page.clock.install();
+    await openWithStore(page, `${overviewPath('random')}/r1`, {
+      zones: JSON.stringify([randomZone]),
+    });
+    await activePage(page).getByRole('button', { name: 'Start Random Test' }).click();
+    await setMinutes(page, 1);
+    await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
+    await activePage(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert button').filter({ hasText: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectTitle(page, 'Back lawn');
+    await page.clock.runFor(120_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('cup recording', () => {
+  test('a random test with two cups swiped in is saved and opens its result', async ({ page }) => {
+    await openTestRun(page, randomZone);
+    await skipTimer(page);
+    const screen = activePage(page);
+    const finish = screen.getByRole('button', { name: 'Finish' });
+    await expect(screen.getByText('Please add a cup.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await expect(levelDialog(page).getByText('Cup 1', { exact: true })).toBeVisible();
+    await expect(levelDialog(page).getByRole('button', { name: 'Add' })).toBeVisible();
+    await swipeTo(page, 0.3);
+    await expect(levelDialog(page).locator('h1')).toHaveText('22 ml');
+    await confirmLevel(page);
+    await expect(finish).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await swipeTo(page, 0.95);
+    await expect(levelDialog(page).locator('h1')).toHaveText('150 ml');
+    await confirmLevel(page);
+    await expect(screen.getByText('Brimlet 2')).toBeVisible();
+    await expect(screen.getByText('150 milliliters')).toBeVisible();
+
+    await screen.getByText('Brimlet 1').click();
+    await expect(levelDialog(page).getByRole('button', { name: 'Change' })).toBeVisible();
+    await levelDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(screen.getByText('22 milliliters')).toBeVisible();
+
+    await finish.click();
+    await expect(page).toHaveURL(/\/measurements\/random\/[0-9a-f-]{36}\?isFinish=true$/);
+    await expect.poll(async () => (await storedMeasurements(page)).length).toBe(1);
+    await page.reload();
+    const [measurement] = await storedMeasurements(page);
+    expect(Object.keys(measurement)).toEqual(['date', 'zoneId', 'duration', 'cups', 'type', 'id']);
+    expect(measurement).toMatchObject({
+      zoneId: 'r1',
+      duration: 60,
+      type: 'random',
+      cups: [
+        { capacity: 22, order: 1 },
+        { capacity: 150, order: 2 },
+      ],
+    });
+    expect(measurement['date']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test('an edge test records the reference cup and then every edge cup', async ({ page }) => {
+    await openTestRun(page, edgeZone);
+    await skipTimer(page);
+    const screen = activePage(page);
+    await expect(screen.getByText('Please add the REFERENCE Cup Level')).toBeVisible();
+    await page.getByRole('button', { name: 'Record REFERENCE Cup' }).click();
+    await expect(levelDialog(page).getByText('Reference Cup', { exact: true })).toBeVisible();
+    await keyInLevel(page, 20);
+    await confirmLevel(page);
+    await expect(screen.getByText('Please add the EDGE Cup Level')).toBeVisible();
+    for (const [k, level] of [12, 18, 25, 9].entries()) {
+      await page.getByRole('button', { name: 'Record EDGE Cup Levels' }).click();
+      await expect(levelDialog(page).getByText(`Edge Cup ${k + 1}`, { exact: true })).toBeVisible();
+      await keyInLevel(page, level);
+      await confirmLevel(page);
+    }
+    await expect(page.getByRole('button', { name: 'Record EDGE Cup Levels' })).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/measurements\/edge\//);
+    await expect
+      .poll(async () => (await storedMeasurements(page))[0]?.['cups'])
+      .toEqual([20, 12, 18, 25, 9].map((capacity, index) => ({ capacity, order: index + 1 })));
+  });
+
+  test('a 3x4 grid test is entered cup by cup with the keyboard', async ({ page }) => {
+    await openTestRun(page, gridZone);
+    await skipTimer(page);
+    const screen = activePage(page);
+    await expect(screen.locator('ion-chip')).toHaveText('3 x 4');
+    const lines = screen.locator('.cup-line');
+    await expect(lines).toHaveCount(4);
+    const finish = screen.getByRole('button', { name: 'Finish' });
+    for (let i = 0; i < 4; i++) {
+      for (let j = 0; j < 3; j++) {
+        await expect(finish).toBeDisabled();
+        const cup = screen.getByRole('button', { name: `Cup ${i + 1} - ${j + 1}`, exact: true });
+        await cup.focus();
+        await page.keyboard.press('Enter');
+        await expect(
+          levelDialog(page).getByText(`Cup ${i + 1} - ${j + 1}`, { exact: true }),
+        ).toBeVisible();
+        await keyInLevel(page, 10 + 3 * i + j);
+        await confirmLevel(page);
+        await expect(cup).toContainText(`${10 + 3 * i + j} ml`);
+      }
+    }
+    await finish.click();
+    await expect(page).toHaveURL(/\/measurements\/grid\//);
+    await expect
+      .poll(async () => (await storedMeasurements(page))[0]?.['cups'])
+      .toEqual([
+        [10, 11, 12],
+        [13, 14, 15],
+        [16, 17, 18],
+        [19, 20, 21],
+      ]);
+  });
+
+  test('a hotspot test marks the cup the picker chose', async ({ page }) => {
+    await openTestRun(page, hotspotZone);
+    await skipTimer(page);
+    const cups = activePage(page).locator('app-cup-measurement');
+    await expect(cups).toHaveCount(9);
+    await expect(cups.nth(2).locator('svg')).toHaveClass(/hotspot/);
+    await expect(activePage(page).locator('svg.hotspot')).toHaveCount(1);
+  });
+
+  test('a test run for a zone that does not exist says so and leads back', async ({ page }) => {
+    await page.goto(`${overviewPath('random')}/missing/measurement`);
+    await expect(
+      activePage(page).getByText(
+        'This zone is not stored on this device, so no test can run on it.',
+      ),
+    ).toBeVisible();
+    await expect(activePage(page).locator('ion-range')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,158 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+import { MAX_LEVEL, fractionOfLevel, heightWaves, levelAtFraction } from '../cup-scale';
+
+/** The heights of the picture's marks, in per cent of the box, for the labelled levels. */
+const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
+  ml,
+  percent: fractionOfLevel(ml) * 100,
+}));
+
+/**
+ * The filling slider: a finger (or mouse, pen or the arrow keys) sets the water in the picture
+ * of the measuring cup, and the height is read off the cup's uneven scale in millilitres.
+ */
+@Component({
+  selector: 'app-brimlet',
+  templateUrl: './brimlet.component.html',
+  styleUrl: './brimlet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    role: 'slider',
+    tabindex: '0',
+    'aria-valuemin': '0',
+    'aria-valuemax': '150',
+    '[attr.aria-valuenow]': 'level()',
+    '[attr.aria-valuetext]': 'level() + " ml"',
+    '(touchstart)': 'onTouchStart($event)',
+    '(touchmove)': 'onTouchMove($event)',
+    '(pointerdown)': 'onPointerDown($event)',
+    '(pointermove)': 'onPointerMove($event)',
+    '(pointerup)': 'onPointerUp($event)',
+    '(keydown)': 'onKeyDown($event)',
+  },
+})
+export class BrimletComponent implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+
+  readonly capacity = input(0);
+  // The dialog listens for this name; it is the level on every touch, not an "on" handler.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onCapacity = output<number>();
+
+  /** The water's height as a fraction of the box, 0 to 0.814. */
+  protected readonly thumbPosition = signal(0);
+  private readonly current = signal(0);
+  private pointerActive = false;
+
+  protected readonly level = computed(() => Math.round(this.current()));
+  protected readonly marks = LABELLED_MARKS;
+  protected readonly waterScale = computed(() => this.getHeightWaves() / 100);
+
+  ngOnInit(): void {
+    this.current.set(this.capacity());
+    this.calculateThumbPosition(this.capacity());
+  }
+
+  calculateThumbPosition(level: number): void {
+    this.thumbPosition.set(fractionOfLevel(level));
+  }
+
+  /** The reference height H: the inner height of the box holding the picture and the water. */
+  getTotalHeight(): number {
+    return this.box().nativeElement.clientHeight;
+  }
+
+  getThumbWaves(): number {
+    return Math.max(0, Math.min(100, 100 * this.thumbPosition()));
+  }
+
+  getHeightWaves(): number {
+    return heightWaves(this.getThumbWaves());
+  }
+
+  onTouchStart(event: TouchEvent): void {
+    this.follow(event);
+  }
+
+  onTouchMove(event: TouchEvent): void {
+    this.follow(event);
+  }
+
+  // Touch is handled by the touch events above; pointer events serve a mouse or a pen.
+  onPointerDown(event: PointerEvent): void {
+    if (event.pointerType === 'touch') return;
+    this.pointerActive = true;
+    this.host.nativeElement.setPointerCapture?.(event.pointerId);
+    this.atClientY(event.clientY);
+    event.preventDefault();
+  }
+
+  onPointerMove(event: PointerEvent): void {
+    if (event.pointerType === 'touch' || !this.pointerActive) return;
+    this.atClientY(event.clientY);
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    if (event.pointerType === 'touch') return;
+    this.pointerActive = false;
+  }
+
+  onKeyDown(event: KeyboardEvent): void {
+    const steps: Record<string, number> = {
+      ArrowUp: 1,
+      ArrowRight: 1,
+      ArrowDown: -1,
+      ArrowLeft: -1,
+      PageUp: 5,
+      PageDown: -5,
+    };
+    let level: number;
+    if (event.key in steps) level = this.level() + steps[event.key];
+    else if (event.key === 'Home') level = 0;
+    else if (event.key === 'End') level = MAX_LEVEL;
+    else return;
+    event.preventDefault();
+    level = Math.max(0, Math.min(MAX_LEVEL, level));
+    this.calculateThumbPosition(level);
+    this.report(level);
+  }
+
+  /** Turns a height above the zero line, in pixels, into the water's height and a level. */
+  updateThumbPosition(height: number): void {
+    const total = this.getTotalHeight();
+    const { level, fraction } = levelAtFraction(total > 0 ? height / total : 0);
+    this.thumbPosition.set(fraction);
+    this.report(level);
+  }
+
+  private follow(event: TouchEvent): void {
+    // The swipe moves the water only: no scrolling, no other handler.
+    if (event.cancelable) event.preventDefault();
+    event.stopPropagation();
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    if (touch) this.atClientY(touch.clientY);
+  }
+
+  private atClientY(clientY: number): void {
+    const zeroLine = this.host.nativeElement.getBoundingClientRect().bottom;
+    this.updateThumbPosition(zeroLine - clientY);
+  }
+
+  private report(level: number): void {
+    this.current.set(level);
+    this.onCapacity.emit(level);
+  }
+}

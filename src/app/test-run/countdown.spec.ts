@@ -1,0 +1,134 @@
+import { Clock, Countdown } from './countdown';
+
+/** A clock whose time moves only when the test says so; ticks can be made to arrive late. */
+class FakeClock implements Clock {
+  time = 1_000_000;
+  private timers: { next: number; ms: number; tick: () => void }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  every(ms: number, tick: () => void): () => void {
+    const timer = { next: this.time + ms, ms, tick };
+    this.timers.push(timer);
+    return () => (this.timers = this.timers.filter((t) => t !== timer));
+  }
+
+  /** Moves the time on, firing every due tick on time. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.next <= end).sort((a, b) => a.next - b.next)[0];
+      if (!due) break;
+      this.time = due.next;
+      due.next += due.ms;
+      due.tick();
+    }
+    this.time = end;
+  }
+
+  /** Moves the time on with no tick at all (a throttled hidden page), then one late tick. */
+  sleep(ms: number): void {
+    this.time += ms;
+    for (const timer of [...this.timers]) {
+      timer.next = this.time + timer.ms;
+      timer.tick();
+    }
+  }
+}
+
+function countdown() {
+  const clock = new FakeClock();
+  const ends: number[] = [];
+  const timer = new Countdown(clock, () => ends.push(clock.time));
+  return { clock, ends, timer };
+}
+
+describe('Countdown', () => {
+  it('shows one second less at once and ends after the set time less one second', () => {
+    const { clock, ends, timer } = countdown();
+    const start = clock.time;
+    timer.start(60);
+    expect(timer.timerLeft()).toBe(59);
+    expect(timer.timerRunning()).toBe(true);
+    clock.advance(1000);
+    expect(timer.timerLeft()).toBe(58);
+    clock.advance(57_000);
+    expect(timer.timerLeft()).toBe(1);
+    expect(ends).toEqual([]);
+    clock.advance(1000);
+    expect(ends).toEqual([start + 59_000]);
+    expect(timer.measurementFinished()).toBe(true);
+    expect(timer.timerRunning()).toBe(false);
+    clock.advance(10_000);
+    expect(ends).toHaveLength(1);
+  });
+
+  it('ignores a second start and a start at 0', () => {
+    const { timer } = countdown();
+    timer.start(0);
+    expect(timer.state()).toBe('set');
+    timer.start(600);
+    timer.start(120);
+    expect(timer.timerLeft()).toBe(599);
+  });
+
+  it('freezes while paused and goes on a full second after the resume', () => {
+    const { clock, ends, timer } = countdown();
+    timer.start(600);
+    clock.advance(149_000);
+    expect(timer.timerLeft()).toBe(450);
+    clock.advance(400);
+    timer.pause();
+    expect(timer.timerRunning()).toBe(true);
+    clock.advance(30_000);
+    expect(timer.timerLeft()).toBe(450);
+    timer.resume();
+    clock.advance(999);
+    expect(timer.timerLeft()).toBe(450);
+    clock.advance(1);
+    expect(timer.timerLeft()).toBe(449);
+    clock.advance(449_000);
+    expect(ends).toHaveLength(1);
+  });
+
+  it('stops for good without the end sequence', () => {
+    const { clock, ends, timer } = countdown();
+    timer.start(300);
+    timer.pause();
+    timer.stop();
+    expect(timer.measurementFinished()).toBe(true);
+    timer.resume();
+    clock.advance(600_000);
+    expect(ends).toEqual([]);
+  });
+
+  it('ends silently when the page is closed', () => {
+    const { clock, ends, timer } = countdown();
+    timer.start(60);
+    timer.dispose();
+    clock.advance(120_000);
+    expect(ends).toEqual([]);
+  });
+
+  it('takes the time left from the clock when ticks arrive late', () => {
+    const { clock, ends, timer } = countdown();
+    const start = clock.time;
+    timer.start(600);
+    clock.sleep(300_000);
+    expect(timer.timerLeft()).toBe(299);
+    clock.advance(298_000);
+    expect(timer.timerLeft()).toBe(1);
+    clock.sleep(5_000);
+    expect(ends).toEqual([start + 603_000]);
+  });
+
+  it('ends on the first late tick after the deadline, however late', () => {
+    const { clock, ends, timer } = countdown();
+    timer.start(120);
+    clock.sleep(200_000);
+    expect(ends).toHaveLength(1);
+    expect(timer.timerLeft()).toBe(0);
+  });
+});

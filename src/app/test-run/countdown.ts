@@ -1,0 +1,98 @@
+import { Signal, computed, signal } from '@angular/core';
+
+/** The time source of the countdown; tests replace it with a fake clock. */
+export interface Clock {
+  now(): number;
+  /** Calls `tick` every `ms` milliseconds, the first call one period after the start; returns the cancel. */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+};
+
+export type CountdownState = 'set' | 'running' | 'paused' | 'finished';
+
+/**
+ * The watering countdown. The display counts whole seconds from one second below the set time,
+ * but each tick reads the seconds left from a wall-clock deadline: a hidden page gets its ticks
+ * late or not at all, and the watering time must not stretch with them.
+ */
+export class Countdown {
+  private readonly leftState = signal(0);
+  private readonly stateValue = signal<CountdownState>('set');
+  private deadline = 0;
+  private cancelTicks?: () => void;
+
+  /** Seconds left, as shown on the running button. */
+  readonly timerLeft: Signal<number> = this.leftState.asReadonly();
+  readonly state: Signal<CountdownState> = this.stateValue.asReadonly();
+  /** Started and not yet ended or stopped; stays true while paused by the stop question. */
+  readonly timerRunning = computed(() => this.state() === 'running' || this.state() === 'paused');
+  readonly measurementFinished = computed(() => this.state() === 'finished');
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onEnd: () => void,
+  ) {}
+
+  /** Starts counting down from `durationSeconds`, showing one second less at once. */
+  start(durationSeconds: number): void {
+    if (this.state() !== 'set' || !(durationSeconds > 0)) return;
+    this.leftState.set(durationSeconds - 1);
+    this.deadline = this.clock.now() + (durationSeconds - 1) * 1000;
+    this.stateValue.set('running');
+    this.subscribe();
+  }
+
+  /** Freezes the display while the stop question is open. */
+  pause(): void {
+    if (this.state() !== 'running') return;
+    this.unsubscribe();
+    this.stateValue.set('paused');
+  }
+
+  /** Goes on from the frozen display; the part of a second before the pause is dropped. */
+  resume(): void {
+    if (this.state() !== 'paused') return;
+    this.deadline = this.clock.now() + this.leftState() * 1000;
+    this.stateValue.set('running');
+    this.subscribe();
+  }
+
+  /** Ends the countdown for good without the end sequence. */
+  stop(): void {
+    this.unsubscribe();
+    this.stateValue.set('finished');
+  }
+
+  /** The page is closed: no tick, alarm or notification follows. */
+  dispose(): void {
+    this.unsubscribe();
+  }
+
+  private subscribe(): void {
+    this.unsubscribe();
+    this.cancelTicks = this.clock.every(1000, () => this.tick());
+  }
+
+  private tick(): void {
+    if (this.state() !== 'running') return;
+    const left = Math.round((this.deadline - this.clock.now()) / 1000);
+    this.leftState.set(Math.max(left, 0));
+    if (left <= 0) {
+      // Finished before the end sequence starts, so a late tick cannot run it twice.
+      this.stop();
+      this.onEnd();
+    }
+  }
+
+  private unsubscribe(): void {
+    this.cancelTicks?.();
+    this.cancelTicks = undefined;
+  }
+}

@@ -1,0 +1,66 @@
+import { MAX_FRACTION, fractionOfLevel, levelAtFraction, wholeMillilitres } from './cup-scale';
+
+const marks: [percent: number, ml: number][] = [
+  [14.5, 5],
+  [19.6, 10],
+  [24.2, 15],
+  [28.5, 20],
+  [32.3, 25],
+  [35.8, 30],
+  [39.1, 35],
+  [42.5, 40],
+  [45.4, 45],
+  [48.5, 50],
+  [51.1, 55],
+  [54.1, 60],
+  [56.7, 65],
+  [59.4, 70],
+  [61.7, 75],
+  [64.5, 80],
+  [66.9, 85],
+  [68.9, 90],
+  [71.1, 95],
+  [73.1, 100],
+  [77.6, 125],
+  [81.4, 150],
+];
+
+describe('cup scale', () => {
+  it.each([
+    [0, 0],
+    [40, 0.425],
+    [150, 0.814],
+  ])('draws %i ml at %s of the reference height', (level, fraction) => {
+    expect(fractionOfLevel(level)).toBeCloseTo(fraction, 10);
+  });
+
+  it('reads 21.97 ml at 30 % and returns 22', () => {
+    const { level } = levelAtFraction(0.3);
+    expect(level).toBeCloseTo(20 + (1.5 / 3.8) * 5, 10);
+    expect(level.toFixed(2)).toBe('21.97');
+    expect(wholeMillilitres(level)).toBe(22);
+    expect(wholeMillilitres(21.5)).toBe(22);
+  });
+
+  it('is continuous at every mark and rising through it', () => {
+    for (const [percent, ml] of marks) {
+      expect(levelAtFraction(percent / 100).level).toBeCloseTo(ml, 6);
+      if (percent < 81.4) {
+        expect(levelAtFraction((percent - 0.01) / 100).level).toBeLessThan(ml);
+        expect(levelAtFraction((percent + 0.01) / 100).level).toBeGreaterThan(ml);
+      }
+      expect(fractionOfLevel(ml)).toBeCloseTo(percent / 100, 10);
+    }
+  });
+
+  it('gives 0 below the zero line and stops at 150 ml above the top mark', () => {
+    expect(levelAtFraction(-0.2)).toEqual({ level: 0, fraction: 0 });
+    expect(levelAtFraction(0.95)).toEqual({ level: 150, fraction: MAX_FRACTION });
+  });
+
+  it('turns a level into its fill and back', () => {
+    for (const level of [1, 7, 22, 40, 63, 99, 101, 149]) {
+      expect(levelAtFraction(fractionOfLevel(level)).level).toBeCloseTo(level, 8);
+    }
+  });
+});

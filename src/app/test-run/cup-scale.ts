@@ -1,0 +1,80 @@
+/**
+ * The scale marks of the measuring cup: their heights in per cent of the slider's reference
+ * height, and the millilitres between them. The marks stand at uneven heights because the cup
+ * widens towards the top.
+ */
+const SEGMENTS: readonly [
+  lowerPercent: number,
+  upperPercent: number,
+  lowerMl: number,
+  upperMl: number,
+][] = [
+  [0, 14.5, 0, 5],
+  [14.5, 19.6, 5, 10],
+  [19.6, 24.2, 10, 15],
+  [24.2, 28.5, 15, 20],
+  [28.5, 32.3, 20, 25],
+  [32.3, 35.8, 25, 30],
+  [35.8, 39.1, 30, 35],
+  [39.1, 42.5, 35, 40],
+  [42.5, 45.4, 40, 45],
+  [45.4, 48.5, 45, 50],
+  [48.5, 51.1, 50, 55],
+  [51.1, 54.1, 55, 60],
+  [54.1, 56.7, 60, 65],
+  [56.7, 59.4, 65, 70],
+  [59.4, 61.7, 70, 75],
+  [61.7, 64.5, 75, 80],
+  [64.5, 66.9, 80, 85],
+  [66.9, 68.9, 85, 90],
+  [68.9, 71.1, 90, 95],
+  [71.1, 73.1, 95, 100],
+  [73.1, 77.6, 100, 125],
+  [77.6, 81.4, 125, 150],
+];
+
+/** The water never rises above the 150 ml mark. */
+export const MAX_FRACTION = 0.814;
+export const MAX_LEVEL = 150;
+
+/** The fill of the reference height (0 to 0.814) that shows a level in millilitres. */
+export function fractionOfLevel(level: number): number {
+  if (!(level > 0)) return 0;
+  const segment = SEGMENTS.find(([, , lowerMl, upperMl]) => level > lowerMl && level <= upperMl);
+  if (!segment) return MAX_FRACTION;
+  const [lowerPercent, upperPercent, lowerMl, upperMl] = segment;
+  return (
+    (lowerPercent + ((level - lowerMl) / (upperMl - lowerMl)) * (upperPercent - lowerPercent)) / 100
+  );
+}
+
+/** The level at a fill fraction of the reference height, and the fraction as it is drawn. */
+export function levelAtFraction(fraction: number): { level: number; fraction: number } {
+  if (fraction >= MAX_FRACTION) return { level: MAX_LEVEL, fraction: MAX_FRACTION };
+  const clamped = fraction;
+  const p = 100 * clamped;
+  if (!(p >= 0)) return { level: 0, fraction: 0 };
+  const segment =
+    SEGMENTS.find(([lowerPercent, upperPercent]) => lowerPercent <= p && p < upperPercent) ??
+    SEGMENTS[SEGMENTS.length - 1];
+  const [lowerPercent, upperPercent, lowerMl, upperMl] = segment;
+  const level =
+    lowerMl + ((p - lowerPercent) / (upperPercent - lowerPercent)) * (upperMl - lowerMl);
+  return { level, fraction: clamped };
+}
+
+/** Whole millilitres, halves up (21.5 gives 22). */
+export function wholeMillilitres(level: number): number {
+  return Math.round(level);
+}
+
+/**
+ * Vertical scale of the drawn water block in per cent, for a fill of w per cent: the picture's
+ * cup is not a cylinder, so the water is drawn a little lower at the bottom and higher at the top.
+ */
+export function heightWaves(fillPercent: number): number {
+  const w = Math.max(0, Math.min(100, fillPercent));
+  if (w < 20) return 0.95 * w;
+  if (w < 40) return w;
+  return 1.06 * w;
+}

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { documentLock, playCircle } from 'ionicons/icons';
+
+import { StorageService } from '../../records/storage.service';
+import { TestType } from '../../records/test-type';
+import {
+  DO_NOT_SHOW_AGAIN_KEY,
+  MeasurementInfoModalComponent,
+} from '../measurement-info-modal/measurement-info-modal.component';
+
+/** One test type card: leads to the zones of its type, after the info modal unless turned off. */
+@Component({
+  selector: 'app-measurement-type-card',
+  templateUrl: './measurement-type-card.component.html',
+  styleUrl: './measurement-type-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonRippleEffect],
+})
+export class MeasurementTypeCardComponent {
+  private readonly storage = inject(StorageService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly title = input('');
+  readonly image = input('');
+  readonly link = input<string | undefined>(undefined);
+  readonly type = input<TestType>('random');
+
+  constructor() {
+    addIcons({ documentLock, playCircle });
+  }
+
+  async cardClicked(): Promise<void> {
+    if (!this.link()) {
+      const alert = await this.alerts.create({
+        header: 'Coming Soon',
+        message: 'Will come in release 2.0',
+      });
+      await alert.present();
+      return;
+    }
+    const preference = await this.storage.get(DO_NOT_SHOW_AGAIN_KEY).catch(() => null);
+    if (preference === 'true' || (await this.displayInfoModal(true))) this.navigateToMeasurement();
+  }
+
+  async displayMeasurementInfo(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (await this.displayInfoModal(false)) this.navigateToMeasurement();
+  }
+
+  async displayInfoModal(displayDoNotShowAgainButton: boolean): Promise<boolean> {
+    const modal = await this.modals.create({
+      component: MeasurementInfoModalComponent,
+      componentProps: { displayDoNotShowAgainButton },
+      presentingElement: document.querySelector('ion-router-outlet') ?? undefined,
+      breakpoints: undefined,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ continue?: boolean }>();
+    return data?.continue === true;
+  }
+
+  navigateToMeasurement(): void {
+    const link = this.link();
+    if (!link) return;
+    const [typeSegment, overview] = link.split('/');
+    void this.router.navigate([typeSegment, overview, { type: this.type() }], {
+      relativeTo: this.route,
+    });
+  }
+}

@@ -1,0 +1,336 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
+
+import { AlarmService } from '../../platform/alarm.service';
+import { KeepAwakeService } from '../../platform/keep-awake.service';
+import { NotificationsService } from '../../platform/notifications.service';
+import { Cup, LevelGrid } from '../../records/cup';
+import { Measurement } from '../../records/measurement';
+import { MeasurementsService } from '../../records/measurements.service';
+import { TestType } from '../../records/test-type';
+import { Zone } from '../../records/zone';
+import { ZonesService } from '../../records/zones.service';
+import { LanguageService } from '../../texts/language.service';
+import { minuteSeconds } from '../../texts/minute-seconds';
+import { testTypeOf, zoneIdOf } from '../../zones/route-params';
+import { BrimletLevelingPage } from '../brimlet-leveling/brimlet-leveling.page';
+import { Countdown, browserClock } from '../countdown';
+import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
+
+/** Id of the local notification at the end of the watering time; each test raises it anew. */
+const TIMER_NOTIFICATION_ID = 1;
+
+/** The test run: the watering timer, then the entry of every cup level, then saving. */
+@Component({
+  selector: 'app-measurement',
+  templateUrl: './measurement.page.html',
+  styleUrl: './measurement.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonRange,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonChip,
+    IonFab,
+    IonFabButton,
+    CupMeasurementComponent,
+    TranslatePipe,
+  ],
+})
+export class MeasurementPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly zonesService = inject(ZonesService);
+  private readonly measurementsService = inject(MeasurementsService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  protected readonly navController = inject(NavController);
+  private readonly texts = inject(LanguageService);
+  private readonly keepAwake = inject(KeepAwakeService);
+  private readonly alarm = inject(AlarmService);
+  private readonly notifications = inject(NotificationsService);
+
+  protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
+  protected readonly activeZone = signal<Zone | undefined>(undefined);
+  protected readonly loaded = signal(false);
+
+  /** The slider's value: whole minutes, 0 to 30. */
+  protected readonly timerDurationInSeconds = signal(0);
+  /** The set watering time in seconds; saved as the measurement's duration. */
+  protected readonly timerDuration = computed(() => this.timerDurationInSeconds() * 60);
+  protected readonly countdown = new Countdown(browserClock, () => void this.endSequence());
+  protected readonly timerRunning = this.countdown.timerRunning;
+  protected readonly measurementFinished = this.countdown.measurementFinished;
+  protected readonly minuteSeconds = minuteSeconds;
+
+  protected readonly cups = signal<Cup[]>([]);
+  protected readonly grid = signal<LevelGrid>([]);
+  protected readonly allCupsMeasured = signal(false);
+
+  protected readonly canFinish = computed(() => {
+    if (!this.measurementFinished()) return false;
+    switch (this.type()) {
+      case 'random':
+        return this.cups().length >= 2;
+      case 'edge':
+        return this.cups().length - 1 >= (this.activeZone()?.cups ?? 0);
+      case 'grid':
+      case 'hotspot':
+        return this.allCupsMeasured();
+      default:
+        return false;
+    }
+  });
+  protected readonly edgeCupsComplete = computed(
+    () => this.cups().length - 1 >= (this.activeZone()?.cups ?? 0),
+  );
+
+  private finishedTexts = { message: '', button: '' };
+  private closed = false;
+
+  constructor() {
+    addIcons({ arrowUp, checkmark, notificationsOutline, pencil });
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    await this.zonesService.ready;
+    const zone = this.zonesService.getZone(zoneIdOf(this.route));
+    this.activeZone.set(zone);
+    const type = this.type();
+    if (zone && (type === 'grid' || type === 'hotspot')) {
+      this.grid.set(
+        Array.from({ length: zone.column ?? 0 }, () =>
+          Array.from({ length: zone.row ?? 0 }, () => 0),
+        ),
+      );
+    }
+    this.loaded.set(true);
+    if (!zone || this.closed) return;
+    await this.keepAwake.keepAwake();
+    this.alarm.prepare();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.countdown.dispose();
+    this.alarm.stop();
+    void this.keepAwake.allowSleep();
+  }
+
+  protected setDuration(value: unknown): void {
+    const minutes = Number(value);
+    this.timerDurationInSeconds.set(Number.isFinite(minutes) ? minutes : 0);
+  }
+
+  startTimer(): void {
+    if (this.timerRunning()) return;
+    this.lookUpFinishedTexts();
+    this.countdown.start(this.timerDuration());
+  }
+
+  pauseTimer(): void {
+    this.countdown.pause();
+  }
+
+  resumeTimer(): void {
+    this.lookUpFinishedTexts();
+    this.countdown.resume();
+  }
+
+  stopTimer(): void {
+    this.countdown.stop();
+  }
+
+  async confirmStopTimer(): Promise<void> {
+    const header = this.texts.instant('MEASURE.TIMER_ALERT_HEADER');
+    const message = this.texts.instant('MEASURE.TIMER_ALERT_MESSAGE', {
+      timerLeft: this.countdown.timerLeft(),
+    });
+    this.pauseTimer();
+    let stopped = false;
+    const alert = await this.alerts.create({
+      header,
+      message,
+      translucent: true,
+      buttons: [
+        { text: this.texts.instant('MEASURE.TIMER_ALERT_CANCEL'), role: 'cancel' },
+        {
+          text: this.texts.instant('MEASURE.TIMER_ALERT_STOP'),
+          role: 'destructive',
+          handler: () => {
+            stopped = true;
+            this.stopTimer();
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    // Any way out of the question but "Stop" goes on with the countdown.
+    if (!stopped && !this.closed) this.resumeTimer();
+  }
+
+  private lookUpFinishedTexts(): void {
+    this.finishedTexts = {
+      message: this.texts.instant('MEASURE.FINISHED_ALERT_MESSAGE', {
+        timerLeft: this.countdown.timerLeft(),
+      }),
+      button: this.texts.instant('MEASURE.FINISHED_ALERT_BUTTON'),
+    };
+  }
+
+  private async endSequence(): Promise<void> {
+    if (this.closed) return;
+    this.alarm.start();
+    const { message, button } = this.finishedTexts;
+    const alert = await this.alerts.create({
+      header: 'Brimlet',
+      message,
+      translucent: true,
+      backdropDismiss: false,
+      cssClass: 'timer-finished',
+      buttons: [{ text: button, role: 'destructive', handler: () => this.alarm.stop() }],
+    });
+    await alert.present();
+    void this.notifications.notifyNow(TIMER_NOTIFICATION_ID, 'Brimlet', message);
+  }
+
+  async addCup(header: string): Promise<void> {
+    const level = await this.askLevel(0, header);
+    if (level === undefined) return;
+    this.cups.update((cups) => [...cups, { capacity: level, order: cups.length + 1 }]);
+  }
+
+  async editCup(index: number, header: string): Promise<void> {
+    const level = await this.askLevel(this.cups()[index]?.capacity ?? 0, header);
+    if (level === undefined) return;
+    this.cups.update((cups) =>
+      cups.map((cup, i) => (i === index ? { capacity: level, order: index + 1 } : cup)),
+    );
+  }
+
+  async editGridCup(row: number, column: number, header: string): Promise<void> {
+    const level = await this.askLevel(this.grid()[row]?.[column] ?? 0, header);
+    if (level === undefined) return;
+    const grid = this.grid().map((line, i) =>
+      i === row ? line.map((value, j) => (j === column ? level : value)) : line,
+    );
+    this.grid.set(grid);
+    this.allCupsMeasured.set(grid.every((line) => line.every((value) => value > 0)));
+  }
+
+  protected isHotspot(row: number, column: number): boolean {
+    const index = this.activeZone()?.hotspotIndex;
+    return this.type() === 'hotspot' && index?.row === row && index?.column === column;
+  }
+
+  async onClickCancel(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.texts.instant('MEASURE.MEASUREMENT_ALERT_HEADER'),
+      message: this.texts.instant('MEASURE.MEASUREMENT_ALERT_MESSAGE'),
+      translucent: true,
+      buttons: [
+        { text: this.texts.instant('MEASURE.MEASUREMENT_ALERT_CONTINUE'), role: 'confirm' },
+        {
+          text: this.texts.instant('MEASURE.MEASUREMENT_ALERT_CANCEL'),
+          role: 'destructive',
+          cssClass: 'secondary',
+          handler: () => {
+            this.navController.back();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  finishMeasurement(): void {
+    const zone = this.activeZone();
+    const type = this.type();
+    if (!this.canFinish() || !zone || !type) return;
+    const measurement: Measurement = {
+      date: new Date(),
+      zoneId: zone.id,
+      duration: this.timerDuration(),
+      cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
+      type,
+      id: crypto.randomUUID(),
+    };
+    // The result screen reads the new record from memory; a failed write is told by the shell.
+    this.measurementsService.addNewMeasurement(measurement).catch(() => undefined);
+    void this.navController.navigateRoot(['/measurements', type, measurement.id], {
+      queryParams: { isFinish: true },
+      replaceUrl: true,
+      animated: true,
+    });
+  }
+
+  async infoTextArrowUp(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Ausrichtungspfeil',
+      duration: 3000,
+      position: 'top',
+      translucent: true,
+      buttons: [{ icon: 'checkmark', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private async askLevel(capacity: number, header: string): Promise<number | undefined> {
+    const modal = await this.modals.create({
+      component: BrimletLevelingPage,
+      componentProps: { capacity, header },
+      cssClass: 'fullscreen-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    return typeof data === 'number' && Number.isFinite(data) ? data : undefined;
+  }
+}
