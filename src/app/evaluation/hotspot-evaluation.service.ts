@@ -11,7 +11,7 @@ export class HotspotEvaluationService {
   private readonly zonesService = inject(ZonesService);
 
   /** The evaluation, or undefined when no stored measurement has this id. */
-  async evaluate(measurementId: string): Promise<HotspotEvaluation | undefined> {
+  async evaluate(measurementId: string | null): Promise<HotspotEvaluation | undefined> {
     const measurement = await this.measurementsService.getMeasurement(measurementId);
     if (!measurement) return undefined;
     // Opened straight after a start, the zone list may still be loading.

@@ -5,6 +5,7 @@ import { DeviationChartData, deviationChartData, getListwDeviation } from './dev
 import { Heatmap, buildHeatmap } from './heatmap';
 import { MetricService } from './metric.service';
 import { gridOverview } from './grid-overview';
+import { isDrawableGrid } from './level-grid';
 
 /** A cup is a hotspot cup when it lies more than this many millilitres below the mean. */
 export const HOTSPOT_THRESHOLD_ML = 25;
@@ -34,7 +35,10 @@ export interface HotspotEvaluation {
   hotspotConfirmed: boolean;
   levelBars: LevelBars;
   deviationChart: DeviationChartData;
-  heatmap: Heatmap;
+  /** Absent for a stored grid that is not rectangular (a record that was damaged). */
+  heatmap: Heatmap | undefined;
+  /** The zone the verdicts were judged against, if it still exists. */
+  zone: Zone | undefined;
 }
 
 const metric = new MetricService();
@@ -50,7 +54,7 @@ function isHotspotCup(cup: CupWithDeviation): boolean {
  */
 export function evaluateHotspot(stored: Measurement, zone: Zone | undefined): HotspotEvaluation {
   const measurement = JSON.parse(JSON.stringify(stored)) as Measurement;
-  const grid = measurement.cups as LevelGrid;
+  const grid = (Array.isArray(measurement.cups) ? measurement.cups : []) as LevelGrid;
   const overview = gridOverview(grid) ?? [];
   const du = metric.getDU(overview);
   const sortedCups = getListwDeviation(overview) ?? [];
@@ -58,8 +62,8 @@ export function evaluateHotspot(stored: Measurement, zone: Zone | undefined): Ho
   const position = zone?.hotspotIndex;
   const hotspot = position ? 3 * position.row + position.column + 1 : undefined;
   const suspected = sortedCups.find((cup) => cup.order === hotspot);
-  const heatmap = buildHeatmap(grid);
-  measurement.cups = heatmap.reversedGrid;
+  const heatmap = isDrawableGrid(grid) ? buildHeatmap(grid) : undefined;
+  if (heatmap) measurement.cups = heatmap.reversedGrid;
 
   return {
     measurement,
@@ -82,5 +86,6 @@ export function evaluateHotspot(stored: Measurement, zone: Zone | undefined): Ho
     },
     deviationChart: deviationChartData(overview) ?? { labels: [], data: [], backgroundColor: [] },
     heatmap,
+    zone,
   };
 }

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { placeholder } from '../shell/placeholder/placeholder.route';
-
 export const newMeasurementRoutes: Routes = [
   {
     path: '',
@@ -12,15 +10,44 @@ export const newMeasurementRoutes: Routes = [
     path: 'measurement',
     loadComponent: () => import('./measurement/measurement.page').then((m) => m.MeasurementPage),
   },
-  placeholder('brimlet-level', 'BrimletLevelPage'),
+  // A level screen reachable by its path only: the level dialog shown as a page.
+  {
+    path: 'brimlet-level',
+    loadComponent: () =>
+      import('./brimlet-leveling/brimlet-leveling.page').then((m) => m.BrimletLevelingPage),
+  },
   {
     path: ':measurementType/zone-overview',
     loadChildren: () => import('../zones/zone-overview.routes').then((m) => m.zoneOverviewRoutes),
   },
-  placeholder('random/:measurementId', 'ViewMeasurementPage'),
-  placeholder('grid/:measurementId', 'GridMeasurementPage'),
-  placeholder('hotspot/:measurementId', 'HotspotMeasurementPage'),
-  placeholder('edge/:measurementId', 'EdgeMeasurementPage'),
+  {
+    path: 'random/:measurementId',
+    loadComponent: () =>
+      import('../results/view-measurement/view-measurement.page').then(
+        (m) => m.ViewMeasurementPage,
+      ),
+  },
+  {
+    path: 'grid/:measurementId',
+    loadComponent: () =>
+      import('../results/grid-measurement/grid-measurement.page').then(
+        (m) => m.GridMeasurementPage,
+      ),
+  },
+  {
+    path: 'hotspot/:measurementId',
+    loadComponent: () =>
+      import('../results/hotspot-measurement/hotspot-measurement.page').then(
+        (m) => m.HotspotMeasurementPage,
+      ),
+  },
+  {
+    path: 'edge/:measurementId',
+    loadComponent: () =>
+      import('../results/edge-measurement/edge-measurement.page').then(
+        (m) => m.EdgeMeasurementPage,
+      ),
+  },
   {
     path: 'brimlet-leveling',
     loadComponent: () =>

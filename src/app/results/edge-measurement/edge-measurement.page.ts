@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ChartConfiguration } from 'chart.js';
+
+import {
+  deviationFromReferencePercent,
+  edgeBarSeries,
+  edgeCupChartName,
+  edgeCupListName,
+  edgeDeviationSeries,
+  getDUEdge,
+  getListwDeviationFromReference,
+} from '../../evaluation/edge';
+import {
+  HOTSPOT_BAR_COLOUR,
+  HOTSPOT_BAR_HOVER,
+  LEVEL_BAR_COLOUR,
+  LEVEL_BAR_HOVER,
+} from '../../evaluation/hotspot';
+import { Cup } from '../../records/cup';
+import { Measurement } from '../../records/measurement';
+import { titleCase } from '../../texts/display-forms';
+import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
+import { BarChartPreset, DeviationChartPreset } from '../shared/chart-presets';
+import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
+import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
+import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
+import { ResultNotFoundComponent } from '../shared/result-not-found.component';
+import { ResultPage } from '../shared/result-page';
+import { CupRow } from '../shared/sortable-cup-list/cup-row';
+import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
+import { SortColumn, sortColumns } from '../shared/sort-columns';
+
+type Segment = 'gauge' | 'stats';
+
+/** The result of an edge test: every edge cup against the reference cup. */
+@Component({
+  selector: 'app-edge-measurement',
+  templateUrl: './edge-measurement.page.html',
+  styleUrl: '../shared/result-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    MeasurementHeaderComponent,
+    DuGaugeComponent,
+    ChartCarouselComponent,
+    FaqChipComponent,
+    FigureSectionsComponent,
+    SortableCupListComponent,
+    ResultNotFoundComponent,
+    TranslatePipe,
+  ],
+})
+export class EdgeMeasurementPage extends ResultPage<Segment> {
+  protected readonly segments: readonly Segment[] = ['gauge', 'stats'];
+  protected readonly measurement = signal<Measurement | undefined>(undefined);
+
+  protected readonly cups = computed(() => {
+    const cups = this.measurement()?.cups;
+    return Array.isArray(cups)
+      ? (cups as Cup[]).filter((cup) => cup && typeof cup === 'object')
+      : undefined;
+  });
+  /** The reference level, taken before the list can be re-sorted. */
+  protected readonly referenceCupCapacity = computed(() => this.cups()?.[0]?.capacity);
+  protected readonly du = computed(() => getDUEdge(this.cups()));
+  protected readonly badge = computed(() => titleCase(this.measurement()?.type));
+  protected readonly charts = computed<ChartConfiguration[]>(() => {
+    const cups = this.cups() ?? [];
+    const bars = edgeBarSeries(cups) ?? { labels: [], data: [] };
+    const deviations = edgeDeviationSeries(cups) ?? { labels: [], data: [] };
+    return [
+      BarChartPreset({
+        ...bars,
+        backgroundColor: bars.data.map((_value, index) =>
+          index === 0 ? HOTSPOT_BAR_COLOUR : LEVEL_BAR_COLOUR,
+        ),
+        hoverBackgroundColor: bars.data.map((_value, index) =>
+          index === 0 ? HOTSPOT_BAR_HOVER : LEVEL_BAR_HOVER,
+        ),
+      }),
+      DeviationChartPreset(deviations.labels, deviations.data, {
+        title: 'Under-/Overwatering of EDGE-Cups vs. Reference Cup in ml',
+        unit: ' ml',
+      }),
+    ] as ChartConfiguration[];
+  });
+  protected readonly sections = computed<FigureSection[]>(() => {
+    const cups = this.cups();
+    const duration = this.measurement()?.duration;
+    return [
+      overallSection(this.metric, cups, duration, {
+        du: this.du(),
+        dbd15Unit: MINUTES_KEY_UNIT,
+        dbd15scUnit: MINUTES_KEY_UNIT,
+      }),
+      extremeSection(this.metric, cups, { lookUpSpreads: false, cupName: edgeCupChartName }),
+    ];
+  });
+  protected readonly rows = computed<CupRow[]>(() => {
+    const reference = this.referenceCupCapacity();
+    return (getListwDeviationFromReference(this.cups()) ?? []).map((cup) => ({
+      order: cup.order,
+      capacity: cup.capacity,
+      deviation: cup.deviationFromReference,
+      name: edgeCupListName(cup.order),
+      deviationText:
+        cup.order === 1
+          ? ''
+          : withUnit(deviationFromReferencePercent(cup.deviationFromReference, reference), ' %'),
+    }));
+  });
+  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
+    name: 'Deviation from Reference Cup',
+    value: 'deviation',
+  });
+
+  constructor() {
+    super();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.measurement.set(await this.fetchMeasurement());
+    this.loaded.set(true);
+  }
+}
+
+function withUnit(text: string | undefined, unit: string): string {
+  return text === undefined ? '' : `${text}${unit}`;
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ChartConfiguration } from 'chart.js';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+
+import { HotspotEvaluation } from '../../evaluation/hotspot';
+import { titleCase } from '../../texts/display-forms';
+import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
+import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
+import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
+import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import {
+  FigureSection,
+  MINUTES_FIXED_UNIT,
+  extremeSection,
+  overallSection,
+} from '../shared/figures';
+import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
+import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
+import { ResultNotFoundComponent } from '../shared/result-not-found.component';
+import { ResultPage } from '../shared/result-page';
+import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
+import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
+import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { HotspotEvaluationService } from '../../evaluation/hotspot-evaluation.service';
+
+type Segment = 'gauge' | 'stats' | 'heatmap';
+
+/** The result of a hotspot test: the verdicts, the hotspot cups and the heat map. */
+@Component({
+  selector: 'app-hotspot-measurement',
+  templateUrl: './hotspot-measurement.page.html',
+  styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonIcon,
+    MeasurementHeaderComponent,
+    DuGaugeComponent,
+    ChartCarouselComponent,
+    HeatmapAreaComponent,
+    FaqChipComponent,
+    FigureSectionsComponent,
+    SortableCupListComponent,
+    ResultNotFoundComponent,
+    TranslatePipe,
+  ],
+})
+export class HotspotMeasurementPage extends ResultPage<Segment> {
+  private readonly evaluation = inject(HotspotEvaluationService);
+  protected readonly segments: readonly Segment[] = ['gauge', 'stats', 'heatmap'];
+  protected readonly result = signal<HotspotEvaluation | undefined>(undefined);
+
+  protected readonly badge = computed(() => titleCase(this.result()?.measurement.type));
+  protected readonly charts = computed<ChartConfiguration[]>(() => {
+    const result = this.result();
+    if (!result) return [];
+    return [
+      BarChartPreset(result.levelBars),
+      meanDeviationChart(result.overview),
+    ] as ChartConfiguration[];
+  });
+  protected readonly sections = computed<FigureSection[]>(() => {
+    const result = this.result();
+    const cups = result?.overview;
+    return [
+      overallSection(this.metric, cups, result?.measurement.duration, {
+        du: result?.du,
+        dbd15Unit: MINUTES_FIXED_UNIT,
+        dbd15scUnit: MINUTES_FIXED_UNIT,
+      }),
+      extremeSection(this.metric, cups, { lookUpSpreads: false }),
+    ];
+  });
+  protected readonly rows = computed<CupRow[]>(() =>
+    meanDeviationRows(this.result()?.sortedCups ?? []),
+  );
+  /** The hotspot cups, driest first, with the deviation written right after the number. */
+  protected readonly hotspotRows = computed(() => {
+    const result = this.result();
+    const mean =
+      this.metric.getMWML(result?.overview) === undefined
+        ? undefined
+        : meanLevel(result?.overview ?? []);
+    return meanDeviationRows(result?.hotspotCups ?? [], mean).map((row) => ({
+      ...row,
+      deviationText: row.deviationText.replace(' % ', '% '),
+    }));
+  });
+  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
+    name: 'Deviation from Mean',
+    value: 'deviation',
+  });
+
+  constructor() {
+    super();
+    addIcons({ caretDown });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.evaluation.evaluate(this.params.measurementId);
+    this.zone.set(result?.zone);
+    this.result.set(result);
+    this.loaded.set(true);
+  }
+}
+
+function meanLevel(cups: readonly { capacity: number }[]): number {
+  return cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length;
+}

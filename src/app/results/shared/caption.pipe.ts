@@ -1,0 +1,30 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { Language } from '../../texts/language';
+import { Caption } from './figures';
+
+/** The text of a caption in the active table; the language argument redraws it on a switch. */
+@Pipe({ name: 'caption' })
+export class CaptionPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+
+  transform(caption: Caption | undefined, _language: Language): string {
+    if (!caption) return '';
+    if ('text' in caption) return caption.text;
+    return `${caption.before ?? ''}${this.translate.instant(caption.key)}${caption.after ?? ''}`;
+  }
+}
+
+/** A figure as shown: its value with its unit, or a dash where it has no value. */
+export function figureText(value: string | number | undefined, unit: string): string {
+  if (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    (typeof value === 'number' && !Number.isFinite(value))
+  ) {
+    return '-';
+  }
+  return `${value}${unit}`;
+}

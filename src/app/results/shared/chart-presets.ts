@@ -1,0 +1,187 @@
+import type { ChartConfiguration, TooltipItem } from 'chart.js';
+
+import {
+  ABOVE_MEAN_COLOUR,
+  BELOW_MEAN_COLOUR,
+  deviationChartData,
+  deviationPercent,
+} from '../../evaluation/deviation';
+import { Cup } from '../../records/cup';
+import { LEVEL_BAR_COLOUR, LEVEL_BAR_HOVER } from '../../evaluation/hotspot';
+
+const WHITE = '#fff';
+
+export interface BarData {
+  labels: string[];
+  data: number[];
+  backgroundColor?: string | string[];
+  hoverBackgroundColor?: string | string[];
+}
+
+/** The bar chart of the levels: values in ml on the axis and in the tooltip. */
+export function BarChartPreset(bars: BarData): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels: bars.labels,
+      datasets: [
+        {
+          data: bars.data,
+          backgroundColor: bars.backgroundColor ?? LEVEL_BAR_COLOUR,
+          hoverBackgroundColor: bars.hoverBackgroundColor ?? LEVEL_BAR_HOVER,
+          borderRadius: 6,
+          barPercentage: 0.5,
+          order: 1,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          callbacks: { label: (item: TooltipItem<'bar'>) => `${item.formattedValue} ml` },
+        },
+      },
+      scales: {
+        y: { ticks: { color: WHITE, callback: (value) => `${value} ml` } },
+        x: { ticks: { color: WHITE } },
+      },
+    },
+  };
+}
+
+export interface DeviationChartOptions {
+  title: string;
+  /** Unit mark after ticks and tooltip values: "%" or " ml". */
+  unit: string;
+}
+
+/** The deviation chart: one bar per cup, below the mean orange red, at or above it teal. */
+export function DeviationChartPreset(
+  labels: string[],
+  data: number[],
+  options: DeviationChartOptions,
+): ChartConfiguration<'bar'> {
+  return {
+    type: 'bar',
+    data: {
+      labels,
+      datasets: [
+        {
+          data,
+          backgroundColor: data.map((value) => (value < 0 ? BELOW_MEAN_COLOUR : ABOVE_MEAN_COLOUR)),
+          borderColor: '#00c2cb',
+          borderRadius: 6,
+          barPercentage: 0.5,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      plugins: {
+        legend: { display: false },
+        title: { display: true, text: options.title, color: WHITE },
+        tooltip: {
+          callbacks: {
+            label: (item: TooltipItem<'bar'>) => `${Number(item.raw).toFixed(2)}${options.unit}`,
+          },
+        },
+      },
+      scales: {
+        y: { ticks: { color: WHITE, callback: (value) => `${value}${options.unit}` } },
+        x: { ticks: { color: WHITE } },
+      },
+    },
+  };
+}
+
+/** The radar chart of the levels around the zone. */
+export function RadarChartPreset(labels: string[], data: number[]): ChartConfiguration<'radar'> {
+  return {
+    type: 'radar',
+    data: {
+      labels,
+      datasets: [
+        {
+          data,
+          borderColor: '#00c2cb',
+          borderWidth: 2,
+          pointBackgroundColor: '#00c2cb',
+          backgroundColor: 'rgb(0 194 203 / 20%)',
+          fill: true,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      elements: { line: { borderWidth: 3 } },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          callbacks: { label: (item: TooltipItem<'radar'>) => `${item.formattedValue} ml` },
+        },
+      },
+      scales: {
+        r: {
+          pointLabels: { color: WHITE },
+          grid: { color: '#000' },
+          ticks: {
+            color: WHITE,
+            backdropColor: '#000',
+            font: { size: 10 },
+            callback: (value) => `${value} ml`,
+          },
+        },
+      },
+    },
+  };
+}
+
+/** The DU gauge: an open arc from red to green with the rating markers. */
+export const GaugePreset = {
+  type: 'arch' as const,
+  size: 300,
+  thick: 16,
+  margin: 24,
+  cap: 'round' as const,
+  append: '%',
+  min: 0,
+  max: 100,
+  thresholds: {
+    '0': { color: '#cf2020', bgOpacity: 0.5 },
+    '20': { color: '#f76420', bgOpacity: 0.5 },
+    '40': { color: '#ffbb10', bgOpacity: 0.5 },
+    '60': { color: '#cfdf28', bgOpacity: 0.5 },
+    '80': { color: '#42b74a', bgOpacity: 0.5 },
+  },
+  markers: {
+    '10': { color: '#fff', type: 'triangle' as const, size: 6, label: 'Very Poor' },
+    '30': { color: '#fff', type: 'triangle' as const, size: 6, label: 'Poor' },
+    '50': { color: '#fff', type: 'triangle' as const, size: 6, label: 'Fair' },
+    '70': { color: '#fff', type: 'triangle' as const, size: 6, label: 'Good' },
+    '90': { color: '#fff', type: 'triangle' as const, size: 6, label: 'Excellent' },
+  },
+};
+
+/**
+ * The deviation chart of the random, grid and hotspot screens: the deviations sorted in ml,
+ * drawn in per cent of the mean as the title and units say (0 where the mean is 0).
+ */
+export function meanDeviationChart(cups: readonly Cup[]): ChartConfiguration<'bar'> {
+  const chart = deviationChartData(cups) ?? { labels: [], data: [] };
+  const mean = cups.length
+    ? cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length
+    : undefined;
+  const percent = chart.data.map((deviation) => deviationPercent(deviation, mean) ?? 0);
+  return DeviationChartPreset(chart.labels, percent, {
+    title: '% Under-/Overwatering per Cup',
+    unit: '%',
+  });
+}

@@ -1,0 +1,141 @@
+import { Cup } from '../../records/cup';
+import { MetricService } from '../../evaluation/metric.service';
+
+/** A caption or unit: a key of the text tables (with fixed text around it) or a fixed text. */
+export type Caption = { key: string; before?: string; after?: string } | { text: string };
+
+export interface Figure {
+  value: string | number | undefined;
+  unit?: Caption;
+  caption: Caption;
+}
+
+export interface FigureSection {
+  heading: string;
+  subtitle: string;
+  rows: Figure[][];
+}
+
+const text = (value: string): Caption => ({ text: value });
+const key = (name: string, after?: string): Caption => ({ key: name, after });
+const minutesKey: Caption = { key: 'VIEW_MESURE.MINUTES', before: ' ' };
+
+export interface OverallOptions {
+  /** The DU shown first; the edge screen shows its own edge D/U. */
+  du: string | undefined;
+  dbd15Unit: Caption;
+  dbd15scUnit: Caption;
+}
+
+export const MINUTES_KEY_UNIT = minutesKey;
+export const MINUTES_FIXED_UNIT = text(' Minutes');
+
+export function overallSection(
+  metric: MetricService,
+  cups: Cup[] | undefined,
+  duration: number | undefined,
+  options: OverallOptions,
+): FigureSection {
+  return {
+    heading: 'VIEW_MESURE.OVERALL',
+    subtitle: 'VIEW_MESURE.OVERALL_DETAIL',
+    rows: [
+      [
+        { value: options.du, unit: text('%'), caption: key('VIEW_MESURE.DU') },
+        { value: metric.getSC(cups), caption: key('VIEW_MESURE.SC') },
+      ],
+      [
+        { value: metric.getMWML(cups), unit: text(' ml'), caption: key('VIEW_MESURE.MWML') },
+        { value: metric.getDBMM(cups), unit: text(' l/qm'), caption: key('VIEW_MESURE.DBMM') },
+        {
+          value: metric.getDBMH(cups, duration),
+          unit: text(' l/qm'),
+          caption: key('VIEW_MESURE.DBMH'),
+        },
+      ],
+      [
+        {
+          value: metric.getDBD15(cups, duration),
+          unit: options.dbd15Unit,
+          caption: key('VIEW_MESURE.DBD15'),
+        },
+        {
+          value: metric.getDBD15SC(cups, duration),
+          unit: options.dbd15scUnit,
+          caption: key('VIEW_MESURE.DBD15SC'),
+        },
+      ],
+    ],
+  };
+}
+
+/** How the extreme cups are named, and whether the spread captions are looked up. */
+export interface ExtremeOptions {
+  cupName?: (order: number) => string;
+  lookUpSpreads: boolean;
+}
+
+export function extremeSection(
+  metric: MetricService,
+  cups: Cup[] | undefined,
+  options: ExtremeOptions,
+): FigureSection {
+  const spread = (name: string): Caption => (options.lookUpSpreads ? key(name) : text(name));
+  const extremeRow = (record: ReturnType<MetricService['getHighest']>, word: string): Figure[] => [
+    {
+      value: record && (options.cupName ? options.cupName(record.cup) : record.cup),
+      caption: key(word, ' Cup'),
+    },
+    { value: record?.ml, unit: text(' ml'), caption: key(word, ' Ml') },
+    { value: record?.bm, unit: text(' l/qm'), caption: key(word, ' BM') },
+  ];
+  const spreiz = metric.getSpreiz(cups);
+  return {
+    heading: 'VIEW_MESURE.EXTREME',
+    subtitle: 'VIEW_MESURE.EXTREME_DETAIL',
+    rows: [
+      extremeRow(metric.getHighest(cups), 'VIEW_MESURE.HIGHEST'),
+      extremeRow(metric.getLowest(cups), 'VIEW_MESURE.LOWEST'),
+      [
+        { value: spreiz?.ml, unit: text(' ml'), caption: spread('Spreiz Ml') },
+        { value: spreiz?.lqm, unit: text(' l/qm'), caption: spread('Spreiz LQM') },
+        { value: spreiz?.percent, unit: text('%'), caption: spread('Spreiz %') },
+      ],
+    ],
+  };
+}
+
+export function quartileSection(metric: MetricService, cups: Cup[] | undefined): FigureSection {
+  const row = (record: ReturnType<MetricService['getHighestQMBL']>, word: string): Figure[] => [
+    { value: record?.qml, unit: text(' ml'), caption: key(word, ' QML') },
+    { value: record?.qbm, unit: text(' l/qm'), caption: key(word, ' QBM') },
+  ];
+  return {
+    heading: 'VIEW_MESURE.QUARTILE',
+    subtitle: 'VIEW_MESURE.QUARTILE_DETAIL',
+    rows: [
+      row(metric.getHighestQMBL(cups), 'VIEW_MESURE.HIGHEST'),
+      row(metric.getLowestQMBL(cups), 'VIEW_MESURE.LOWEST'),
+    ],
+  };
+}
+
+export function lqhqSection(
+  metric: MetricService,
+  cups: Cup[] | undefined,
+  lookUpSpreads: boolean,
+): FigureSection {
+  const spread = (name: string): Caption => (lookUpSpreads ? key(name) : text(name));
+  const record = metric.getSpreizLQHQ(cups);
+  return {
+    heading: 'VIEW_MESURE.LQHQ',
+    subtitle: 'VIEW_MESURE.LQHQ_DETAIL',
+    rows: [
+      [
+        { value: record?.ml, unit: text(' ml'), caption: spread('LQHQ Spreiz Ml') },
+        { value: record?.lqm, unit: text(' l/qm'), caption: spread('LQHQ Spreiz LQM') },
+        { value: record?.percent, unit: text(' %'), caption: spread('LQHQ Spreiz %') },
+      ],
+    ],
+  };
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { beaker } from 'ionicons/icons';
+
+import { Measurement } from '../../../records/measurement';
+import { Zone } from '../../../records/zone';
+import { mediumDate, timeOfDay } from '../../../texts/display-forms';
+import { LanguageService } from '../../../texts/language.service';
+import { minuteSeconds } from '../../../texts/minute-seconds';
+
+/** The zone's photo with the test's data laid over its lower edge. */
+@Component({
+  selector: 'app-measurement-header',
+  templateUrl: './measurement-header.component.html',
+  styleUrl: './measurement-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonBadge, IonIcon, TranslatePipe],
+})
+export class MeasurementHeaderComponent {
+  private readonly language = inject(LanguageService).active;
+
+  readonly measurement = input.required<Measurement>();
+  readonly zone = input<Zone | undefined>(undefined);
+  readonly badge = input('');
+  readonly cupCount = input(0);
+  /** Text after the cup count: " Cups", and " Cups " on the hotspot screen. */
+  readonly cupsText = input(' Cups');
+
+  protected readonly picture = computed(() => {
+    const picture = this.zone()?.picture;
+    return picture ? `data:image/png;base64,${picture}` : undefined;
+  });
+  protected readonly duration = computed(() =>
+    minuteSeconds(Number(this.measurement().duration) || 0),
+  );
+  protected readonly date = computed(() => mediumDate(this.measurement().date, this.language()));
+  protected readonly time = computed(() => timeOfDay(this.measurement().date));
+
+  constructor() {
+    addIcons({ beaker });
+  }
+}

@@ -1,0 +1,18 @@
+import { ActivatedRoute } from '@angular/router';
+
+export interface ResultParams {
+  measurementId: string | null;
+  /** Present when the screen was opened by finishing the test. */
+  isFinish: boolean;
+  /** Set only by the text "true". */
+  showDoneButton: boolean;
+}
+
+export function resultParams(route: ActivatedRoute): ResultParams {
+  const query = route.snapshot.queryParamMap;
+  return {
+    measurementId: route.snapshot.paramMap.get('measurementId'),
+    isFinish: query.has('isFinish'),
+    showDoneButton: query.get('showDoneButton') === 'true',
+  };
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp } from 'ionicons/icons';
+
+import { LanguageService } from '../../../texts/language.service';
+import { SortColumn, sortBy } from '../../shared/sort-columns';
+import { CupRow } from './cup-row';
+
+/** The cup list under the figures, sorted by tapping a column's caption. */
+@Component({
+  selector: 'app-sortable-cup-list',
+  templateUrl: './sortable-cup-list.component.html',
+  styleUrl: './sortable-cup-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, TranslatePipe],
+})
+export class SortableCupListComponent {
+  protected readonly language = inject(LanguageService).active;
+  readonly rows = input<CupRow[]>([]);
+  readonly columns = input<SortColumn<CupRow>[]>([]);
+  /** The edge screen shows its captions as written. */
+  readonly lookUpNames = input(true);
+
+  protected readonly sortedCups = signal<CupRow[]>([]);
+  protected readonly listSorted = signal<SortColumn<CupRow>[]>([]);
+
+  constructor() {
+    addIcons({ caretDown, caretUp });
+    effect(() => {
+      this.sortedCups.set(this.rows());
+      this.listSorted.set(this.columns());
+    });
+  }
+
+  sortBy(column: SortColumn<CupRow>): void {
+    const { sorted, columns } = sortBy(this.sortedCups(), this.listSorted(), column);
+    this.sortedCups.set(sorted);
+    this.listSorted.set(columns);
+  }
+}

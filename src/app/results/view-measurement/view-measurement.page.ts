@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ChartConfiguration } from 'chart.js';
+
+import { getListwDeviation } from '../../evaluation/deviation';
+import { Cup } from '../../records/cup';
+import { Measurement } from '../../records/measurement';
+import { titleCase } from '../../texts/display-forms';
+import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
+import { BarChartPreset, RadarChartPreset, meanDeviationChart } from '../shared/chart-presets';
+import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
+import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import {
+  FigureSection,
+  MINUTES_KEY_UNIT,
+  extremeSection,
+  lqhqSection,
+  overallSection,
+  quartileSection,
+} from '../shared/figures';
+import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
+import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
+import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
+import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { ResultNotFoundComponent } from '../shared/result-not-found.component';
+import { ResultPage } from '../shared/result-page';
+
+type Segment = 'gauge' | 'stats';
+
+/** The result of a random test. */
+@Component({
+  selector: 'app-view-measurement',
+  templateUrl: './view-measurement.page.html',
+  styleUrl: '../shared/result-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    MeasurementHeaderComponent,
+    DuGaugeComponent,
+    ChartCarouselComponent,
+    FaqChipComponent,
+    FigureSectionsComponent,
+    SortableCupListComponent,
+    ResultNotFoundComponent,
+    TranslatePipe,
+  ],
+})
+export class ViewMeasurementPage extends ResultPage<Segment> {
+  protected readonly segments: readonly Segment[] = ['gauge', 'stats'];
+  protected readonly measurement = signal<Measurement | undefined>(undefined);
+
+  protected readonly cups = computed(() => {
+    const cups = this.measurement()?.cups;
+    return Array.isArray(cups)
+      ? (cups as Cup[]).filter((cup) => cup && typeof cup === 'object')
+      : undefined;
+  });
+  protected readonly enoughCups = computed(() => (this.cups()?.length ?? 0) >= 2);
+  protected readonly du = computed(() => this.metric.getDU(this.cups()));
+  protected readonly badge = computed(() => titleCase(this.measurement()?.type));
+  protected readonly charts = computed<ChartConfiguration[]>(() => {
+    const cups = this.cups() ?? [];
+    const labels = cups.map((cup) => `Cup ${cup.order}`);
+    const levels = cups.map((cup) => cup.capacity);
+    return [
+      BarChartPreset({ labels, data: levels }),
+      meanDeviationChart(cups),
+      RadarChartPreset(labels, levels),
+    ] as ChartConfiguration[];
+  });
+  protected readonly sections = computed<FigureSection[]>(() => {
+    const cups = this.cups();
+    const duration = this.measurement()?.duration;
+    return [
+      overallSection(this.metric, cups, duration, {
+        du: this.du(),
+        dbd15Unit: MINUTES_KEY_UNIT,
+        dbd15scUnit: MINUTES_KEY_UNIT,
+      }),
+      extremeSection(this.metric, cups, { lookUpSpreads: false }),
+      quartileSection(this.metric, cups),
+      lqhqSection(this.metric, cups, false),
+    ];
+  });
+  protected readonly rows = computed<CupRow[]>(() =>
+    meanDeviationRows(getListwDeviation(this.cups()) ?? []),
+  );
+  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
+    name: 'Deviation from Mean',
+    value: 'deviation',
+  });
+
+  constructor() {
+    super();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.measurement.set(await this.fetchMeasurement());
+    this.loaded.set(true);
+  }
+}
