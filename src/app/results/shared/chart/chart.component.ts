@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   effect,
   input,
   viewChild,
@@ -15,7 +16,7 @@ import { registerCharts } from './chart-setup';
 @Component({
   selector: 'app-chart',
   template: `<div class="frame">
-    <canvas #canvas role="img" [attr.aria-label]="label()"></canvas>
+    <canvas #canvas role="img" [attr.aria-label]="description()"></canvas>
   </div>`,
   styles: `
     :host {
@@ -32,8 +33,15 @@ import { registerCharts } from './chart-setup';
 export class ChartComponent implements OnDestroy {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   readonly config = input.required<ChartConfiguration>();
-  readonly label = input('');
   private chart?: Chart;
+
+  /** What a screen reader says of the chart: its title and its bars, in order. */
+  protected readonly description = computed(() => {
+    const config = this.config();
+    const title = (config.options?.plugins?.title as { text?: string } | undefined)?.text;
+    const labels = (config.data.labels ?? []).map(String);
+    return [title, labels.join(', ')].filter(Boolean).join(': ');
+  });
 
   constructor() {
     effect(() => {

@@ -51,7 +51,14 @@ export function heatmapChartConfig(heatmap: Heatmap): ChartConfiguration<'matrix
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         x: { type: 'linear', display: false, min: -0.5, max: columns - 0.5, offset: false },
-        y: { type: 'linear', display: false, min: -0.5, max: rows - 0.5, offset: false },
+        y: {
+          type: 'linear',
+          display: false,
+          min: -0.5,
+          max: rows - 0.5,
+          offset: false,
+          reverse: false,
+        },
       },
     },
   };

@@ -1,0 +1,100 @@
+import { expect, test } from '@playwright/test';
+
+import { activePage, expectTitle } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
+import { openWithStore, storedValue } from './support/store';
+
+const lawn = { id: 'z1', name: 'Front lawn', type: 'random' };
+
+test.describe('measurements list', () => {
+  test('an empty list says Oops', async ({ page }) => {
+    await page.goto('/tabs/measurements');
+    await expectTitle(page, 'Measurements');
+    await expect(activePage(page).getByText('Oops')).toBeVisible();
+    await expect(
+      activePage(page).getByText('Its seems you doesnt have measurements yet.'),
+    ).toBeVisible();
+  });
+
+  test('rows show date, zone, duration, cups and type, also of a deleted zone', async ({
+    page,
+  }) => {
+    await openWithStore(
+      page,
+      '/tabs/measurements',
+      store(
+        [lawn],
+        [
+          measurement({}),
+          measurement({
+            id: 'm2',
+            zoneId: 'gone',
+            type: 'grid',
+            duration: 600,
+            cups: Array.from({ length: 8 }, () => [4, 5, 6]),
+          }),
+          measurement({ id: 'm3', type: 'edge', cups: cups([20, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) }),
+        ],
+      ),
+    );
+    const rows = activePage(page).locator('ion-item-sliding');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText('May 4, 2026');
+    await expect(rows.nth(0)).toContainText('Zone: Front lawn');
+    await expect(rows.nth(0)).toContainText('15:00 Minutes - 8 Cups');
+    await expect(rows.nth(0).locator('ion-chip')).toHaveText('Random Test');
+    await expect(rows.nth(1).locator('.zone')).toHaveText('Zone:');
+    await expect(rows.nth(1)).toContainText('10:00 Minutes - 24 Cups');
+    await expect(rows.nth(2)).toContainText('11 Cups');
+    await expect(activePage(page).getByText('Oops')).toHaveCount(0);
+  });
+
+  test('deletes a row after the question, and Cancel keeps it', async ({ page }) => {
+    await openWithStore(
+      page,
+      '/tabs/measurements',
+      store([lawn], [measurement({}), measurement({ id: 'm2' })]),
+    );
+    const rows = activePage(page).locator('ion-item-sliding');
+    await rows.first().locator('ion-item-option').dispatchEvent('click');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this measurement?');
+    await alert.locator('button').filter({ hasText: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(rows).toHaveCount(2);
+
+    await rows.first().locator('ion-item-option').dispatchEvent('click');
+    await page.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
+    await expect(rows).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        JSON.parse((await storedValue(page, 'measurements'))!).map((m: { id: string }) => m.id),
+      )
+      .toEqual(['m2']);
+  });
+
+  test('an old record without id cannot be opened and says so', async ({ page }) => {
+    const old = measurement({});
+    delete (old as Record<string, unknown>)['id'];
+    await openWithStore(page, '/tabs/measurements', store([lawn], [old]));
+    const messages: string[] = [];
+    page.once('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await activePage(page).locator('ion-item').first().click();
+    await expect.poll(() => messages).toEqual(['Old Measurement has no id']);
+    await expect(page).toHaveURL(/\/tabs\/measurements$/);
+  });
+
+  test('a row opens its result with a back button and no Finish button', async ({ page }) => {
+    await openWithStore(page, '/tabs/measurements', store([lawn], [measurement({})]));
+    await activePage(page).locator('ion-item').first().click();
+    await expect(page).toHaveURL(/\/tabs\/measurements\/random\/m1\?showDoneButton=false$/);
+    await expectTitle(page, 'Overview');
+    await expect(activePage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(activePage(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
+    await activePage(page).getByRole('button', { name: 'Back' }).click();
+    await expectTitle(page, 'Measurements');
+  });
+});
