@@ -1,7 +1,36 @@
 import { expect, test } from '@playwright/test';
 
 import { activePage, expectTitle, tab } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
 import { openWithStore, storedKeyNames } from './support/store';
+
+/** One stored measurement of each type, so that every result path has something to show. */
+const results = store(
+  [],
+  [
+    measurement({ id: 'M1' }),
+    measurement({
+      id: 'G1',
+      type: 'grid',
+      cups: [
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+        [10, 11, 12],
+      ],
+    }),
+    measurement({ id: 'E1', type: 'edge', cups: cups([20, 12, 18, 25, 9]) }),
+    measurement({
+      id: 'H1',
+      type: 'hotspot',
+      cups: [
+        [40, 42, 38],
+        [41, 10, 39],
+        [43, 40, 37],
+      ],
+    }),
+  ],
+);
 
 test.describe('tab shell', () => {
   test('opens on Home with its four cards', async ({ page }) => {
@@ -18,12 +47,12 @@ test.describe('tab shell', () => {
   });
 
   test('keeps a stack for each tab while another tab is shown', async ({ page }) => {
-    await page.goto('/tabs/measurements/random/m1');
-    await expectTitle(page, 'ViewMeasurementPage');
+    await openWithStore(page, '/tabs/measurements/random/M1', results);
+    await expect(activePage(page).locator('app-measurement-header ion-badge')).toHaveText('Random');
     await tab(page, 'More').click();
     await expectTitle(page, 'More');
     await tab(page, 'Results').click();
-    await expectTitle(page, 'ViewMeasurementPage');
+    await expect(activePage(page).locator('app-measurement-header ion-badge')).toHaveText('Random');
     await tab(page, 'Home').click();
     await expectTitle(page, 'Home');
   });
@@ -61,7 +90,7 @@ test.describe('navigation map', () => {
       '/tabs/new-measurement/measurement',
       'This zone is not stored on this device, so no test can run on it.',
     ],
-    ['/tabs/new-measurement/brimlet-level', 'BrimletLevelPage'],
+    ['/tabs/new-measurement/brimlet-level', 'Swipe to fill the value'],
     ['/tabs/new-measurement/brimlet-leveling', 'Swipe to fill the value'],
     [zones, 'Zones'],
     [`${zones}/new-zone`, 'New zone'],
@@ -74,19 +103,7 @@ test.describe('navigation map', () => {
       `${zones}/Z1/measurement`,
       'This zone is not stored on this device, so no test can run on it.',
     ],
-    ['/tabs/new-measurement/random/M1', 'ViewMeasurementPage'],
-    ['/tabs/new-measurement/grid/M1', 'GridMeasurementPage'],
-    ['/tabs/new-measurement/edge/M1', 'EdgeMeasurementPage'],
-    ['/tabs/new-measurement/hotspot/M1', 'HotspotMeasurementPage'],
     ['/tabs/measurements', 'Measurements'],
-    ['/tabs/measurements/random/M1', 'ViewMeasurementPage'],
-    ['/tabs/measurements/grid/M1', 'GridMeasurementPage'],
-    ['/tabs/measurements/edge/M1', 'EdgeMeasurementPage'],
-    ['/tabs/measurements/hotspot/M1', 'HotspotMeasurementPage'],
-    ['/measurements/random/M1?isFinish=true', 'ViewMeasurementPage'],
-    ['/measurements/grid/M1?isFinish=true', 'GridMeasurementPage'],
-    ['/measurements/edge/M1?isFinish=true', 'EdgeMeasurementPage'],
-    ['/measurements/hotspot/M1?isFinish=true', 'HotspotMeasurementPage'],
   ];
 
   for (const [path, text] of paths) {
@@ -94,6 +111,25 @@ test.describe('navigation map', () => {
       await page.goto(path);
       await expect(activePage(page).getByText(text, { exact: true }).first()).toBeVisible();
     });
+  }
+
+  // The result paths below the new-test tab, the Results tab and the top level.
+  const resultScreens: [string, string, string][] = [
+    ['random', 'M1', 'Random'],
+    ['grid', 'G1', 'Grid 3x4'],
+    ['edge', 'E1', 'Edge'],
+    ['hotspot', 'H1', 'Hotspot'],
+  ];
+  for (const prefix of ['/tabs/new-measurement', '/tabs/measurements', '/measurements']) {
+    for (const [type, id, badge] of resultScreens) {
+      const path = `${prefix}/${type}/${id}${prefix === '/measurements' ? '?isFinish=true' : ''}`;
+      test(`${path} opens the ${type} result`, async ({ page }) => {
+        await openWithStore(page, path, results);
+        await expect(activePage(page).locator('app-measurement-header ion-badge')).toHaveText(
+          badge,
+        );
+      });
+    }
   }
 });
 
