@@ -33,6 +33,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'off',
+    // Only the offline tests let the service worker in; the others start from the network.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: [

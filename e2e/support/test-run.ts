@@ -70,6 +70,8 @@ export async function swipeTo(page: Page, fraction: number): Promise<void> {
 /** Enters a level in the open dialog with the keyboard: Page keys by 5 ml, arrows by 1 ml. */
 export async function keyInLevel(page: Page, level: number): Promise<void> {
   const slider = levelDialog(page).locator('app-brimlet');
+  // Once presented, the dialog moves the focus into itself; take it back to the slider after that.
+  await expect(levelDialog(page)).toHaveClass(/show-modal/);
   await slider.focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < Math.floor(level / 5); i++) await page.keyboard.press('PageUp');

@@ -1,8 +1,10 @@
 import {
   ApplicationConfig,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -20,5 +22,10 @@ export const appConfig: ApplicationConfig = {
     // Screens below the zone overview read its matrix parameter `type` as their own.
     provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     provideTexts(),
+    // Caches every shipped file after the first visit, so that a test runs in the garden offline.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
 };

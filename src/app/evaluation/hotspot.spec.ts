@@ -54,7 +54,7 @@ describe('hotspot evaluation', () => {
     ]);
     expect(result.levelBars.hoverBackgroundColor[4]).toBe('red');
     expect(result.levelBars.labels[8]).toBe('Cup 9');
-    expect(result.heatmap.series).toHaveLength(21);
+    expect(result.heatmap?.series).toHaveLength(21);
   });
 
   it.each([

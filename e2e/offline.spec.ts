@@ -1,0 +1,90 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage, expectTitle, tab } from './support/app';
+import { confirmLevel, keyInLevel, skipTimer } from './support/test-run';
+import { dialog, typeName } from './support/zones';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker has every shipped file in its cache, the video the last of them. */
+async function cachedForOffline(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            if (!name.includes(':assets:assets:cache')) continue;
+            const cache = await caches.open(name);
+            if (
+              (await cache.match('/assets/video.mp4')) &&
+              (await cache.match('/assets/i18n/de.json'))
+            )
+              return true;
+          }
+          return false;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+test('with the network cut after one visit, a whole random test runs and the app reloads', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  await cachedForOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expectTitle(page, 'Home');
+
+  await page.locator('ion-fab-button').click();
+  await activePage(page).getByText('Random', { exact: true }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Start', exact: true }).click();
+  await activePage(page).getByRole('button', { name: 'Add Zone' }).click();
+  await typeName(page, dialog(page), 'Offline lawn');
+  await dialog(page).getByRole('button', { name: 'Create' }).click();
+  await activePage(page).locator('.tile').click();
+  await activePage(page).getByRole('button', { name: 'Start Random Test' }).click();
+  await skipTimer(page);
+  for (const level of [20, 30]) {
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await keyInLevel(page, level);
+    await confirmLevel(page);
+  }
+  await activePage(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
+
+  await page.reload();
+  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
+  await activePage(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
+  await expect(tab(page, 'Results')).toHaveClass(/tab-selected/);
+});
+
+test('the app asks nothing of any other origin', async ({ page }) => {
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (
+      !request.url().startsWith('http://127.0.0.1') &&
+      !request.url().startsWith('data:') &&
+      !request.url().startsWith('blob:')
+    ) {
+      foreign.push(request.url());
+    }
+  });
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.goto('/tabs/new-measurement');
+  await activePage(page).getByText('Grid', { exact: true }).click();
+  await expect(page.locator('ion-modal video')).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'More').click();
+  await expectTitle(page, 'More');
+  expect(foreign).toEqual([]);
+  expect(violations).toEqual([]);
+});
