@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { Measurement } from './measurement';
 import { RecordListStore } from './record-list-store';
-import { StorageService } from './storage.service';
 
 /** The app's one list of measurements, loaded at creation and written whole under "measurements". */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +10,7 @@ export class MeasurementsService extends RecordListStore<Measurement> {
   readonly ready: Promise<void>;
 
   constructor() {
-    super(inject(StorageService), 'measurements');
+    super('measurements');
     this.ready = this.init();
   }
 

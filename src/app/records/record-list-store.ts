@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
 
 import { StorageService } from './storage.service';
 
@@ -20,8 +20,14 @@ export type StoreProblem =
  * it is copied unchanged to a backup key, and only when that copy is safe does the new list go
  * to the store's key.
  */
-export abstract class RecordListStore<T> {
+/** Tells the app's other open tabs that a list was written, so that they read it again. */
+const CHANNEL_NAME = 'brimlet-stores';
+
+@Injectable()
+export abstract class RecordListStore<T> implements OnDestroy {
   protected list: T[] = [];
+  private readonly channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL_NAME);
 
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   private readonly revisionState = signal(0);
@@ -34,10 +40,26 @@ export abstract class RecordListStore<T> {
   /** Counts loads and changes, so that screens can recompute what they read from the list. */
   readonly revision: Signal<number> = this.revisionState.asReadonly();
 
-  protected constructor(
-    protected readonly storage: StorageService,
-    readonly key: string,
-  ) {}
+  protected readonly storage = inject(StorageService);
+
+  // The key is a plain value of each store, not something to inject.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(readonly key: string) {
+    // Another tab wrote this list: read it again, or the next write here would undo that change.
+    this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if ((event.data as { key?: string } | null)?.key === this.key)
+        void this.reloadAfterChangeElsewhere();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.channel?.close();
+  }
+
+  /** Loads the list again after another tab of the app wrote it. */
+  protected async reloadAfterChangeElsewhere(): Promise<void> {
+    await this.load().catch(() => false);
+  }
 
   /** Loads the list, replacing the list object; resolves true when the stored text was readable. */
   protected load(): Promise<boolean> {
@@ -67,6 +89,7 @@ export abstract class RecordListStore<T> {
         throw error;
       }
       if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
+      this.channel?.postMessage({ key: this.key });
     });
   }
 

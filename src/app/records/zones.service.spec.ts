@@ -91,6 +91,17 @@ describe('ZonesService', () => {
     expect(service.allZones).toEqual([lawn]);
   });
 
+  it('reads the list again when another tab wrote it, so that its own next write keeps that change', async () => {
+    const here = await zonesService();
+    const otherTab = TestBed.runInInjectionContext(() => new ZonesService());
+    await otherTab.ready;
+    await otherTab.addZone(lawn);
+    await vi.waitFor(() => expect(here.getZone('a')).toBeDefined());
+    await here.addZone(bed);
+    expect(JSON.parse((await stored('zones'))!)).toEqual([lawn, bed]);
+    otherTab.ngOnDestroy();
+  });
+
   describe('with a stored list it cannot read', () => {
     it.each([
       ['text that is not JSON', '[{"id":"a","name":"Fro'],

@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 import { RecordListStore } from './record-list-store';
-import { StorageService } from './storage.service';
 import { Zone } from './zone';
 
 /** The app's one list of zones, loaded at creation and written whole under "zones". */
@@ -13,7 +12,7 @@ export class ZonesService extends RecordListStore<Zone> {
   readonly ready: Promise<void>;
 
   constructor() {
-    super(inject(StorageService), 'zones');
+    super('zones');
     this.ready = this.init();
   }
 

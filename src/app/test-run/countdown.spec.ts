@@ -15,6 +15,17 @@ class FakeClock implements Clock {
     return () => (this.timers = this.timers.filter((t) => t !== timer));
   }
 
+  after(ms: number, done: () => void): () => void {
+    const timer = { next: this.time + ms, ms: Infinity, tick: () => undefined };
+    timer.tick = () => {
+      cancel();
+      done();
+    };
+    this.timers.push(timer);
+    const cancel = () => (this.timers = this.timers.filter((t) => t !== timer));
+    return cancel;
+  }
+
   /** Moves the time on, firing every due tick on time. */
   advance(ms: number): void {
     const end = this.time + ms;
@@ -28,10 +39,18 @@ class FakeClock implements Clock {
     this.time = end;
   }
 
-  /** Moves the time on with no tick at all (a throttled hidden page), then one late tick. */
+  /**
+   * A throttled hidden page: the interval gets no tick for `ms`, then one late tick; a
+   * one-shot timer still fires when it is due.
+   */
   sleep(ms: number): void {
-    this.time += ms;
-    for (const timer of [...this.timers]) {
+    const end = this.time + ms;
+    for (const timer of [...this.timers].filter((t) => t.ms === Infinity && t.next <= end)) {
+      this.time = timer.next;
+      timer.tick();
+    }
+    this.time = end;
+    for (const timer of [...this.timers].filter((t) => t.ms !== Infinity)) {
       timer.next = this.time + timer.ms;
       timer.tick();
     }
@@ -121,14 +140,15 @@ describe('Countdown', () => {
     clock.advance(298_000);
     expect(timer.timerLeft()).toBe(1);
     clock.sleep(5_000);
-    expect(ends).toEqual([start + 603_000]);
+    expect(ends).toEqual([start + 599_020]);
   });
 
-  it('ends on the first late tick after the deadline, however late', () => {
+  it('ends at the deadline even when the ticks of a hidden page stop coming', () => {
     const { clock, ends, timer } = countdown();
+    const start = clock.time;
     timer.start(120);
     clock.sleep(200_000);
-    expect(ends).toHaveLength(1);
+    expect(ends).toEqual([start + 119_020]);
     expect(timer.timerLeft()).toBe(0);
   });
 });

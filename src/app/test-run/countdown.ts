@@ -5,6 +5,8 @@ export interface Clock {
   now(): number;
   /** Calls `tick` every `ms` milliseconds, the first call one period after the start; returns the cancel. */
   every(ms: number, tick: () => void): () => void;
+  /** Calls `done` once after `ms` milliseconds; returns the cancel. */
+  after(ms: number, done: () => void): () => void;
 }
 
 export const browserClock: Clock = {
@@ -12,6 +14,10 @@ export const browserClock: Clock = {
   every: (ms, tick) => {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
+  },
+  after: (ms, done) => {
+    const handle = setTimeout(done, ms);
+    return () => clearTimeout(handle);
   },
 };
 
@@ -27,6 +33,7 @@ export class Countdown {
   private readonly stateValue = signal<CountdownState>('set');
   private deadline = 0;
   private cancelTicks?: () => void;
+  private cancelDeadline?: () => void;
 
   /** Seconds left, as shown on the running button. */
   readonly timerLeft: Signal<number> = this.leftState.asReadonly();
@@ -78,6 +85,10 @@ export class Countdown {
   private subscribe(): void {
     this.unsubscribe();
     this.cancelTicks = this.clock.every(1000, () => this.tick());
+    // A browser throttles the ticks of a hidden page to one a minute; a single timer at the
+    // deadline is not throttled like that, so the alarm still comes on time.
+    const remaining = this.deadline - this.clock.now();
+    this.cancelDeadline = this.clock.after(Math.max(0, remaining) + 20, () => this.tick());
   }
 
   private tick(): void {
@@ -93,6 +104,8 @@ export class Countdown {
 
   private unsubscribe(): void {
     this.cancelTicks?.();
+    this.cancelDeadline?.();
     this.cancelTicks = undefined;
+    this.cancelDeadline = undefined;
   }
 }

@@ -47,7 +47,13 @@ export class ZoneOverviewPage {
   private readonly modals = inject(ModalController);
 
   protected readonly type = signal<TestType | undefined>(undefined);
-  protected readonly zones = signal<Zone[]>([]);
+  /** The zones of the type, also after a change in another tab of the app. */
+  protected readonly zones = computed<Zone[]>(() => {
+    this.zonesService.revision();
+    this.refresh();
+    return this.zonesService.allZones.filter((zone) => zone.type === this.type());
+  });
+  private readonly refresh = signal(0);
   protected readonly isEmpty = computed(() => this.zones().length === 0);
   protected readonly loaded = signal(false);
   protected readonly titleCase = titleCaseWords;
@@ -79,6 +85,6 @@ export class ZoneOverviewPage {
   }
 
   private rebuild(): void {
-    this.zones.set(this.zonesService.allZones.filter((zone) => zone.type === this.type()));
+    this.refresh.update((n) => n + 1);
   }
 }

@@ -169,8 +169,8 @@ export class ZoneScreenPage {
   }
 
   async updateZone(): Promise<void> {
-    await this.save();
-    await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
+    // A failed write is told by the shell; no confirmation then.
+    if (await this.save()) await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
   }
 
   async deleteZone(): Promise<void> {
@@ -204,23 +204,30 @@ export class ZoneScreenPage {
   }
 
   private async remove(id: string): Promise<void> {
-    await this.zonesService.removeZone(id);
-    await this.toast('ZONE_SCREEN.DELETE_TOAST_MESSAGE', 'checkmark');
+    const written = await this.zonesService.removeZone(id).then(
+      () => true,
+      () => false,
+    );
+    if (written) await this.toast('ZONE_SCREEN.DELETE_TOAST_MESSAGE', 'checkmark');
     this.navController.back();
   }
 
   /**
-   * Saves the working copy. The hotspot picker changes the stored zone directly, so its
+   * Saves the working copy; false when the write failed (the change then lives in memory only,
+   * and the test can still run). The hotspot picker changes the stored zone directly, so its
    * position is taken from the store: a save never brings back an older one.
    */
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     const zone = this.zone();
-    if (!zone) return;
+    if (!zone) return false;
     const stored = this.zonesService.getZone(zone.id);
     const copy: Zone = { ...zone };
     if (stored?.hotspotIndex) copy.hotspotIndex = stored.hotspotIndex;
     this.zone.set(copy);
-    await this.zonesService.updateZone({ ...copy });
+    return this.zonesService.updateZone({ ...copy }).then(
+      () => true,
+      () => false,
+    );
   }
 
   private async toast(key: string, icon: string): Promise<void> {
