@@ -153,10 +153,10 @@ test.describe('edge-test result', () => {
     await expect(screen(page).locator('app-du-gauge')).toContainText('52.50%');
     await expect(screen(page).locator('app-du-gauge')).toContainText('Very Poor');
     const values = screen(page).locator('app-figure-sections .value');
-    await expect(values.nth(7)).toHaveText('Edge Cup 7');
-    await expect(values.nth(8)).toHaveText('30 ml');
-    await expect(values.nth(10)).toHaveText('Edge Cup 4');
-    await expect(values.nth(11)).toHaveText('9 ml');
+    await expect(values.nth(8)).toHaveText('Edge Cup 7');
+    await expect(values.nth(9)).toHaveText('30 ml');
+    await expect(values.nth(11)).toHaveText('Edge Cup 4');
+    await expect(values.nth(12)).toHaveText('9 ml');
     await expect(screen(page).locator('app-figure-sections h2')).toHaveText([
       'Overall Overview',
       'Extreme Cup Overview',
@@ -223,7 +223,7 @@ test.describe('hotspot-test result', () => {
     await expect(line).toHaveCount(1);
     await expect(line.locator('span')).toHaveText(['Brimlet 5', '10 ml', '-72.73%']);
     await expect(screen(page).locator('app-measurement-header')).toContainText('9 Cups');
-    await expect(screen(page).locator('app-figure-sections .value').nth(5)).toHaveText(
+    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText(
       '44 Minutes',
     );
     await expect(screen(page).locator('app-figure-sections h2')).toHaveText([
@@ -275,7 +275,7 @@ test.describe('hotspot-test result', () => {
       'Amount',
       'Deviation from Mean',
     ]);
-    await expect(screen(page).locator('app-figure-sections .value').nth(5)).toHaveText(
+    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText(
       '44 Minutes',
     );
     await expect(screen(page).locator('app-sortable-cup-list .column')).toHaveText([

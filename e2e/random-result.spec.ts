@@ -31,6 +31,7 @@ test.describe('random-test result', () => {
     await expect(cells(page).locator('.value')).toHaveText([
       '70.00%',
       '1.43',
+      '80.00%',
       '25 ml',
       '2.33 l/qm',
       '9.32 l/qm',
@@ -53,8 +54,9 @@ test.describe('random-test result', () => {
       '1.4 l/qm',
       '185.71 %',
     ]);
-    await expect(cells(page).locator('.caption').nth(7)).toHaveText('Highest Cup');
-    await expect(cells(page).locator('.caption').nth(13)).toHaveText('Spreiz Ml');
+    await expect(cells(page).locator('.caption').nth(2)).toHaveText('Christiansen Uniformity (CU)');
+    await expect(cells(page).locator('.caption').nth(8)).toHaveText('Highest Cup');
+    await expect(cells(page).locator('.caption').nth(14)).toHaveText('Spreiz Ml');
 
     const gauge = screen.locator('app-du-gauge');
     await expect(gauge.locator('ngx-gauge')).toHaveAttribute('data-position', '30');
@@ -102,6 +104,37 @@ test.describe('random-test result', () => {
     await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
   });
 
+  test.describe('test-quality hints', () => {
+    const hints = (page: Page) => activePage(page).locator('app-quality-hints .hint');
+    for (const [fault, levels, expected] of [
+      ['a sound test', [20, 30, 25, 15, 35, 25, 30, 20], []],
+      [
+        'a mean below 10 ml',
+        [5, 8, 9, 12, 6, 7, 9, 10],
+        ['The mean level is below 10 ml: water longer for reliable figures.'],
+      ],
+      [
+        'a cup of 0 ml',
+        [0, 30, 25, 15, 35, 25, 30, 20],
+        ['A cup holds 0 ml: check for a blocked or knocked-over cup.'],
+      ],
+      [
+        'six cups',
+        [20, 30, 25, 15, 35, 25],
+        [
+          'Fewer than 8 cups: the low quarter is only an approximation.',
+          'The number of cups is not a multiple of 4: the low quarter is an approximation.',
+        ],
+      ],
+    ] as [string, number[], string[]][]) {
+      test(`for ${fault}: ${expected.length} hints`, async ({ page }) => {
+        await openResult(page, measurement({ cups: cups(levels) }));
+        await expect(activePage(page).locator('app-du-gauge')).toBeVisible();
+        await expect(hints(page)).toHaveText(expected);
+      });
+    }
+  });
+
   test('one cup is not enough for figures', async ({ page }) => {
     await openResult(page, measurement({ cups: cups([12]) }));
     await expect(
@@ -129,7 +162,10 @@ test.describe('random-test result', () => {
       'Auswertung der Quartile',
       'Differenz der Quartile',
     ]);
-    await expect(cells(page).locator('.caption').nth(13)).toHaveText('Spreiz Ml');
+    await expect(cells(page).locator('.caption').nth(14)).toHaveText('Spreiz Ml');
+    await expect(cells(page).locator('.caption').nth(2)).toHaveText(
+      'Christiansen-Gleichmäßigkeit (CU)',
+    );
     await expect(activePage(page).locator('app-sortable-cup-list .column')).toHaveText([
       'Cup',
       'Menge',

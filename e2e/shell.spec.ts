@@ -70,7 +70,10 @@ test.describe('tab shell', () => {
       measurements: '[]',
       doNotShowAgain: 'true',
     });
-    await page.getByRole('button', { name: 'Reset' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Reset' }).click(),
+    ]);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectTitle(page, 'Home');
     await expect.poll(() => storedKeyNames(page)).toEqual([]);

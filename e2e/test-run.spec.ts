@@ -124,8 +124,9 @@ test.describe('watering timer', () => {
     await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
     await activePage(page).getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert button').filter({ hasText: 'Cancel' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectTitle(page, 'Back lawn');
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.runFor(120_000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

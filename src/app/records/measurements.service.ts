@@ -45,6 +45,13 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.saveMeasurement();
   }
 
+  /** Appends several measurements with one write. */
+  addMeasurements(measurements: readonly Measurement[]): Promise<void> {
+    this.list.push(...measurements);
+    this.changed();
+    return this.saveMeasurement();
+  }
+
   removeMeasurement(id: string): Promise<void> {
     const index = this.indexOfId(id);
     if (index >= 0) this.list.splice(index, 1);

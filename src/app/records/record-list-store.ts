@@ -79,6 +79,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   /** Writes the list as it is at this moment. Rejects when the write fails. */
   protected write(): Promise<void> {
+    const started = performance.now();
     const text = JSON.stringify(this.list);
     return this.enqueue(async () => {
       try {
@@ -88,6 +89,8 @@ export abstract class RecordListStore<T> implements OnDestroy {
         this.problemState.set({ kind: 'write-failed', key: this.key });
         throw error;
       }
+      // How long a change takes to reach the device, serialising included; read by the benchmark.
+      measureWrite(`store-write:${this.key}`, started);
       if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
       this.channel?.postMessage({ key: this.key });
     });
@@ -129,5 +132,13 @@ function parseList<T>(text: string): T[] | undefined {
     return Array.isArray(value) ? (value as T[]) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+function measureWrite(name: string, start: number): void {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // User timing with options is missing in some environments; the figure is only informative.
   }
 }

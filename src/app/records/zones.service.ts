@@ -40,6 +40,13 @@ export class ZonesService extends RecordListStore<Zone> {
     return this.saveZones();
   }
 
+  /** Appends several zones with one write. */
+  addZones(zones: readonly Zone[]): Promise<void> {
+    this.list.push(...zones);
+    this.changed();
+    return this.saveZones();
+  }
+
   /** Puts the object in place of the zone with its id; an unknown id changes nothing. */
   updateZone(zone: Zone): Promise<void> {
     const index = this.indexOfId(zone.id);

@@ -34,6 +34,7 @@ import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.
 import { BarChartPreset, DeviationChartPreset } from '../shared/chart-presets';
 import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
 import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
@@ -66,6 +67,7 @@ type Segment = 'gauge' | 'stats';
     DuGaugeComponent,
     ChartCarouselComponent,
     FaqChipComponent,
+    QualityHintsComponent,
     FigureSectionsComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,

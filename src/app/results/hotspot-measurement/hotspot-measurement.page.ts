@@ -22,6 +22,7 @@ import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.
 import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
 import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
 import {
   FigureSection,
@@ -64,6 +65,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     ChartCarouselComponent,
     HeatmapAreaComponent,
     FaqChipComponent,
+    QualityHintsComponent,
     FigureSectionsComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,

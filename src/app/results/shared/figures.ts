@@ -43,6 +43,7 @@ export function overallSection(
       [
         { value: options.du, unit: text('%'), caption: key('VIEW_MESURE.DU') },
         { value: metric.getSC(cups), caption: key('VIEW_MESURE.SC') },
+        { value: metric.getCU(cups), unit: text('%'), caption: key('VIEW_MESURE.CU') },
       ],
       [
         { value: metric.getMWML(cups), unit: text(' ml'), caption: key('VIEW_MESURE.MWML') },

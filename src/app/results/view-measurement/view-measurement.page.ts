@@ -20,6 +20,7 @@ import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.
 import { BarChartPreset, RadarChartPreset, meanDeviationChart } from '../shared/chart-presets';
 import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
+import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
 import {
   FigureSection,
@@ -59,6 +60,7 @@ type Segment = 'gauge' | 'stats';
     DuGaugeComponent,
     ChartCarouselComponent,
     FaqChipComponent,
+    QualityHintsComponent,
     FigureSectionsComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,

@@ -283,6 +283,9 @@ export class MeasurementPage implements OnDestroy {
           role: 'destructive',
           cssClass: 'secondary',
           handler: () => {
+            // The page is being closed: end the countdown now, not only once the page is gone.
+            this.closed = true;
+            this.countdown.dispose();
             this.navController.back();
           },
         },

@@ -27,7 +27,7 @@ import { HeatmapCell, heatmapChartConfig, heatmapCsv } from './heatmap-chart';
   styleUrl: './heatmap-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
-  host: { '(window:resize)': 'onResize()' },
+  host: { '(window:resize)': 'onResize()', '[attr.data-drawn]': 'drawn()' },
 })
 export class HeatmapAreaComponent implements OnDestroy {
   private readonly injector = inject(Injector);
@@ -39,6 +39,8 @@ export class HeatmapAreaComponent implements OnDestroy {
 
   readonly heatmap = input<Heatmap | undefined>(undefined);
   readonly isFullscreen = signal(false);
+  /** Set once the chart has been drawn; the benchmark waits for it. */
+  protected readonly drawn = signal<'true' | null>(null);
   private chart?: Chart<'matrix', HeatmapCell[]>;
 
   constructor() {
@@ -53,6 +55,7 @@ export class HeatmapAreaComponent implements OnDestroy {
   renderChart(heatmap: Heatmap): void {
     this.chart?.destroy();
     this.chart = new Chart(this.canvas().nativeElement, heatmapChartConfig(heatmap));
+    this.drawn.set('true');
   }
 
   fullscreen(on: boolean): void {

@@ -1,0 +1,136 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { activePage, expectTitle } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
+import { openWithStore, storedValue } from './support/store';
+import { PNG } from './support/zones';
+
+const zones = [
+  {
+    id: 'z1',
+    name: 'Front lawn',
+    type: 'grid',
+    row: 3,
+    column: 4,
+    picture: PNG.toString('base64'),
+  },
+  { id: 'z2', name: 'Border', type: 'edge', cups: 4, referenceCup: true },
+];
+const measurements = [
+  measurement({
+    id: 'm1',
+    zoneId: 'z1',
+    type: 'grid',
+    cups: [
+      [1, 2, 3],
+      [4, 5, 6],
+      [7, 8, 9],
+      [10, 11, 12],
+    ],
+  }),
+  measurement({ id: 'm2', zoneId: 'z2', type: 'edge', cups: cups([20, 12, 18, 25, 9]) }),
+];
+
+async function exportFile(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await activePage(page).getByRole('button', { name: 'Export data' }).click();
+  return (await (await download).path())!;
+}
+
+/** Imports a file and checks the message that the import shows. */
+async function importFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+  message: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await activePage(page).getByRole('button', { name: 'Import data' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.locator('ion-toast.backup-result').last()).toContainText(message);
+  await page
+    .locator('ion-toast.backup-result')
+    .last()
+    .evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+}
+
+test.describe('backup and restore', () => {
+  test('export, Reset and import bring back every zone with its photo and every measurement', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/more', store(zones, measurements));
+    const path = await exportFile(page);
+    const exported = JSON.parse(readFileSync(path, 'utf8'));
+    expect(exported).toMatchObject({ format: 'brimlet-backup', version: 1 });
+    await Promise.all([
+      page.waitForEvent('load'),
+      activePage(page).getByRole('button', { name: 'Reset' }).click(),
+    ]);
+    await expectTitle(page, 'Home');
+    await page.goto('/tabs/more');
+
+    const buffer = readFileSync(path);
+    await importFile(
+      page,
+      { name: 'backup.json', mimeType: 'application/json', buffer },
+      '2 zones and 2 measurements added.',
+    );
+    expect(JSON.parse((await storedValue(page, 'zones'))!)).toEqual(zones);
+    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(measurements);
+
+    await importFile(
+      page,
+      { name: 'backup.json', mimeType: 'application/json', buffer },
+      '0 zones and 0 measurements added.',
+    );
+    expect(JSON.parse((await storedValue(page, 'zones'))!)).toHaveLength(2);
+  });
+
+  const bad: [string, Buffer, string][] = [
+    ['broken JSON', Buffer.from('{"format": "brimlet-b'), 'it is not JSON'],
+    ['other JSON', Buffer.from('{"hello": "world"}'), 'not a Brimlet export'],
+    [
+      'wrong record shapes',
+      Buffer.from(
+        JSON.stringify({
+          format: 'brimlet-backup',
+          version: 1,
+          zones: [{ id: 1 }],
+          measurements: [],
+        }),
+      ),
+      'damaged records',
+    ],
+    [
+      'a picture that is not an image',
+      Buffer.from(
+        JSON.stringify({
+          format: 'brimlet-backup',
+          version: 1,
+          zones: [{ ...zones[0], picture: Buffer.from('not a picture at all').toString('base64') }],
+          measurements: [],
+        }),
+      ),
+      'not an image',
+    ],
+    ['a file over 50 MB', Buffer.alloc(50 * 1024 * 1024 + 1, 32), 'larger than 50 MB'],
+  ];
+  for (const [fault, buffer, message] of bad) {
+    test(`refuses ${fault} and changes nothing`, async ({ page }) => {
+      await openWithStore(page, '/tabs/more', store(zones.slice(1), []));
+      if (buffer.length > 40 * 1024 * 1024) {
+        const path = test.info().outputPath('large.json');
+        writeFileSync(path, buffer);
+        await importFile(page, path, message);
+      } else {
+        await importFile(
+          page,
+          { name: 'file.json', mimeType: 'application/json', buffer },
+          message,
+        );
+      }
+      expect(JSON.parse((await storedValue(page, 'zones'))!)).toEqual(zones.slice(1));
+      expect(await storedValue(page, 'measurements')).toBe('[]');
+    });
+  }
+});

@@ -1,0 +1,15 @@
+import { cups } from '../../testing/cups';
+import { testQualityHints } from './test-quality';
+
+describe('test-quality hints', () => {
+  it.each([
+    ['a sound random test', cups([20, 30, 25, 15, 35, 25, 30, 20]), 'random', []],
+    ['too little water', cups([5, 8, 9, 12, 6, 7, 9, 10]), 'random', ['LOW_MEAN']],
+    ['a cup with 0 ml', cups([0, 30, 25, 15, 35, 25, 30, 20]), 'random', ['EMPTY_CUP']],
+    ['six random cups', cups([20, 30, 25, 15, 35, 25]), 'random', ['FEW_CUPS', 'NOT_QUARTERS']],
+    ['ten random cups', cups([20, 30, 25, 15, 35, 25, 20, 30, 25, 15]), 'random', ['NOT_QUARTERS']],
+    ['nine cups of a hotspot test', cups([40, 42, 38, 41, 10, 39, 43, 40, 37]), 'hotspot', []],
+  ] as const)('%s: %j', (_case, list, type, hints) => {
+    expect(testQualityHints(list, type)).toEqual(hints);
+  });
+});

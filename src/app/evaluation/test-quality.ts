@@ -1,0 +1,28 @@
+import { Cup } from '../records/cup';
+import { TestType } from '../records/test-type';
+
+export type QualityHint = 'LOW_MEAN' | 'EMPTY_CUP' | 'FEW_CUPS' | 'NOT_QUARTERS';
+
+/** Below this mean level the figures rest on too little water to be read reliably. */
+export const LOW_MEAN_ML = 10;
+const ENOUGH_RANDOM_CUPS = 8;
+
+/**
+ * Where the test itself is doubtful, as a cup-test guide would say: too little water, a cup
+ * that caught nothing, and for random tests too few cups or a count the quarters do not divide.
+ */
+export function testQualityHints(
+  cups: readonly Cup[] | undefined,
+  type: TestType | undefined,
+): QualityHint[] {
+  if (!cups || cups.length === 0) return [];
+  const hints: QualityHint[] = [];
+  const mean = cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length;
+  if (mean < LOW_MEAN_ML) hints.push('LOW_MEAN');
+  if (cups.some((cup) => cup.capacity === 0)) hints.push('EMPTY_CUP');
+  if (type === 'random') {
+    if (cups.length < ENOUGH_RANDOM_CUPS) hints.push('FEW_CUPS');
+    if (cups.length % 4 !== 0) hints.push('NOT_QUARTERS');
+  }
+  return hints;
+}
