@@ -5,7 +5,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4510);
 const BASE = `http://127.0.0.1:${PORT}`;

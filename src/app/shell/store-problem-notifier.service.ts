@@ -1,5 +1,4 @@
-import { Injectable, effect, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, effect, inject } from '@angular/core';
 
 import { MeasurementsService } from '../records/measurements.service';
 import { StoreProblem } from '../records/record-list-store';
@@ -9,7 +8,7 @@ import { LanguageService } from '../texts/language.service';
 /** Tells the user when stored data could not be read or a change could not be saved. */
 @Injectable({ providedIn: 'root' })
 export class StoreProblemNotifierService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly texts = inject(LanguageService);
 
   start(): void {
@@ -28,7 +27,9 @@ export class StoreProblemNotifierService {
         : problem.key === 'zones'
           ? 'STORE.UNREADABLE_ZONES'
           : 'STORE.UNREADABLE_MEASUREMENTS';
-    const toast = await this.toasts.create({
+    // Loaded only when there is something to tell: the toast is not part of the first screen.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: this.texts.instant(key),
       color: 'danger',
       position: 'top',

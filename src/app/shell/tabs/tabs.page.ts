@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
@@ -18,7 +18,7 @@ import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonTabs,
+    TabFrameComponent,
     IonTabBar,
     IonTabButton,
     IonIcon,
