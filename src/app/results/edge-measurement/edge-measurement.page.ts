@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -39,7 +40,7 @@ import { FigureSectionsComponent } from '../shared/figure-sections/figure-sectio
 import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ResultPage } from '../shared/result-page';
+import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
@@ -58,6 +59,7 @@ type Segment = 'gauge' | 'stats';
     IonButtons,
     IonBackButton,
     IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonSegment,
@@ -137,6 +139,18 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
     name: 'Deviation from Reference Cup',
     value: 'deviation',
   });
+
+  protected reportParts(): ReportParts | undefined {
+    const measurement = this.measurement();
+    if (!measurement) return undefined;
+    return {
+      measurement,
+      badge: this.badge(),
+      du: this.du(),
+      sections: this.sections(),
+      rows: this.rows(),
+    };
+  }
 
   constructor() {
     super();

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -37,7 +38,7 @@ import {
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ResultPage } from '../shared/result-page';
+import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
@@ -56,6 +57,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     IonButtons,
     IonBackButton,
     IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonSegment,
@@ -113,6 +115,21 @@ export class GridMeasurementPage extends ResultPage<Segment> {
     name: 'Deviation from Mean',
     value: 'deviation',
   });
+
+  protected reportParts(): ReportParts | undefined {
+    const measurement = this.measurement();
+    if (!measurement) return undefined;
+    const grid = this.heatmap()?.reversedGrid;
+    return {
+      measurement,
+      badge: this.badge(),
+      du: this.du(),
+      sections: this.sections(),
+      rows: this.rows(),
+      heatmap: this.heatmap(),
+      gridInner: grid?.[0]?.length,
+    };
+  }
 
   constructor() {
     super();

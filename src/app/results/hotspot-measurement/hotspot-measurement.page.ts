@@ -33,7 +33,7 @@ import {
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ResultPage } from '../shared/result-page';
+import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
@@ -117,6 +117,20 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     name: 'Deviation from Mean',
     value: 'deviation',
   });
+
+  protected reportParts(): ReportParts | undefined {
+    const result = this.result();
+    if (!result) return undefined;
+    return {
+      measurement: result.measurement,
+      badge: this.badge(),
+      du: result.du,
+      sections: this.sections(),
+      rows: this.rows(),
+      heatmap: result.heatmap,
+      gridInner: 3,
+    };
+  }
 
   constructor() {
     super();

@@ -10,10 +10,17 @@ export class CaptionPipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
 
   transform(caption: Caption | undefined, _language: Language): string {
-    if (!caption) return '';
-    if ('text' in caption) return caption.text;
-    return `${caption.before ?? ''}${this.translate.instant(caption.key)}${caption.after ?? ''}`;
+    return captionText(caption, (key) => this.translate.instant(key) as string);
   }
+}
+
+export function captionText(
+  caption: Caption | undefined,
+  instant: (key: string) => string,
+): string {
+  if (!caption) return '';
+  if ('text' in caption) return caption.text;
+  return `${caption.before ?? ''}${instant(caption.key)}${caption.after ?? ''}`;
 }
 
 /** A figure as shown: its value with its unit, or a dash where it has no value. */

@@ -2,10 +2,20 @@ import { Directive, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, shareOutline } from 'ionicons/icons';
 
 import { MetricService } from '../../evaluation/metric.service';
+import { Heatmap } from '../../evaluation/heatmap';
 import { Measurement } from '../../records/measurement';
+import { mediumDate, timeOfDay } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+import { minuteSeconds } from '../../texts/minute-seconds';
+import { ReportModel } from '../report/report-model';
+import { ReportService } from '../report/report.service';
+import { captionText, figureText } from './caption.pipe';
+import { FigureSection } from './figures';
+import { heatmapPng } from './heatmap-area/heatmap-chart';
+import { CupRow } from './sortable-cup-list/cup-row';
 import { MeasurementsService } from '../../records/measurements.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
@@ -27,9 +37,63 @@ export abstract class ResultPage<Segment extends string> {
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
 
   protected abstract readonly segments: readonly Segment[];
+  private readonly reports = inject(ReportService);
+  private readonly texts = inject(LanguageService);
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, shareOutline });
+  }
+
+  /** What the screen shows, for its report; undefined until the measurement is there. */
+  protected abstract reportParts(): ReportParts | undefined;
+
+  protected share(): void {
+    void this.reports.offer({ model: () => this.reportModel(), csvCups: () => this.csvCups() });
+  }
+
+  private reportModel(): ReportModel | undefined {
+    const parts = this.reportParts();
+    if (!parts) return undefined;
+    const instant = (key: string) => this.texts.instant(key);
+    const { measurement } = parts;
+    const zone = this.zone();
+    return {
+      fileName: `brimlet-${measurement.type}-${String(measurement.id ?? 'test').slice(0, 8)}`,
+      title: instant('REPORT.TITLE'),
+      zoneName: zone?.name ?? '',
+      photo: zone?.picture,
+      type: parts.badge,
+      date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
+      duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
+      du: figureText(parts.du, '%'),
+      rating: this.metric.getQQR(parts.du) ?? '-',
+      sections: parts.sections.map((section) => ({
+        heading: instant(section.heading),
+        cells: section.rows.flat().map((figure) => ({
+          value: figureText(figure.value, captionText(figure.unit, instant)),
+          caption: captionText(figure.caption, instant),
+        })),
+      })),
+      cupHeader: [instant('REPORT.NAME'), instant('REPORT.LEVEL'), instant('REPORT.DEVIATION')],
+      cups: parts.rows.map((row) => [row.name, `${row.capacity} ml`, row.deviationText.trim()]),
+      heatmap: parts.heatmap ? heatmapPng(parts.heatmap) : undefined,
+    };
+  }
+
+  private csvCups() {
+    const parts = this.reportParts();
+    if (!parts) return undefined;
+    const inner = parts.gridInner;
+    return {
+      grid: inner !== undefined,
+      cups: parts.rows.map((row) => ({
+        cup: row.order,
+        row: inner ? Math.floor((row.order - 1) / inner) + 1 : undefined,
+        column: inner ? ((row.order - 1) % inner) + 1 : undefined,
+        level: row.capacity,
+        deviation: row.deviationText.trim(),
+      })),
+    };
   }
 
   /** The stored measurement of the path, after the stores' first loads; its zone is set too. */
@@ -52,4 +116,15 @@ export abstract class ResultPage<Segment extends string> {
   protected done(): void {
     void this.navController.navigateRoot('/tabs/measurements');
   }
+}
+
+export interface ReportParts {
+  measurement: Measurement;
+  badge: string;
+  du: string | undefined;
+  sections: FigureSection[];
+  rows: CupRow[];
+  heatmap?: Heatmap;
+  /** Levels per line of a grid test; absent for cup lists. */
+  gridInner?: number;
 }

@@ -35,7 +35,7 @@ import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ResultPage } from '../shared/result-page';
+import { ReportParts, ResultPage } from '../shared/result-page';
 
 type Segment = 'gauge' | 'stats';
 
@@ -111,6 +111,18 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
     name: 'Deviation from Mean',
     value: 'deviation',
   });
+
+  protected reportParts(): ReportParts | undefined {
+    const measurement = this.measurement();
+    if (!measurement || !this.enoughCups()) return undefined;
+    return {
+      measurement,
+      badge: this.badge(),
+      du: this.du(),
+      sections: this.sections(),
+      rows: this.rows(),
+    };
+  }
 
   constructor() {
     super();

@@ -73,3 +73,21 @@ export function heatmapCsv(heatmap: Heatmap): string {
     .map((series) => [series.name, ...series.data.map((point) => point.y)].join(','));
   return [header, ...lines].join('\n') + '\n';
 }
+
+/** The heat map drawn off screen as a PNG data address, for reports. */
+export function heatmapPng(heatmap: Heatmap, width = 420, height = 300): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.style.cssText = `position:fixed;left:-10000px;top:0;width:${width}px;height:${height}px`;
+  document.body.appendChild(canvas);
+  const config = heatmapChartConfig(heatmap);
+  config.options = { ...config.options, responsive: false, devicePixelRatio: 1 };
+  const chart = new Chart(canvas, config);
+  try {
+    return chart.toBase64Image('image/png');
+  } finally {
+    chart.destroy();
+    canvas.remove();
+  }
+}

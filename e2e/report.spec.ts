@@ -1,0 +1,90 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { activePage } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
+import { openWithStore } from './support/store';
+import { PNG } from './support/zones';
+
+const zones = [
+  {
+    id: 'z1',
+    name: 'Front lawn',
+    type: 'grid',
+    row: 3,
+    column: 4,
+    picture: PNG.toString('base64'),
+  },
+  { id: 'z2', name: 'Border', type: 'edge', cups: 4, referenceCup: true },
+];
+const tests: [string, Record<string, unknown>, number, string][] = [
+  ['random', measurement({ id: 'r', zoneId: 'z1' }), 8, '70.00%'],
+  [
+    'grid',
+    measurement({
+      id: 'g',
+      zoneId: 'z1',
+      type: 'grid',
+      cups: [
+        [5, 20, 30],
+        [20, 25, 30],
+        [25, 30, 35],
+        [30, 35, 40],
+      ],
+    }),
+    12,
+    '55.38%',
+  ],
+  [
+    'edge',
+    measurement({ id: 'e', zoneId: 'z2', type: 'edge', cups: cups([20, 12, 18, 25, 9]) }),
+    5,
+    '45.00%',
+  ],
+  [
+    'hotspot',
+    measurement({
+      id: 'h',
+      zoneId: 'z1',
+      type: 'hotspot',
+      cups: [
+        [40, 42, 38],
+        [41, 10, 39],
+        [43, 40, 37],
+      ],
+    }),
+    9,
+    '64.09%',
+  ],
+];
+
+async function share(page: Page, entry: string): Promise<string> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await activePage(page).getByRole('button', { name: 'Share' }).click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-action-sheet button').filter({ hasText: entry }).click();
+  return (await (await download).path())!;
+}
+
+for (const [type, record, cupCount, du] of tests) {
+  test(`a ${type} test gives a PDF report with its DU and zone, and a CSV row per cup`, async ({
+    page,
+  }) => {
+    await openWithStore(page, `/tabs/measurements/${type}/${record['id']}`, store(zones, [record]));
+    await expect(activePage(page).locator('app-figure-sections')).toBeVisible();
+
+    const pdf = readFileSync(await share(page, 'PDF report'), 'latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    expect(pdf).toContain(`(${du})`);
+    expect(pdf).toContain(type === 'edge' ? 'Border' : 'Front lawn');
+    if (type === 'grid' || type === 'hotspot') expect(pdf).toMatch(/\/Subtype \/Image/);
+
+    const csv = readFileSync(await share(page, 'CSV of the cup levels'), 'utf8')
+      .trim()
+      .split('\n');
+    expect(csv).toHaveLength(cupCount + 1);
+    const grid = type === 'grid' || type === 'hotspot';
+    expect(csv[0]).toBe(grid ? 'cup,row,column,level_ml,deviation' : 'cup,level_ml,deviation');
+    for (const line of csv.slice(1)) expect(line.split(',')).toHaveLength(grid ? 5 : 3);
+  });
+}
