@@ -32,6 +32,7 @@ import { MeasurementsListComponent } from '../../results/measurements-list/measu
 import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../route-params';
+import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
 import {
   EDGE_CUP_COUNTS,
@@ -71,6 +72,7 @@ type Segment = 'general' | 'records';
     IonNote,
     ZoneImagePickerComponent,
     MeasurementsListComponent,
+    ZoneHistoryComponent,
     TranslatePipe,
   ],
 })

@@ -4,6 +4,7 @@ import {
   CategoryScale,
   Chart,
   Filler,
+  LineController,
   LineElement,
   LinearScale,
   PointElement,
@@ -28,6 +29,7 @@ export function registerCharts(): typeof Chart {
       PointElement,
       LineElement,
       Filler,
+      LineController,
       Title,
       Tooltip,
     );

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { activePage } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
+import { openWithStore } from './support/store';
+import { overviewPath } from './support/zones';
+
+const zone = { id: 'z1', name: 'Front lawn', type: 'random' };
+const tests = [
+  measurement({
+    id: 'late',
+    date: '2026-07-01T10:00:00.000Z',
+    cups: cups([30, 32, 31, 29, 30, 31, 30, 29]),
+  }),
+  measurement({
+    id: 'early',
+    date: '2026-05-01T10:00:00.000Z',
+    cups: cups([20, 30, 25, 15, 35, 25, 30, 20]),
+  }),
+  measurement({ id: 'other', zoneId: 'z2', date: '2026-06-01T10:00:00.000Z' }),
+];
+
+test('the records show the zone DU over time, one point a test, and compare two tests', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], tests));
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const history = activePage(page).locator('app-zone-history');
+  await expect(history.getByText('DU over time')).toBeVisible();
+  // Oldest left: the chart names its points in time order.
+  await expect(history.locator('canvas')).toHaveAttribute(
+    'aria-label',
+    'DU %: May 1, 2026, Jul 1, 2026',
+  );
+  const choices = history.locator('ion-checkbox');
+  await expect(choices).toHaveText(['May 1, 2026 · 70.00%', 'Jul 1, 2026 · 95.87%']);
+
+  const compare = history.getByRole('button', { name: 'Compare' });
+  await expect(compare).toBeDisabled();
+  await choices.nth(0).click();
+  await choices.nth(1).click();
+  await compare.click();
+  const modal = page.locator('ion-modal');
+  const du = modal.locator('[data-figure=du]');
+  await expect(du).toContainText('70%');
+  await expect(du).toContainText('95.87%');
+  await expect(du.locator('.change')).toHaveText('+25.87%');
+  await expect(du.locator('.change')).toHaveClass(/better/);
+  await expect(modal.locator('[data-figure=sc] .change')).toHaveClass(/better/);
+  await expect(modal.locator('[data-figure=mwml] .change')).not.toHaveClass(/better|worse/);
+  await modal.getByRole('button', { name: 'Close' }).click();
+  await expect(modal).toHaveCount(0);
+});
+
+test('a zone without tests shows no history', async ({ page }) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], []));
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  await expect(activePage(page).locator('app-zone-history section')).toHaveCount(0);
+});

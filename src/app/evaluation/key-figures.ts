@@ -1,0 +1,91 @@
+import { Cup, LevelGrid } from '../records/cup';
+import { Measurement, measurementDate } from '../records/measurement';
+import { getDUEdge } from './edge';
+import { gridOverview } from './grid-overview';
+import { MetricService } from './metric.service';
+
+/** The main figures of a measurement, as its result screen computes them. */
+export interface KeyFigures {
+  du?: number;
+  sc?: number;
+  mwml?: number;
+  dbmm?: number;
+  dbmh?: number;
+  dbd15?: number;
+  dbd15sc?: number;
+  lowest?: number;
+}
+
+export type FigureName = keyof KeyFigures;
+
+/** Which way a change is an improvement; neutral figures only say how much water fell. */
+export const BETTER_WHEN: Record<FigureName, 'higher' | 'lower' | 'neutral'> = {
+  du: 'higher',
+  sc: 'lower',
+  mwml: 'neutral',
+  dbmm: 'neutral',
+  dbmh: 'neutral',
+  dbd15: 'lower',
+  dbd15sc: 'lower',
+  lowest: 'higher',
+};
+
+const metric = new MetricService();
+
+/** The cups the figures are computed over: the numbered grid, or the stored list. */
+export function evaluatedCups(measurement: Measurement): Cup[] | undefined {
+  const cups = measurement.cups;
+  if (!Array.isArray(cups)) return undefined;
+  if (measurement.type === 'grid' || measurement.type === 'hotspot')
+    return gridOverview(cups as LevelGrid);
+  return (cups as Cup[]).filter((cup) => cup && typeof cup === 'object');
+}
+
+const num = (text: string | undefined) => (text === undefined ? undefined : Number(text));
+
+export function keyFigures(measurement: Measurement): KeyFigures {
+  const cups = evaluatedCups(measurement);
+  const duration = measurement.duration;
+  return {
+    du: num(measurement.type === 'edge' ? getDUEdge(cups) : metric.getDU(cups)),
+    sc: num(metric.getSC(cups)),
+    mwml: metric.getMWML(cups),
+    dbmm: num(metric.getDBMM(cups)),
+    dbmh: num(metric.getDBMH(cups, duration)),
+    dbd15: num(metric.getDBD15(cups, duration)),
+    dbd15sc: num(metric.getDBD15SC(cups, duration)),
+    lowest: metric.getLowest(cups)?.ml,
+  };
+}
+
+/** The DU of each measurement in time order, oldest first; ones without a DU are left out. */
+export function duHistory(
+  measurements: readonly Measurement[],
+): { date: Date; du: number; measurement: Measurement }[] {
+  return measurements
+    .map((measurement) => ({
+      date: measurementDate(measurement),
+      du: keyFigures(measurement).du,
+      measurement,
+    }))
+    .filter(
+      (point): point is { date: Date; du: number; measurement: Measurement } =>
+        point.du !== undefined && !Number.isNaN(point.date.getTime()),
+    )
+    .sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+export type Verdict = 'better' | 'worse' | 'same' | 'neutral';
+
+/** Whether going from `before` to `after` is an improvement of that figure. */
+export function verdict(
+  name: FigureName,
+  before: number | undefined,
+  after: number | undefined,
+): Verdict | undefined {
+  if (before === undefined || after === undefined) return undefined;
+  if (after === before) return 'same';
+  const direction = BETTER_WHEN[name];
+  if (direction === 'neutral') return 'neutral';
+  return after > before === (direction === 'higher') ? 'better' : 'worse';
+}

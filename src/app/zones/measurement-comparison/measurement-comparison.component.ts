@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { FigureName, keyFigures, verdict } from '../../evaluation/key-figures';
+import { Measurement } from '../../records/measurement';
+import { mediumDate } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+
+const ROWS: { name: FigureName; caption: string; unit: string }[] = [
+  { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%' },
+  { name: 'sc', caption: 'VIEW_MESURE.SC', unit: '' },
+  { name: 'mwml', caption: 'VIEW_MESURE.MWML', unit: ' ml' },
+  { name: 'dbmm', caption: 'VIEW_MESURE.DBMM', unit: ' l/qm' },
+  { name: 'dbmh', caption: 'VIEW_MESURE.DBMH', unit: ' l/qm' },
+  { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: '' },
+  { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: '' },
+  { name: 'lowest', caption: 'HISTORY.LOWEST', unit: ' ml' },
+];
+
+const show = (value: number | undefined, unit: string) =>
+  value === undefined ? '-' : `${Number(value.toFixed(2))}${unit}`;
+
+/** Two tests of one zone side by side, the older first, with the change between them. */
+@Component({
+  selector: 'app-measurement-comparison',
+  templateUrl: './measurement-comparison.component.html',
+  styleUrl: './measurement-comparison.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+})
+export class MeasurementComparisonComponent {
+  private readonly modals = inject(ModalController);
+  private readonly language = inject(LanguageService).active;
+
+  readonly before = input.required<Measurement>();
+  readonly after = input.required<Measurement>();
+
+  protected readonly dates = computed(() => [
+    mediumDate(this.before().date, this.language()),
+    mediumDate(this.after().date, this.language()),
+  ]);
+  protected readonly rows = computed(() => {
+    const a = keyFigures(this.before());
+    const b = keyFigures(this.after());
+    return ROWS.map((row) => {
+      const from = a[row.name];
+      const to = b[row.name];
+      const change = from === undefined || to === undefined ? undefined : to - from;
+      return {
+        ...row,
+        before: show(from, row.unit),
+        after: show(to, row.unit),
+        change: change === undefined ? '-' : `${change > 0 ? '+' : ''}${show(change, row.unit)}`,
+        verdict: verdict(row.name, from, to),
+      };
+    });
+  });
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

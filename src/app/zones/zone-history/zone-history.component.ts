@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ChartConfiguration } from 'chart.js';
+
+import { duHistory } from '../../evaluation/key-figures';
+import { Measurement } from '../../records/measurement';
+import { ChartComponent } from '../../results/shared/chart/chart.component';
+import { mediumDate } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
+
+/** The DU of a zone's tests over time, so that a repair shows as a step up, and their comparison. */
+@Component({
+  selector: 'app-zone-history',
+  templateUrl: './zone-history.component.html',
+  styleUrl: './zone-history.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChartComponent, IonList, IonItem, IonCheckbox, IonButton, TranslatePipe],
+})
+export class ZoneHistoryComponent {
+  private readonly modals = inject(ModalController);
+  private readonly language = inject(LanguageService).active;
+
+  readonly measurements = input<readonly Measurement[]>([]);
+  protected readonly selected = signal<readonly Measurement[]>([]);
+
+  protected readonly points = computed(() => {
+    const language = this.language();
+    return duHistory(this.measurements()).map((point) => ({
+      ...point,
+      label: mediumDate(point.date, language),
+    }));
+  });
+  protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
+    const points = this.points();
+    return {
+      type: 'line',
+      data: {
+        labels: points.map((point) => point.label),
+        datasets: [
+          {
+            data: points.map((point) => point.du),
+            borderColor: '#00c2cb',
+            backgroundColor: '#00c2cb',
+            pointRadius: 4,
+            tension: 0,
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: false,
+        plugins: {
+          legend: { display: false },
+          title: { display: true, text: 'DU %', color: '#fff' },
+        },
+        scales: {
+          y: {
+            suggestedMin: 0,
+            suggestedMax: 100,
+            ticks: { color: '#fff', callback: (value) => `${value}%` },
+          },
+          x: { ticks: { color: '#fff' } },
+        },
+      },
+    };
+  });
+
+  protected isSelected(measurement: Measurement): boolean {
+    return this.selected().includes(measurement);
+  }
+
+  protected toggle(measurement: Measurement, checked: boolean): void {
+    this.selected.update((list) => {
+      const without = list.filter((entry) => entry !== measurement);
+      // Two at most: a third choice replaces the older choice.
+      return checked ? [...without, measurement].slice(-2) : without;
+    });
+  }
+
+  async compare(): Promise<void> {
+    const chosen = this.points().filter((point) => this.selected().includes(point.measurement));
+    if (chosen.length !== 2) return;
+    const modal = await this.modals.create({
+      component: MeasurementComparisonComponent,
+      componentProps: { before: chosen[0].measurement, after: chosen[1].measurement },
+    });
+    await modal.present();
+  }
+}
