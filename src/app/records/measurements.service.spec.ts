@@ -77,6 +77,17 @@ describe('MeasurementsService', () => {
     expect((await service.getMeasurement('m1'))?.id).toBe('m1');
   });
 
+  it('shares a reload asked for while another waits its turn, but not across a write', async () => {
+    const service = TestBed.inject(MeasurementsService);
+    const get = vi.spyOn(TestBed.inject(StorageService), 'get');
+    await Promise.all([service.init(), service.init()]);
+    const afterStart = get.mock.calls.length;
+    const write = service.addNewMeasurement(measurement('m1'));
+    await Promise.all([write, service.init()]);
+    expect(get.mock.calls.length).toBe(afterStart + 1);
+    expect((await service.getMeasurement('m1'))?.id).toBe('m1');
+  });
+
   it('keeps an unreadable list under a backup key and reports it once per text', async () => {
     await TestBed.inject(StorageService).set('measurements', '{broken');
     const service = await measurementsService();
