@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
+  inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,6 +12,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { MeasurementsService } from './records/measurements.service';
+import { ZonesService } from './records/zones.service';
 import { provideTexts } from './texts/texts.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +25,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screens below the zone overview read its matrix parameter `type` as their own.
     provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    // The stores start reading while the text table loads; nothing waits for them here.
+    provideAppInitializer(() => {
+      inject(ZonesService);
+      inject(MeasurementsService);
+    }),
     provideTexts(),
     // Caches every shipped file after the first visit, so that a test runs in the garden offline.
     provideServiceWorker('ngsw-worker.js', {

@@ -27,6 +27,24 @@ export class MeasurementsPage {
   protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);
 
   constructor() {
-    void this.measurementsService.init().finally(() => this.loaded.set(true));
+    void this.measurementsService.init().finally(() => {
+      this.loaded.set(true);
+      prefetchResultScreens();
+    });
   }
+}
+
+/**
+ * Fetches and compiles the result screens (and the chart code with them) once the list stands
+ * and the phone is idle, so that a tapped row opens without waiting for that code.
+ */
+function prefetchResultScreens(): void {
+  const idle =
+    globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+  idle(() => {
+    void import('../grid-measurement/grid-measurement.page');
+    void import('../view-measurement/view-measurement.page');
+    void import('../hotspot-measurement/hotspot-measurement.page');
+    void import('../edge-measurement/edge-measurement.page');
+  });
 }

@@ -37,6 +37,9 @@ export function heatmapChartConfig(heatmap: Heatmap): ChartConfiguration<'matrix
           backgroundColor: colours,
           borderColor: colours,
           borderWidth: 1,
+          // The cells are already numbers in the chart's own form: no parsing pass over them.
+          parsing: false,
+          normalized: true,
           width: ({ chart }) => (chart.chartArea?.width ?? 0) / Math.max(1, columns),
           height: ({ chart }) => (chart.chartArea?.height ?? 0) / Math.max(1, rows),
         },
