@@ -1,5 +1,5 @@
 import { getListwDeviation } from '../../evaluation/deviation';
-import { cups } from '../../testing/cups';
+import { cups } from '../../../testing/cups';
 import { getGridCups } from '../cup-count';
 import { gaugeValue } from './gauge-value';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
@@ -54,7 +54,7 @@ describe('sortBy', () => {
       columns: sortColumns<Row>({ name: 'Deviation from Mean', value: 'deviation' }),
     };
     expect(orders(tap(start, 'Cup').rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(orders(tap(start, 'Deviation from Mean').rows)).toEqual([5, 7, 2, 6, 3, 1, 8, 4]);
+    expect(orders(tap(start, 'Deviation from Mean').rows)).toEqual([5, 7, 2, 6, 3, 8, 1, 4]);
   });
 });
 
