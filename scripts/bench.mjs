@@ -353,25 +353,33 @@ const browser = await chromium.launch({
 });
 let results;
 try {
-  const bytes = await firstScreenBytes(browser);
-  const start = await coldStart(browser);
-  const screens = await resultScreens(browser);
-  const large = await largeStoreRuns(browser);
-  const heatmap = heatmapInNode();
-  results = {
-    date: new Date().toISOString(),
-    cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
-    firstScreen: bytes,
-    coldStart: start,
-    resultScreens: screens,
-    largeStore: large,
-    heatmapNodeMicroseconds: heatmap,
-  };
+  // BENCH_ONLY=large measures the large store alone, for a quick look while working on it.
+  const only = process.env.BENCH_ONLY;
+  if (only === 'large') {
+    console.log(JSON.stringify(await largeStoreRuns(browser)));
+  } else {
+    const bytes = await firstScreenBytes(browser);
+    const start = await coldStart(browser);
+    const screens = await resultScreens(browser);
+    const large = await largeStoreRuns(browser);
+    const heatmap = heatmapInNode();
+    results = {
+      date: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      firstScreen: bytes,
+      coldStart: start,
+      resultScreens: screens,
+      largeStore: large,
+      heatmapNodeMicroseconds: heatmap,
+    };
+  }
 } finally {
   await browser.close();
   server.kill();
 }
+
+if (!results) process.exit(0);
 
 const rows = [
   [
