@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { activePage } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
@@ -133,6 +134,27 @@ test.describe('grid-test result', () => {
     await screen(page).locator('ion-segment-button[value=heatmap]').click();
     await expect.poll(async () => await pixel(page, 0.5, 0.5)).toEqual([70, 162, 5]);
     await noBrokenFigures(page);
+  });
+
+  test('the heat map downloads as PNG and its series as CSV', async ({ page }) => {
+    await openWithStore(page, '/tabs/measurements/grid/mg', store([gridZone], [gridTest]));
+    await screen(page).locator('ion-segment-button[value=heatmap]').click();
+    const area = screen(page).locator('app-heatmap-area');
+    await expect(area).toHaveAttribute('data-drawn', 'true');
+    for (const [entry, name] of [
+      ['Download PNG', 'heatmap.png'],
+      ['Download CSV', 'heatmap.csv'],
+    ]) {
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await area.getByRole('button', { name: 'Download' }).click();
+      const download = page.waitForEvent('download');
+      await page.locator('ion-action-sheet button').filter({ hasText: entry }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe(name);
+      const body = readFileSync((await file.path())!);
+      if (name.endsWith('.png')) expect(body.subarray(1, 4).toString()).toBe('PNG');
+      else expect(body.toString().trim().split('\n')).toHaveLength(32);
+    }
   });
 
   test('the Finish button shows only after a finished test', async ({ page }) => {
