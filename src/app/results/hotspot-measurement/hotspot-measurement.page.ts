@@ -34,7 +34,7 @@ import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.compon
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
-import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
+import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
 import { HotspotEvaluationService } from '../../evaluation/hotspot-evaluation.service';
@@ -104,14 +104,13 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
   /** The hotspot cups, driest first, with the deviation written right after the number. */
   protected readonly hotspotRows = computed(() => {
     const result = this.result();
-    const mean =
-      this.metric.getMWML(result?.overview) === undefined
-        ? undefined
-        : meanLevel(result?.overview ?? []);
-    return meanDeviationRows(result?.hotspotCups ?? [], mean).map((row) => ({
-      ...row,
-      deviationText: row.deviationText.replace(' % ', '% '),
-    }));
+    // The per cent of the mean of all nine cups, not of the hotspot cups alone.
+    return meanDeviationRows(result?.hotspotCups ?? [], meanOf(result?.overview ?? [])).map(
+      (row) => ({
+        ...row,
+        deviationText: row.deviationText.replace(' % ', '% '),
+      }),
+    );
   });
   protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
     name: 'Deviation from Mean',
@@ -144,8 +143,4 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     this.result.set(result);
     this.loaded.set(true);
   }
-}
-
-function meanLevel(cups: readonly { capacity: number }[]): number {
-  return cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length;
 }

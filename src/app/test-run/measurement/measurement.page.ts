@@ -113,13 +113,17 @@ export class MeasurementPage implements OnDestroy {
   protected readonly grid = signal<LevelGrid>([]);
   protected readonly allCupsMeasured = signal(false);
 
+  /** The reference cup and every edge cup of the zone are recorded. */
+  protected readonly edgeCupsComplete = computed(
+    () => this.cups().length - 1 >= (this.activeZone()?.cups ?? 0),
+  );
   protected readonly canFinish = computed(() => {
     if (!this.measurementFinished()) return false;
     switch (this.type()) {
       case 'random':
         return this.cups().length >= 2;
       case 'edge':
-        return this.cups().length - 1 >= (this.activeZone()?.cups ?? 0);
+        return this.edgeCupsComplete();
       case 'grid':
       case 'hotspot':
         return this.allCupsMeasured();
@@ -127,10 +131,6 @@ export class MeasurementPage implements OnDestroy {
         return false;
     }
   });
-  protected readonly edgeCupsComplete = computed(
-    () => this.cups().length - 1 >= (this.activeZone()?.cups ?? 0),
-  );
-
   private finishedTexts = { message: '', button: '' };
   private closed = false;
 

@@ -47,13 +47,14 @@ export class ZoneOverviewPage {
   private readonly modals = inject(ModalController);
 
   protected readonly type = signal<TestType | undefined>(undefined);
+  /** Bumped on each return to the screen and after the dialog, to read the store again. */
+  private readonly refresh = signal(0);
   /** The zones of the type, also after a change in another tab of the app. */
   protected readonly zones = computed<Zone[]>(() => {
     this.zonesService.revision();
     this.refresh();
     return this.zonesService.allZones.filter((zone) => zone.type === this.type());
   });
-  private readonly refresh = signal(0);
   protected readonly isEmpty = computed(() => this.zones().length === 0);
   protected readonly loaded = signal(false);
   protected readonly titleCase = titleCaseWords;

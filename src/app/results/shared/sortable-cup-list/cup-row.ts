@@ -33,6 +33,7 @@ export function percentText(value: number | undefined, unit: string): string {
   return value === undefined || !Number.isFinite(value) ? '' : `${value.toFixed(2)}${unit}`;
 }
 
-function meanOf(cups: readonly CupWithDeviation[]): number | undefined {
+/** The mean level of the cups, or undefined for none. */
+export function meanOf(cups: readonly { capacity: number }[]): number | undefined {
   return cups.length ? cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length : undefined;
 }
