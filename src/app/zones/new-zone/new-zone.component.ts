@@ -10,15 +10,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,14 +19,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
-import {
-  EDGE_CUP_COUNTS,
-  GRID_SIZE_OPTIONS,
-  canCreateZone,
-  gridCheck,
-  parseGridSize,
-} from '../zone-layout';
+import { canCreateZone, gridCheck, parseGridSize } from '../zone-layout';
 
 function newZoneOf(type: TestType): Zone {
   const zone: Zone = { id: crypto.randomUUID(), name: '', type };
@@ -57,14 +45,8 @@ function newZoneOf(type: TestType): Zone {
     IonButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonNote,
     ZoneImagePickerComponent,
+    ZoneFieldsComponent,
     TranslatePipe,
   ],
 })
@@ -78,8 +60,6 @@ export class NewZoneComponent implements OnInit {
 
   protected readonly newZone = signal<Zone>(newZoneOf('random'));
   protected readonly selected = signal<string | number | undefined>(undefined);
-  protected readonly options = GRID_SIZE_OPTIONS;
-  protected readonly optionsEdge = EDGE_CUP_COUNTS;
   protected readonly canCreate = computed(() => canCreateZone(this.newZone()));
 
   ngOnInit(): void {
@@ -87,8 +67,8 @@ export class NewZoneComponent implements OnInit {
     this.newZone.set(newZoneOf(this.type()));
   }
 
-  protected setName(name: string | null | undefined): void {
-    this.change({ name: name ?? '' });
+  protected setName(name: string): void {
+    this.change({ name });
   }
 
   setSelected(size: string): void {

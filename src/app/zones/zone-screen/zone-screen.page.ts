@@ -5,18 +5,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,16 +26,9 @@ import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../route-params';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
+import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
-import {
-  EDGE_CUP_COUNTS,
-  GRID_SIZE_OPTIONS,
-  canSaveZone,
-  canStartTest,
-  gridCheck,
-  gridSizeText,
-  parseGridSize,
-} from '../zone-layout';
+import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } from '../zone-layout';
 
 type Segment = 'general' | 'records';
 
@@ -63,14 +49,8 @@ type Segment = 'general' | 'records';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonNote,
     ZoneImagePickerComponent,
+    ZoneFieldsComponent,
     MeasurementsListComponent,
     ZoneHistoryComponent,
     TranslatePipe,
@@ -93,8 +73,6 @@ export class ZoneScreenPage {
   protected readonly loaded = signal(false);
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly selectedSegment = signal<Segment>('general');
-  protected readonly options = GRID_SIZE_OPTIONS;
-  protected readonly optionsEdge = EDGE_CUP_COUNTS;
   private readonly recordsLoaded = signal(false);
 
   /** The zone's measurements; a row deleted in the list vanishes here at once. */
@@ -147,8 +125,8 @@ export class ZoneScreenPage {
     this.change({ picture });
   }
 
-  protected setName(name: string | null | undefined): void {
-    this.change({ name: name ?? '' });
+  protected setName(name: string): void {
+    this.change({ name });
   }
 
   setSelected(size: string): void {
