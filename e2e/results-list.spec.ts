@@ -73,6 +73,24 @@ test.describe('measurements list', () => {
       .toEqual(['m2']);
   });
 
+  test('a long history draws its rows a page at a time as the list is scrolled', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 100 }, (_v, i) => measurement({ id: `m${i}` }));
+    await openWithStore(page, '/tabs/measurements', store([lawn], many));
+    const rows = activePage(page).locator('ion-item-sliding');
+    await expect(rows).toHaveCount(40);
+    await activePage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rows).toHaveCount(80);
+    await activePage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rows).toHaveCount(100);
+    await expect(activePage(page).locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
   test('an old record without id cannot be opened and says so', async ({ page }) => {
     const old = measurement({});
     delete (old as Record<string, unknown>)['id'];
