@@ -11,7 +11,8 @@ export class MeasurementsService extends RecordListStore<Measurement> {
 
   constructor() {
     super('measurements');
-    this.ready = this.init();
+    // Screens wait for this; a store that cannot be opened at all leaves its list empty.
+    this.ready = this.init().catch(() => undefined);
   }
 
   /** The current in-memory list itself; replaced by each load. */

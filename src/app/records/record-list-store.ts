@@ -9,6 +9,9 @@ export type StoreProblem =
   /** The last change could not be written; it lives only in memory. */
   | { kind: 'write-failed'; key: string };
 
+/** Tells the app's other open tabs that a list was written, so that they read it again. */
+const CHANNEL_NAME = 'brimlet-stores';
+
 /**
  * One list of records kept in memory and written whole, as compact JSON, under one key.
  *
@@ -20,9 +23,6 @@ export type StoreProblem =
  * it is copied unchanged to a backup key, and only when that copy is safe does the new list go
  * to the store's key.
  */
-/** Tells the app's other open tabs that a list was written, so that they read it again. */
-const CHANNEL_NAME = 'brimlet-stores';
-
 @Injectable()
 export abstract class RecordListStore<T> implements OnDestroy {
   protected list: T[] = [];

@@ -13,7 +13,8 @@ export class ZonesService extends RecordListStore<Zone> {
 
   constructor() {
     super('zones');
-    this.ready = this.init();
+    // Screens wait for this; a store that cannot be opened at all leaves its list empty.
+    this.ready = this.init().catch(() => undefined);
   }
 
   /** The in-memory list itself; replaced by each load. */
