@@ -77,7 +77,7 @@ describe('MeasurementsService', () => {
     expect((await service.getMeasurement('m1'))?.id).toBe('m1');
   });
 
-  it('shares a reload asked for while another waits its turn, but not across a write', async () => {
+  it('shares a reload asked for while another is pending, but not across a write', async () => {
     const service = TestBed.inject(MeasurementsService);
     const get = vi.spyOn(TestBed.inject(StorageService), 'get');
     await Promise.all([service.init(), service.init()]);

@@ -33,7 +33,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
   private readonly revisionState = signal(0);
   private queue: Promise<unknown> = Promise.resolve();
   private unreadableText?: string;
-  private waitingLoad?: Promise<boolean>;
+  private pendingLoad?: Promise<boolean>;
   private backupKey?: string;
 
   /** The latest problem of this store, or undefined while all is well. */
@@ -64,13 +64,12 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   /**
    * Loads the list, replacing the list object; resolves true when the stored text was readable.
-   * A load asked for while another is still waiting its turn, with no write queued between,
-   * shares that load: it would read the very same text.
+   * A load asked for while another is waiting or under way, with no write queued since, shares
+   * that load: it reads the very same text.
    */
   protected load(): Promise<boolean> {
-    if (this.waitingLoad) return this.waitingLoad;
+    if (this.pendingLoad) return this.pendingLoad;
     const load = this.enqueue(async () => {
-      if (this.waitingLoad === load) this.waitingLoad = undefined;
       const text = await this.storage.get(this.key);
       const parsed = text === null ? [] : parseList<T>(text);
       if (parsed === undefined) {
@@ -82,14 +81,18 @@ export abstract class RecordListStore<T> implements OnDestroy {
       this.changed();
       return parsed !== undefined;
     });
-    this.waitingLoad = load;
+    this.pendingLoad = load;
+    const done = () => {
+      if (this.pendingLoad === load) this.pendingLoad = undefined;
+    };
+    load.then(done, done);
     return load;
   }
 
   /** Writes the list as it is at this moment. Rejects when the write fails. */
   protected write(): Promise<void> {
     // A load queued before this write must not be shared by loads asked for after it.
-    this.waitingLoad = undefined;
+    this.pendingLoad = undefined;
     const started = performance.now();
     const text = JSON.stringify(this.list);
     return this.enqueue(async () => {
