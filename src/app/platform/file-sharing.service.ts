@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { downloadFile } from './download';
+
 /** Hands a file to the device's share sheet where it offers one, or downloads it. */
 @Injectable({ providedIn: 'root' })
 export class FileSharingService {
@@ -14,12 +16,7 @@ export class FileSharingService {
         if ((error as DOMException)?.name === 'AbortError') return 'shared';
       }
     }
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(file, file.name);
     return 'downloaded';
   }
 }

@@ -28,7 +28,7 @@ import {
   LEVEL_BAR_COLOUR,
   LEVEL_BAR_HOVER,
 } from '../../evaluation/hotspot';
-import { Cup } from '../../records/cup';
+import { evaluatedCups } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
 import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
@@ -81,10 +81,8 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
   protected readonly measurement = signal<Measurement | undefined>(undefined);
 
   protected readonly cups = computed(() => {
-    const cups = this.measurement()?.cups;
-    return Array.isArray(cups)
-      ? (cups as Cup[]).filter((cup) => cup && typeof cup === 'object')
-      : undefined;
+    const measurement = this.measurement();
+    return measurement ? evaluatedCups(measurement) : undefined;
   });
   /** The reference level, taken before the list can be re-sorted. */
   protected readonly referenceCupCapacity = computed(() => this.cups()?.[0]?.capacity);

@@ -41,7 +41,7 @@ import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
-import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { meanDeviationColumns } from '../shared/sort-columns';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 
@@ -111,10 +111,7 @@ export class GridMeasurementPage extends ResultPage<Segment> {
   protected readonly rows = computed<CupRow[]>(() =>
     meanDeviationRows(getListwDeviation(this.overview()) ?? []),
   );
-  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
-    name: 'Deviation from Mean',
-    value: 'deviation',
-  });
+  protected readonly columns = meanDeviationColumns<CupRow>();
 
   protected reportParts(): ReportParts | undefined {
     const measurement = this.measurement();

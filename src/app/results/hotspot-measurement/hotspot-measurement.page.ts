@@ -36,7 +36,7 @@ import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
-import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { meanDeviationColumns } from '../shared/sort-columns';
 import { HotspotEvaluationService } from '../../evaluation/hotspot-evaluation.service';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
@@ -112,10 +112,7 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
       }),
     );
   });
-  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
-    name: 'Deviation from Mean',
-    value: 'deviation',
-  });
+  protected readonly columns = meanDeviationColumns<CupRow>();
 
   protected reportParts(): ReportParts | undefined {
     const result = this.result();

@@ -7,6 +7,7 @@ import {
   deviationPercent,
 } from '../../evaluation/deviation';
 import { Cup } from '../../records/cup';
+import { meanOf } from './sortable-cup-list/cup-row';
 import { LEVEL_BAR_COLOUR, LEVEL_BAR_HOVER } from '../../evaluation/hotspot';
 
 const WHITE = '#fff';
@@ -176,9 +177,7 @@ export const GaugePreset = {
  */
 export function meanDeviationChart(cups: readonly Cup[]): ChartConfiguration<'bar'> {
   const chart = deviationChartData(cups) ?? { labels: [], data: [] };
-  const mean = cups.length
-    ? cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length
-    : undefined;
+  const mean = meanOf(cups);
   const percent = chart.data.map((deviation) => deviationPercent(deviation, mean) ?? 0);
   return DeviationChartPreset(chart.labels, percent, {
     title: '% Under-/Overwatering per Cup',

@@ -30,3 +30,8 @@ export function sortBy<T>(
   );
   return { sorted, columns: nextColumns };
 }
+
+/** The columns of the random, grid and hotspot cup lists: the third sorts by the deviation from the mean. */
+export function meanDeviationColumns<T extends { deviation: number }>(): SortColumn<T>[] {
+  return sortColumns<T>({ name: 'Deviation from Mean', value: 'deviation' as keyof T & string });
+}

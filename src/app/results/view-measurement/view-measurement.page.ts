@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
 
 import { getListwDeviation } from '../../evaluation/deviation';
-import { Cup } from '../../records/cup';
+import { evaluatedCups } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
 import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
@@ -33,7 +33,7 @@ import {
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
-import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { meanDeviationColumns } from '../shared/sort-columns';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
 
@@ -72,10 +72,8 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
   protected readonly measurement = signal<Measurement | undefined>(undefined);
 
   protected readonly cups = computed(() => {
-    const cups = this.measurement()?.cups;
-    return Array.isArray(cups)
-      ? (cups as Cup[]).filter((cup) => cup && typeof cup === 'object')
-      : undefined;
+    const measurement = this.measurement();
+    return measurement ? evaluatedCups(measurement) : undefined;
   });
   protected readonly enoughCups = computed(() => (this.cups()?.length ?? 0) >= 2);
   protected readonly du = computed(() => this.metric.getDU(this.cups()));
@@ -107,10 +105,7 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
   protected readonly rows = computed<CupRow[]>(() =>
     meanDeviationRows(getListwDeviation(this.cups()) ?? []),
   );
-  protected readonly columns: SortColumn<CupRow>[] = sortColumns<CupRow>({
-    name: 'Deviation from Mean',
-    value: 'deviation',
-  });
+  protected readonly columns = meanDeviationColumns<CupRow>();
 
   protected reportParts(): ReportParts | undefined {
     const measurement = this.measurement();

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { downloadOutline, scanOutline } from 'ionicons/icons';
 
 import { Heatmap } from '../../../evaluation/heatmap';
+import { downloadFile } from '../../../platform/download';
 import { HeatmapCell, heatmapChartConfig, heatmapCsv } from './heatmap-chart';
 
 /** The heat map with the real levels written over it, a full-screen view and a download menu. */
@@ -90,26 +91,18 @@ export class HeatmapAreaComponent implements OnDestroy {
   }
 
   downloadPng(): void {
-    if (this.chart) download(this.chart.toBase64Image('image/png'), 'heatmap.png');
+    this.chart?.canvas.toBlob((png) => {
+      if (png) downloadFile(png, 'heatmap.png');
+    }, 'image/png');
   }
 
   downloadCsv(): void {
     const heatmap = this.heatmap();
-    if (!heatmap) return;
-    const url = URL.createObjectURL(new Blob([heatmapCsv(heatmap)], { type: 'text/csv' }));
-    download(url, 'heatmap.csv');
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    if (heatmap) downloadFile(new Blob([heatmapCsv(heatmap)], { type: 'text/csv' }), 'heatmap.csv');
   }
 
   ngOnDestroy(): void {
     this.chart?.destroy();
     this.chart = undefined;
   }
-}
-
-function download(href: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.click();
 }
