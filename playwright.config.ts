@@ -16,6 +16,33 @@ function chromium(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// A server already on the port is used only when asked for: otherwise the tests could run
+// against another program, or an old build, without a word.
+const reuseServer = process.env['E2E_REUSE_SERVER'] === '1';
+
+function portIsFree(): boolean {
+  try {
+    execSync(
+      `node -e "const s=require('net').createServer();s.once('error',()=>process.exit(1));s.listen(${port},'127.0.0.1',()=>s.close())"`,
+      { stdio: 'ignore' },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The runner reads this file before it starts the server; its workers (which inherit the
+// variable) read it again while the server runs.
+if (!process.env['E2E_PORT_CHECKED']) {
+  if (!reuseServer && !portIsFree()) {
+    throw new Error(
+      `Port ${port} is taken by another program. Stop it, choose another port with E2E_PORT, ` +
+        `or set E2E_REUSE_SERVER=1 to test the server that answers there.`,
+    );
+  }
+  process.env['E2E_PORT_CHECKED'] = '1';
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +77,7 @@ export default defineConfig({
     command: `node scripts/serve-dist.mjs dist/brimlet/browser`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: reuseServer,
     timeout: 30_000,
   },
 });

@@ -2,7 +2,7 @@
 // not a file, as a web server for an installed single-page app would.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist/brimlet/browser');
 const port = Number(process.env.PORT ?? 4300);
@@ -25,7 +25,7 @@ function fileFor(url) {
   const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
   const candidate = normalize(join(root, path));
   // Never leave the build folder, whatever the path says.
-  if (!candidate.startsWith(root)) return undefined;
+  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   return extname(path) === '' ? join(root, 'index.html') : undefined;
 }
