@@ -62,9 +62,10 @@ test.describe('backup and restore', () => {
     const path = await exportFile(page);
     const exported = JSON.parse(readFileSync(path, 'utf8'));
     expect(exported).toMatchObject({ format: 'brimlet-backup', version: 1 });
+    await activePage(page).getByRole('button', { name: 'Reset' }).click();
     await Promise.all([
       page.waitForEvent('load'),
-      activePage(page).getByRole('button', { name: 'Reset' }).click(),
+      page.getByRole('button', { name: 'Delete everything' }).click(),
     ]);
     await expectTitle(page, 'Home');
     await page.goto('/tabs/more');

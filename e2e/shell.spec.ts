@@ -64,15 +64,28 @@ test.describe('tab shell', () => {
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
   });
 
-  test('Reset empties the stores and returns to Home', async ({ page }) => {
+  test('Reset asks first, offers the backup, and only then empties the stores and returns to Home', async ({
+    page,
+  }) => {
     await openWithStore(page, '/tabs/more', {
       zones: '[{"id":"z","name":"Lawn","type":"random"}]',
       measurements: '[]',
       doNotShowAgain: 'true',
+      'zones.unreadable.2026-01-01T00:00:00.000Z': 'not json',
     });
+    await page.getByRole('button', { name: 'Reset' }).click();
+    const question = page.locator('ion-alert.reset-question');
+    await expect(question).toContainText('Delete all data?');
+    await expect(question).toContainText('1 kept copies');
+    await expect(question.getByRole('button', { name: 'Export backup' })).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await storedKeyNames(page)).toHaveLength(4);
+
+    await page.getByRole('button', { name: 'Reset' }).click();
     await Promise.all([
       page.waitForEvent('load'),
-      page.getByRole('button', { name: 'Reset' }).click(),
+      question.getByRole('button', { name: 'Delete everything' }).click(),
     ]);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectTitle(page, 'Home');

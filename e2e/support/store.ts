@@ -65,3 +65,33 @@ export async function openWithStore(
   await storeKeys(page, values);
   await page.goto(path);
 }
+
+/**
+ * Makes the next `count` calls of IndexedDB's `get` or `put` in the page throw, as a failing
+ * disk or a full quota does; below every layer of the app.
+ */
+export async function failIndexedDb(
+  page: Page,
+  method: 'get' | 'put',
+  count: number,
+  name = 'UnknownError',
+): Promise<void> {
+  await page.evaluate(
+    ([which, failures, errorName]) => {
+      const prototype = IDBObjectStore.prototype as unknown as Record<
+        string,
+        (...args: unknown[]) => unknown
+      >;
+      const original = prototype[which as string];
+      let left = failures as number;
+      prototype[which as string] = function (this: unknown, ...args: unknown[]) {
+        if (left > 0) {
+          left--;
+          throw new DOMException('The disk refused', errorName as string);
+        }
+        return original.apply(this, args);
+      };
+    },
+    [method, count, name] as const,
+  );
+}

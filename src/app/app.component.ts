@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { requestPersistentStorage } from './records/persistent-storage';
 import { StoreProblemNotifierService } from './shell/store-problem-notifier.service';
+import { UpdateNotifierService } from './shell/update-notifier.service';
 
 @Component({
   selector: 'app-root',
@@ -15,5 +16,6 @@ export class AppComponent {
   constructor() {
     void requestPersistentStorage();
     inject(StoreProblemNotifierService).start();
+    inject(UpdateNotifierService).start();
   }
 }

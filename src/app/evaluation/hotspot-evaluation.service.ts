@@ -11,8 +11,8 @@ export class HotspotEvaluationService {
   private readonly zonesService = inject(ZonesService);
 
   /** The evaluation, or undefined when no stored measurement has this id. */
-  async evaluate(measurementId: string | null): Promise<HotspotEvaluation | undefined> {
-    const measurement = await this.measurementsService.getMeasurement(measurementId);
+  async evaluate(measurementId: string | null, copy = 0): Promise<HotspotEvaluation | undefined> {
+    const measurement = await this.measurementsService.getMeasurement(measurementId, copy);
     if (!measurement) return undefined;
     // Opened straight after a start, the zone list may still be loading.
     await this.zonesService.ready;

@@ -1,4 +1,4 @@
-import { BACKUP_FORMAT, createBackup, isImageBase64, parseBackup, recordsToAdd } from './backup';
+import { BACKUP_FORMAT, createBackup, isImageBase64, mergeBackup, parseBackup } from './backup';
 import { Measurement } from './measurement';
 import { Zone } from './zone';
 
@@ -39,7 +39,7 @@ describe('backup', () => {
     [
       'a newer version',
       JSON.stringify({ format: BACKUP_FORMAT, version: 9, zones: [], measurements: [] }),
-      'not-backup',
+      'newer-version',
     ],
     [
       'a zone without type',
@@ -72,15 +72,153 @@ describe('backup', () => {
       'bad-picture',
     ],
   ])('refuses %s', (_case, text, problem) => {
-    expect(parseBackup(text)).toEqual({ ok: false, problem });
+    expect(parseBackup(text)).toMatchObject({ ok: false, problem });
   });
 
-  it('adds only records whose id is new, and every record without id', () => {
-    const stored = [{ id: 'a' }, { id: 'b' }];
-    expect(recordsToAdd(stored, [{ id: 'b' }, { id: 'c' }, {}, { id: 'c' }])).toEqual([
-      { id: 'c' },
-      {},
-    ]);
+  const file = (zones: unknown[], measurements: unknown[]) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version: 1, zones, measurements });
+  const random = {
+    ...measurement,
+    type: 'random',
+    zoneId: 'r',
+    cups: [
+      { capacity: 5, order: 1 },
+      { capacity: 6, order: 2 },
+    ],
+  };
+  const randomZone = { id: 'r', name: 'Bed', type: 'random' };
+
+  it.each([
+    [
+      'a level above 150 ml',
+      [randomZone],
+      [
+        {
+          ...random,
+          cups: [
+            { capacity: 151, order: 1 },
+            { capacity: 6, order: 2 },
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      'a level as text',
+      [randomZone],
+      [
+        {
+          ...random,
+          cups: [
+            { capacity: '5', order: 1 },
+            { capacity: 6, order: 2 },
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      'a duration of 10 s',
+      [randomZone],
+      [{ ...random, duration: 10 }],
+      'measurements',
+      1,
+      'duration',
+    ],
+    ['a grid size that is not offered', [{ ...zone, row: 5, column: 5 }], [], 'zones', 1, 'row'],
+    [
+      'a grid of the wrong shape',
+      [zone],
+      [
+        {
+          ...measurement,
+          cups: [
+            [1, 2],
+            [3, 4],
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      '40 edge cups',
+      [{ id: 'e', name: 'E', type: 'edge', cups: 40, referenceCup: true }],
+      [],
+      'zones',
+      1,
+      'cups',
+    ],
+    [
+      'a hotspot cell off the grid',
+      [
+        {
+          id: 'h',
+          name: 'H',
+          type: 'hotspot',
+          row: 3,
+          column: 3,
+          hotspotIndex: { row: 3, column: 0 },
+        },
+      ],
+      [],
+      'zones',
+      1,
+      'hotspotIndex',
+    ],
+    [
+      'a grid test in a random zone',
+      [randomZone],
+      [{ ...measurement, zoneId: 'r' }],
+      'measurements',
+      1,
+      'zoneId',
+    ],
+  ])(
+    'refuses %s and names the record and field',
+    (_case, zones, measurements, list, index, field) => {
+      expect(parseBackup(file(zones, measurements))).toEqual({
+        ok: false,
+        problem: expect.stringMatching(/bad-/),
+        fault: { list, index, field },
+      });
+    },
+  );
+
+  describe('merging', () => {
+    const ids = () => {
+      let n = 0;
+      return () => `new-${++n}`;
+    };
+
+    it('skips what is stored already, so that a file imported twice adds nothing', () => {
+      const withoutId = { ...random, id: undefined };
+      delete withoutId.id;
+      const incoming = {
+        zones: [randomZone as Zone],
+        measurements: [random as Measurement, withoutId as Measurement],
+      };
+      const first = mergeBackup({ zones: [], measurements: [] }, incoming, ids());
+      expect(first.measurements).toHaveLength(2);
+      const again = mergeBackup(
+        { zones: first.zones, measurements: first.measurements },
+        incoming,
+        ids(),
+      );
+      expect(again).toEqual({ zones: [], measurements: [] });
+    });
+
+    it('gives a different record with a clashing id a fresh id, and the zone its tests', () => {
+      const stored = { zones: [{ id: 'z', name: 'Other', type: 'random' }], measurements: [] };
+      const merged = mergeBackup(stored, { zones: [zone], measurements: [measurement] }, ids());
+      expect(merged.zones).toEqual([{ ...zone, id: 'new-1' }]);
+      expect(merged.measurements).toEqual([{ ...measurement, zoneId: 'new-1' }]);
+    });
   });
 
   it('knows pictures by their first bytes', () => {

@@ -1,12 +1,14 @@
 import { Measurement } from './measurement';
 import { isTestType } from './test-type';
-import { Zone } from './zone';
+import { GRID_SIZES, Zone } from './zone';
 
 /** Marks a file as this app's export; the version counts changes of its form. */
 export const BACKUP_FORMAT = 'brimlet-backup';
 export const BACKUP_VERSION = 1;
 /** Larger files are refused before they are read. */
 export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+/** The largest zone photo a file may bring, decoded. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
@@ -14,20 +16,32 @@ export interface Backup {
   exportedAt: string;
   zones: Zone[];
   measurements: Measurement[];
+  /** Stored values that could not be read as lists, under their keys, as text. */
+  unreadable?: Record<string, string>;
 }
 
-export type BackupProblem = 'too-large' | 'not-json' | 'not-backup' | 'bad-records' | 'bad-picture';
+export type BackupProblem =
+  'too-large' | 'not-json' | 'not-backup' | 'newer-version' | 'bad-records' | 'bad-picture';
+
+/** Where a refused file went wrong: the record (1-based within its list) and the field. */
+export interface BackupFault {
+  list: 'zones' | 'measurements';
+  index: number;
+  field: string;
+}
 
 export type ParsedBackup =
-  { ok: true; zones: Zone[]; measurements: Measurement[] } | { ok: false; problem: BackupProblem };
+  | { ok: true; zones: Zone[]; measurements: Measurement[] }
+  | { ok: false; problem: BackupProblem; fault?: BackupFault };
 
 /** Every zone (photos included) and every measurement, in their stored form. */
 export function createBackup(
   zones: readonly Zone[],
   measurements: readonly Measurement[],
   now: Date,
+  unreadable?: Record<string, string>,
 ): Backup {
-  return {
+  const backup: Backup = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exportedAt: now.toISOString(),
@@ -35,10 +49,16 @@ export function createBackup(
     zones: JSON.parse(JSON.stringify(zones)) as Zone[],
     measurements: JSON.parse(JSON.stringify(measurements)) as Measurement[],
   };
+  if (unreadable && Object.keys(unreadable).length > 0) backup.unreadable = unreadable;
+  return backup;
 }
 
-/** Reads an export; anything else is refused with the reason, and nothing is taken from it. */
-export function parseBackup(text: string): ParsedBackup {
+/**
+ * Reads an export; anything else is refused with the reason, and nothing is taken from it.
+ * Records are held to what the app itself can produce; `storedZones` are the zones a
+ * measurement of the file may belong to besides the file's own.
+ */
+export function parseBackup(text: string, storedZones: readonly Zone[] = []): ParsedBackup {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -47,80 +67,205 @@ export function parseBackup(text: string): ParsedBackup {
   }
   const backup = value as Partial<Backup> | null;
   if (
-    !backup ||
-    typeof backup !== 'object' ||
+    !isObject(backup) ||
     backup.format !== BACKUP_FORMAT ||
     typeof backup.version !== 'number' ||
-    backup.version > BACKUP_VERSION ||
     !Array.isArray(backup.zones) ||
     !Array.isArray(backup.measurements)
   ) {
     return { ok: false, problem: 'not-backup' };
   }
-  if (!backup.zones.every(isZoneRecord) || !backup.measurements.every(isMeasurementRecord)) {
-    return { ok: false, problem: 'bad-records' };
+  if (backup.version > BACKUP_VERSION) return { ok: false, problem: 'newer-version' };
+
+  for (const [index, zone] of backup.zones.entries()) {
+    const field = zoneFault(zone);
+    if (field === 'picture') {
+      return {
+        ok: false,
+        problem: 'bad-picture',
+        fault: { list: 'zones', index: index + 1, field },
+      };
+    }
+    if (field)
+      return {
+        ok: false,
+        problem: 'bad-records',
+        fault: { list: 'zones', index: index + 1, field },
+      };
   }
-  if (!backup.zones.every((zone) => zone.picture === undefined || isImageBase64(zone.picture))) {
-    return { ok: false, problem: 'bad-picture' };
+  const zones = backup.zones as Zone[];
+  const zoneOf = (id: unknown) =>
+    zones.find((zone) => zone.id === id) ?? storedZones.find((zone) => zone.id === id);
+  for (const [index, measurement] of backup.measurements.entries()) {
+    const field = measurementFault(measurement, zoneOf);
+    if (field) {
+      return {
+        ok: false,
+        problem: 'bad-records',
+        fault: { list: 'measurements', index: index + 1, field },
+      };
+    }
   }
-  return { ok: true, zones: backup.zones, measurements: backup.measurements };
+  return { ok: true, zones, measurements: backup.measurements as Measurement[] };
 }
 
-/** The records to add: those whose id is not stored yet, and those without an id. */
-export function recordsToAdd<T extends { id?: string }>(
-  stored: readonly T[],
+/**
+ * What an import adds to the stored lists. A record equal to a stored one is skipped; a
+ * different record whose id is taken gets a fresh id, and a zone's measurements follow it;
+ * records without an id are matched by content, so that a file imported twice adds nothing
+ * the second time.
+ */
+export function mergeBackup(
+  stored: { zones: readonly unknown[]; measurements: readonly unknown[] },
+  incoming: { zones: readonly Zone[]; measurements: readonly Measurement[] },
+  newId: () => string,
+): { zones: Zone[]; measurements: Measurement[] } {
+  const zoneIds = new Map<string, string>();
+  const zones = mergeRecords(stored.zones, incoming.zones, newId, (record, id) => {
+    zoneIds.set(record.id, id);
+    return { ...record, id };
+  });
+  const renamedZones = incoming.measurements.map((measurement) => {
+    const zoneId = zoneIds.get(measurement.zoneId);
+    return zoneId && zoneId !== measurement.zoneId ? { ...measurement, zoneId } : measurement;
+  });
+  const measurements = mergeRecords(stored.measurements, renamedZones, newId, (record, id) => ({
+    ...record,
+    id,
+  }));
+  return { zones, measurements };
+}
+
+function mergeRecords<T extends { id?: string }>(
+  stored: readonly unknown[],
   incoming: readonly T[],
+  newId: () => string,
+  withId: (record: T & { id: string }, id: string) => T,
 ): T[] {
-  const ids = new Set(stored.map((record) => record.id).filter((id) => id !== undefined));
+  const byId = new Map<string, string[]>();
+  const withoutId = new Set<string>();
+  const remember = (record: unknown) => {
+    if (!isObject(record)) return;
+    const text = canonical(record);
+    if (typeof record['id'] === 'string') {
+      byId.set(record['id'], [...(byId.get(record['id']) ?? []), text]);
+    } else {
+      withoutId.add(text);
+    }
+  };
+  stored.forEach(remember);
   const added: T[] = [];
   for (const record of incoming) {
+    const text = canonical(record);
+    let result: T | undefined = record;
     if (record.id === undefined) {
-      added.push(record);
-    } else if (!ids.has(record.id)) {
-      ids.add(record.id);
-      added.push(record);
+      if (withoutId.has(text)) result = undefined;
+    } else {
+      const clashes = byId.get(record.id);
+      if (clashes?.includes(text)) result = undefined;
+      else if (clashes) result = withId(record as T & { id: string }, newId());
+    }
+    if (result) {
+      added.push(result);
+      remember(result);
     }
   }
   return added;
+}
+
+/** JSON with the members in name order at every depth, to compare records by content. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) =>
+    isObject(member)
+      ? Object.fromEntries(
+          Object.keys(member)
+            .sort()
+            .map((name) => [name, member[name]]),
+        )
+      : member,
+  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isZoneRecord(value: unknown): value is Zone {
-  return (
-    isObject(value) &&
-    typeof value['id'] === 'string' &&
-    typeof value['name'] === 'string' &&
-    isTestType(value['type'])
-  );
+const isInteger = (value: unknown, min: number, max: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isLevel = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 150;
+
+/** The first field of a zone that the app could not have written, or undefined. */
+function zoneFault(value: unknown): string | undefined {
+  if (!isObject(value)) return 'record';
+  if (typeof value['id'] !== 'string' || value['id'] === '') return 'id';
+  if (typeof value['name'] !== 'string') return 'name';
+  const type = value['type'];
+  if (!isTestType(type)) return 'type';
+  if (type === 'grid' && !GRID_SIZES.includes(`${value['row']}x${value['column']}`)) return 'row';
+  if (type === 'hotspot') {
+    if (value['row'] !== 3 || value['column'] !== 3) return 'row';
+    const spot = value['hotspotIndex'];
+    if (
+      spot !== undefined &&
+      !(isObject(spot) && isInteger(spot['row'], 0, 2) && isInteger(spot['column'], 0, 2))
+    ) {
+      return 'hotspotIndex';
+    }
+  }
+  if (type === 'edge') {
+    if (!isInteger(value['cups'], 4, 35)) return 'cups';
+    if (value['referenceCup'] !== undefined && typeof value['referenceCup'] !== 'boolean') {
+      return 'referenceCup';
+    }
+  }
+  if (value['picture'] !== undefined && !isPicture(value['picture'])) return 'picture';
+  return undefined;
 }
 
-function isMeasurementRecord(value: unknown): value is Measurement {
-  if (!isObject(value)) return false;
+/** The first field of a measurement that the app could not have written, or undefined. */
+function measurementFault(
+  value: unknown,
+  zoneOf: (id: unknown) => Zone | undefined,
+): string | undefined {
+  if (!isObject(value)) return 'record';
   const { date, zoneId, duration, cups, type, id } = value;
-  const dateOk = typeof date === 'string' && !Number.isNaN(Date.parse(date));
-  const idOk = id === undefined || typeof id === 'string';
-  const cupsOk =
-    Array.isArray(cups) &&
-    (type === 'grid' || type === 'hotspot'
-      ? cups.every(
-          (line) => Array.isArray(line) && line.every((level) => typeof level === 'number'),
-        )
-      : cups.every(
-          (cup) =>
-            isObject(cup) &&
-            typeof cup['capacity'] === 'number' &&
-            typeof cup['order'] === 'number',
-        ));
+  if (id !== undefined && (typeof id !== 'string' || id === '')) return 'id';
+  if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
+  if (typeof zoneId !== 'string') return 'zoneId';
+  if (!isInteger(duration, 60, 1800)) return 'duration';
+  if (!isTestType(type)) return 'type';
+  const zone = zoneOf(zoneId);
+  if (zone && zone.type !== type) return 'zoneId';
+  if (!Array.isArray(cups)) return 'cups';
+  if (type === 'grid' || type === 'hotspot') {
+    if (!cups.every((line) => Array.isArray(line) && line.every(isLevel))) return 'cups';
+    const lines = cups as number[][];
+    const rowLength = lines[0]?.length ?? 0;
+    if (!lines.every((line) => line.length === rowLength)) return 'cups';
+    // One line per column of the zone, each with its row's levels. The zone's size may have
+    // changed since the test, so the shape is held to the sizes offered, not to the zone.
+    const shape = `${rowLength}x${lines.length}`;
+    if (type === 'hotspot' ? shape !== '3x3' : !GRID_SIZES.includes(shape)) return 'cups';
+    return undefined;
+  }
+  const cupsOk = cups.every(
+    (cup, index) => isObject(cup) && isLevel(cup['capacity']) && cup['order'] === index + 1,
+  );
+  if (!cupsOk) return 'cups';
+  // An edge test: the reference cup first, then 4 to 35 edge cups; a random test: two or more.
+  if (type === 'edge' ? !isInteger(cups.length, 5, 36) : cups.length < 2) return 'cups';
+  return undefined;
+}
+
+/** Base64 text of a PNG, JPEG, GIF or WebP picture of at most MAX_PICTURE_BYTES. */
+function isPicture(text: unknown): boolean {
   return (
-    dateOk &&
-    idOk &&
-    cupsOk &&
-    typeof zoneId === 'string' &&
-    typeof duration === 'number' &&
-    isTestType(type)
+    typeof text === 'string' &&
+    text.length <= Math.ceil(MAX_PICTURE_BYTES / 3) * 4 &&
+    /^[A-Za-z0-9+/]+={0,2}$/.test(text) &&
+    text.length % 4 === 0 &&
+    isImageBase64(text)
   );
 }
 

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 
 import { Measurement } from './measurement';
-import { RecordListStore } from './record-list-store';
+import { readableMeasurement } from './readable-records';
+import { DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
 
-/** The app's one list of measurements, loaded at creation and written whole under "measurements". */
+/** The app's one list of measurements, loaded at creation and written under "measurements". */
 @Injectable({ providedIn: 'root' })
 export class MeasurementsService extends RecordListStore<Measurement> {
   /** Resolves when the first load has completed. */
@@ -30,9 +31,24 @@ export class MeasurementsService extends RecordListStore<Measurement> {
   }
 
   /** Answered from memory once the first load is done (a screen opened at start waits for it). */
-  async getMeasurement(id: string | null | undefined): Promise<Measurement | undefined> {
+  async getMeasurement(
+    id: string | null | undefined,
+    occurrence = 0,
+  ): Promise<Measurement | undefined> {
     await this.ready;
-    return this.list.find((measurement) => measurement.id === id);
+    if (typeof id !== 'string') return undefined;
+    const index = indexOfRecord(this.list, id, occurrence);
+    return index >= 0 ? this.list[index] : undefined;
+  }
+
+  /** Which of the records with its id this one is: 0 unless ids clash. */
+  occurrenceOf(measurement: Measurement): number {
+    let seen = 0;
+    for (const record of this.list) {
+      if (record === measurement) return seen;
+      if (record.id === measurement.id) seen++;
+    }
+    return 0;
   }
 
   async getMeasurementsByZone(zoneId: string): Promise<Measurement[]> {
@@ -40,35 +56,64 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.list.filter((measurement) => measurement.zoneId === zoneId);
   }
 
+  /** Appends the record; rejects with DuplicateIdError when its id is stored already. */
   addNewMeasurement(measurement: Measurement): Promise<void> {
-    this.list.push(measurement);
-    this.changed();
-    return this.saveMeasurement();
+    return this.addMeasurements([measurement]);
   }
 
   /** Appends several measurements with one write. */
   addMeasurements(measurements: readonly Measurement[]): Promise<void> {
-    this.list.push(...measurements);
-    this.changed();
-    return this.saveMeasurement();
+    return this.change((list) => {
+      for (const measurement of measurements) {
+        if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
+          throw new DuplicateIdError(measurement.id);
+        }
+      }
+      list.push(...measurements);
+    });
   }
 
   removeMeasurement(id: string): Promise<void> {
-    const index = this.indexOfId(id);
-    if (index >= 0) this.list.splice(index, 1);
-    this.changed();
-    return this.saveMeasurement();
+    return this.change((list) => {
+      const index = indexOfRecord(list, id);
+      if (index >= 0) list.splice(index, 1);
+    });
   }
 
-  /** Removes this very record; for records of earlier versions, which have no id. */
+  /**
+   * Removes this very record, also where ids clash or where there is none (records of earlier
+   * versions): in the stored list it is found by its id and rank among equal ids, or by content.
+   */
   removeRecord(measurement: Measurement): Promise<void> {
-    const index = this.list.indexOf(measurement);
-    if (index >= 0) this.list.splice(index, 1);
-    this.changed();
-    return this.saveMeasurement();
+    const id = measurement.id;
+    const occurrence = this.occurrenceOf(measurement);
+    const content = JSON.stringify(measurement);
+    let first = true;
+    return this.change((list) => {
+      let index: number;
+      if (first) {
+        // The memory list: by identity.
+        first = false;
+        index = list.indexOf(measurement);
+      } else if (typeof id === 'string') {
+        index = indexOfRecord(list, id, occurrence);
+      } else {
+        index = list.findIndex(
+          (record) =>
+            (record as { id?: unknown } | null)?.id === undefined &&
+            JSON.stringify(record) === content,
+        );
+      }
+      if (index >= 0) list.splice(index, 1);
+    });
   }
 
+  /** Writes what is still pending. */
   saveMeasurement(): Promise<void> {
-    return this.write();
+    return this.retryWrites();
+  }
+
+  protected readable(entry: unknown): Measurement | undefined {
+    return readableMeasurement(entry);
   }
 }

@@ -1,27 +1,77 @@
 import { Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
 
-import { StorageService } from './storage.service';
+import { StorageService, StoreWrites } from './storage.service';
+import { StoredList, readStoredList } from './stored-list';
 
 /** What went wrong with a store, for the shell to tell the user. */
 export type StoreProblem =
-  /** The stored list could not be read; its text was kept under `backupKey`. */
+  /** The stored list could not be read; the stored value was kept under `backupKey`. */
   | { kind: 'unreadable'; key: string; backupKey: string }
-  /** The last change could not be written; it lives only in memory. */
+  /** The stored list could not be read at all just now; nothing will be written over it. */
+  | { kind: 'read-failed'; key: string }
+  /** The last change could not be written; it lives only in memory until a retry succeeds. */
   | { kind: 'write-failed'; key: string };
+
+/** A change asked for a record that is not (or no longer) stored. */
+export class RecordMissingError extends Error {
+  constructor(readonly key: string) {
+    super(`No such record in ${key}`);
+  }
+}
+
+/** A change would store a second record under an id that is already taken. */
+export class DuplicateIdError extends Error {
+  constructor(readonly id: string) {
+    super(`A record with id ${id} is stored already`);
+  }
+}
 
 /** Tells the app's other open tabs that a list was written, so that they read it again. */
 const CHANNEL_NAME = 'brimlet-stores';
+/** Waits between the tries of a read that failed. */
+const READ_RETRY_MS = [100, 400];
+
+/** Changes a list in place; throws when the change does not apply to it (a record gone). */
+export type ListChange<T> = (list: T[]) => void;
+
+interface PendingChange<T> {
+  apply: ListChange<T>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/** One store's part of a transaction: what it read and what it will write. */
+interface Prepared<T> {
+  store: RecordListStore<T>;
+  read: StoredList<T>;
+  next: unknown[];
+  batch: PendingChange<T>[];
+  outcomes: unknown[];
+  text: string;
+}
+
+// Loads and writes of every store run one after the other, in call order: a transaction that
+// writes two lists at once (an import) waits for the writes of both.
+let queue: Promise<unknown> = Promise.resolve();
+function enqueue<R>(task: () => Promise<R>): Promise<R> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
 
 /**
- * One list of records kept in memory and written whole, as compact JSON, under one key.
+ * One list of records kept in memory and written as compact JSON under one key.
  *
- * Every change goes to the memory list first and then queues a write. Loads and writes run one
- * after the other in call order, so the text stored last is the list as it was at the last
- * change, whether or not callers wait, and a reload never reads past a write still queued.
+ * Every change goes to the memory list at once and is kept as a pending change until it is
+ * written. A write reads the newest stored list and applies the pending changes to it, in one
+ * IndexedDB transaction: what another tab wrote meanwhile is kept, and a change whose record
+ * is gone there fails alone. A failed write keeps its changes pending (a retry or the next
+ * change writes them), and a reload applies them again onto what it read, so nothing that is
+ * not yet written is ever replaced.
  *
- * A stored text that is not a JSON array is never overwritten unseen: before the first write
- * it is copied unchanged to a backup key, and only when that copy is safe does the new list go
- * to the store's key.
+ * A stored value that is not a JSON array is never overwritten unseen: the first write copies
+ * it, as it is, to a backup key in the same transaction. Entries of a readable list that are
+ * no records are kept in the stored list but not shown (`readable`).
  */
 @Injectable()
 export abstract class RecordListStore<T> implements OnDestroy {
@@ -31,10 +81,13 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   private readonly revisionState = signal(0);
-  private queue: Promise<unknown> = Promise.resolve();
-  private unreadableText?: string;
+  /** The stored list as last read or written, with its text; undefined before any read. */
+  private base: unknown[] = [];
+  private baseText?: string | null;
+  private pending: PendingChange<T>[] = [];
   private pendingLoad?: Promise<boolean>;
-  private backupKey?: string;
+  /** The unreadable value seen last, and the key of its kept copy once chosen. */
+  private unreadable?: { value: unknown; backupKey: string; saved: boolean };
 
   /** The latest problem of this store, or undefined while all is well. */
   readonly problem: Signal<StoreProblem | undefined> = this.problemState.asReadonly();
@@ -46,15 +99,33 @@ export abstract class RecordListStore<T> implements OnDestroy {
   // The key is a plain value of each store, not something to inject.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly key: string) {
-    // Another tab wrote this list: read it again, or the next write here would undo that change.
+    // Another tab wrote this list (or reset the app): read it again.
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if ((event.data as { key?: string } | null)?.key === this.key)
-        void this.reloadAfterChangeElsewhere();
+      const data = event.data as { key?: string; reset?: boolean } | null;
+      if (data?.key === this.key || data?.reset) void this.reloadAfterChangeElsewhere();
     });
   }
 
   ngOnDestroy(): void {
     this.channel?.close();
+  }
+
+  /** The stored entry as a record for the screens, or undefined for an entry to leave unseen. */
+  protected abstract readable(entry: unknown): T | undefined;
+
+  /** True while changes wait to be written (or failed to be). */
+  get hasUnsavedChanges(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /** Writes the changes that are still pending, as the retry of a failed write. */
+  retryWrites(): Promise<void> {
+    return this.flush();
+  }
+
+  /** Tells the other tabs that the whole store was cleared. */
+  announceReset(): void {
+    this.channel?.postMessage({ reset: true });
   }
 
   /** Loads the list again after another tab of the app wrote it. */
@@ -63,23 +134,27 @@ export abstract class RecordListStore<T> implements OnDestroy {
   }
 
   /**
-   * Loads the list, replacing the list object; resolves true when the stored text was readable.
-   * A load asked for while another is waiting or under way, with no write queued since, shares
-   * that load: it reads the very same text.
+   * Loads the list, replacing the list object, with the pending changes applied again; resolves
+   * true when the stored list was read and readable. A load asked for while another is waiting
+   * or under way, with no write queued since, shares that load.
    */
   protected load(): Promise<boolean> {
     if (this.pendingLoad) return this.pendingLoad;
-    const load = this.enqueue(async () => {
-      const text = await this.storage.get(this.key);
-      const parsed = text === null ? [] : parseList<T>(text);
-      if (parsed === undefined) {
-        this.keepUnreadable(text as string);
-        this.list = [];
-      } else {
-        this.list = parsed;
+    const load = enqueue(async () => {
+      let value: unknown;
+      try {
+        value = await this.readWithRetries();
+      } catch {
+        this.problemState.set({ kind: 'read-failed', key: this.key });
+        return false;
       }
-      this.changed();
-      return parsed !== undefined;
+      const read = readStoredList<T>(value);
+      this.adopt(read);
+      this.showList();
+      if (this.problemState()?.kind === 'read-failed') this.problemState.set(undefined);
+      // Changes still unwritten (a write that failed) are tried again now that the list is read.
+      if (this.pending.length > 0) void this.flush().catch(() => undefined);
+      return read.ok;
     });
     this.pendingLoad = load;
     const done = () => {
@@ -89,25 +164,22 @@ export abstract class RecordListStore<T> implements OnDestroy {
     return load;
   }
 
-  /** Writes the list as it is at this moment. Rejects when the write fails. */
-  protected write(): Promise<void> {
-    // A load queued before this write must not be shared by loads asked for after it.
-    this.pendingLoad = undefined;
-    const started = performance.now();
-    const text = JSON.stringify(this.list);
-    return this.enqueue(async () => {
-      try {
-        await this.saveBackup();
-        await this.storage.set(this.key, text);
-      } catch (error) {
-        this.problemState.set({ kind: 'write-failed', key: this.key });
-        throw error;
-      }
-      // How long a change takes to reach the device, serialising included; read by the benchmark.
-      measureWrite(`store-write:${this.key}`, started);
-      if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
-      this.channel?.postMessage({ key: this.key });
-    });
+  /**
+   * Changes the memory list at once and queues the write; rejects when the change does not
+   * apply here, and when it could not be written (the change then stays pending).
+   */
+  protected change(apply: ListChange<T>): Promise<void> {
+    try {
+      apply(this.list);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.changed();
+    const promise = new Promise<void>((resolve, reject) =>
+      this.pending.push({ apply, resolve, reject }),
+    );
+    void this.flush().catch(() => undefined);
+    return promise;
   }
 
   /** Tells screens that read through `revision` that the list changed in memory. */
@@ -115,44 +187,204 @@ export abstract class RecordListStore<T> implements OnDestroy {
     this.revisionState.update((n) => n + 1);
   }
 
-  protected indexOfId(id: string | undefined): number {
-    return this.list.findIndex((record) => (record as { id?: string }).id === id);
+  /** The storage under the store, for the transactions that span several stores. */
+  get storageService(): StorageService {
+    return this.storage;
   }
 
-  private keepUnreadable(text: string): void {
-    if (text === this.unreadableText) return;
-    this.unreadableText = text;
-    this.backupKey = `${this.key}.unreadable.${new Date().toISOString()}`;
-    this.problemState.set({ kind: 'unreadable', key: this.key, backupKey: this.backupKey });
+  /** Writes the pending changes onto the newest stored list. */
+  private async flush(): Promise<void> {
+    this.pendingLoad = undefined;
+    await writeTogether([this]);
   }
 
-  private async saveBackup(): Promise<void> {
-    if (this.unreadableText === undefined || this.backupKey === undefined) return;
-    await this.storage.set(this.backupKey, this.unreadableText);
-    this.unreadableText = undefined;
+  /** A transaction failed before it read anything: every pending change is told so. */
+  failPending(error: unknown): void {
+    this.problemState.set({ kind: 'write-failed', key: this.key });
+    for (const change of this.pending) change.reject(error);
   }
 
-  private enqueue<R>(task: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
-    return run;
+  /** Reads the stored value, trying again a few times before it gives up. */
+  private async readWithRetries(): Promise<unknown> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.storage.getValue(this.key);
+      } catch (error) {
+        if (attempt >= READ_RETRY_MS.length) throw error;
+        await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS[attempt]));
+      }
+    }
+  }
+
+  /** Takes a read stored list as the new base. */
+  private adopt(read: StoredList<T>): void {
+    if (read.ok) {
+      this.base = read.entries;
+      this.baseText = read.text;
+    } else {
+      this.noteUnreadable(read.value);
+      this.base = [];
+      this.baseText = undefined;
+    }
+  }
+
+  /** The memory list made anew: the readable records of the base with the pending changes. */
+  private showList(): void {
+    const list: T[] = [];
+    for (const entry of this.base) {
+      const record = this.readable(entry);
+      if (record !== undefined) list.push(record);
+    }
+    for (const change of this.pending) {
+      try {
+        change.apply(list);
+      } catch {
+        // Its record is gone here; its write will fail and tell.
+      }
+    }
+    this.list = list;
+    this.changed();
+  }
+
+  private noteUnreadable(value: unknown): void {
+    if (this.unreadable && sameValue(this.unreadable.value, value)) return;
+    const backupKey = `${this.key}.unreadable.${new Date().toISOString()}`;
+    this.unreadable = { value, backupKey, saved: false };
+    this.problemState.set({ kind: 'unreadable', key: this.key, backupKey });
+  }
+
+  /** First step of a write: what this store's pending changes make of the stored value. */
+  prepare(value: unknown): Prepared<T> {
+    const read = readStoredList<T>(value, this.baseText, this.base);
+    const next = read.ok ? read.entries.slice() : [];
+    const batch = this.pending.slice();
+    const visible = next as T[];
+    const outcomes = batch.map((change) => {
+      try {
+        change.apply(visible);
+        return undefined;
+      } catch (error) {
+        return error ?? new Error('change failed');
+      }
+    });
+    return { store: this, read, next, batch, outcomes, text: '' };
+  }
+
+  /** The writes of a prepared change: the list, and the kept copy of an unreadable value. */
+  writesOf(prepared: Prepared<T>): StoreWrites {
+    prepared.text = JSON.stringify(prepared.next);
+    const put: [string, unknown][] = [];
+    if (!prepared.read.ok) {
+      this.noteUnreadable(prepared.read.value);
+      if (!this.unreadable!.saved) put.push([this.unreadable!.backupKey, prepared.read.value]);
+    }
+    put.push([this.key, prepared.text]);
+    return { put };
+  }
+
+  /** After the transaction: the new base, the memory list, and each caller told. */
+  settle(prepared: Prepared<T>, failure?: unknown, listChanged = false): void {
+    if (failure !== undefined) {
+      this.problemState.set({ kind: 'write-failed', key: this.key });
+      for (const change of prepared.batch) change.reject(failure);
+      return;
+    }
+    if (!prepared.read.ok && this.unreadable) this.unreadable.saved = true;
+    const unchangedElsewhere = prepared.read.ok && prepared.read.text === this.baseText;
+    this.pending = this.pending.filter((change) => !prepared.batch.includes(change));
+    this.base = prepared.next;
+    this.baseText = prepared.text;
+    // The memory list already holds these changes unless the stored list differed or one of
+    // them failed there.
+    if (
+      listChanged ||
+      !unchangedElsewhere ||
+      prepared.outcomes.some((outcome) => outcome !== undefined)
+    ) {
+      this.showList();
+    }
+    const problem = this.problemState()?.kind;
+    if (problem === 'write-failed' || problem === 'read-failed') this.problemState.set(undefined);
+    prepared.batch.forEach((change, index) => {
+      const outcome = prepared.outcomes[index];
+      if (outcome === undefined) change.resolve();
+      else change.reject(outcome);
+    });
+    this.channel?.postMessage({ key: this.key });
   }
 }
 
-/** The parsed list, or undefined when the text is not a JSON array. */
-function parseList<T>(text: string): T[] | undefined {
+/**
+ * Writes the pending changes of several stores, and what `extra` adds to their lists, in one
+ * transaction on the newest stored lists. `extra` gets the lists after the pending changes,
+ * changes them in place and may throw to write nothing at all; its result is returned.
+ */
+export function writeTogether<R>(
+  // Stores of any record type take part alike.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  stores: readonly RecordListStore<any>[],
+  extra?: (lists: unknown[][]) => R,
+): Promise<R | undefined> {
+  const all = stores as readonly RecordListStore<unknown>[];
+  return enqueue(async () => {
+    if (!extra && all.every((store) => !store.hasUnsavedChanges)) return undefined;
+    let prepared: Prepared<unknown>[] = [];
+    let result: R | undefined;
+    let extraFailure: { error: unknown } | undefined;
+    try {
+      await all[0].storageService.transact(
+        all.map((store) => store.key),
+        (values) => {
+          prepared = all.map((store, index) => store.prepare(values[index]));
+          try {
+            result = extra?.(prepared.map((part) => part.next));
+          } catch (error) {
+            extraFailure = { error };
+            throw error;
+          }
+          const writes = prepared.map((part) => part.store.writesOf(part));
+          return { put: writes.flatMap((write) => write.put) };
+        },
+      );
+    } catch (error) {
+      // What `extra` refused wrote nothing, but the pending changes did not fail: they are
+      // written on their own.
+      if (extraFailure) {
+        for (const store of all)
+          if (store.hasUnsavedChanges) void store.retryWrites().catch(() => undefined);
+        throw extraFailure.error;
+      }
+      for (const part of prepared) part.store.settle(part, error);
+      if (prepared.length === 0) for (const store of all) store.failPending(error);
+      throw error;
+    }
+    for (const part of prepared) part.store.settle(part, undefined, extra !== undefined);
+    return result;
+  });
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : undefined;
+    return JSON.stringify(a) === JSON.stringify(b);
   } catch {
-    return undefined;
+    return false;
   }
 }
 
-function measureWrite(name: string, start: number): void {
-  try {
-    performance.measure(name, { start, end: performance.now() });
-  } catch {
-    // User timing with options is missing in some environments; the figure is only informative.
+/** Finds the index of a record in a list by id and by which of the records with that id it is. */
+export function indexOfRecord<T extends { id?: string }>(
+  list: readonly T[],
+  id: string,
+  occurrence = 0,
+): number {
+  let seen = 0;
+  for (let index = 0; index < list.length; index++) {
+    const record = list[index] as { id?: unknown } | null;
+    if (record !== null && typeof record === 'object' && record.id === id) {
+      if (seen === occurrence) return index;
+      seen++;
+    }
   }
+  return -1;
 }

@@ -1,28 +1,36 @@
 import { Injectable } from '@angular/core';
-import { UseStore, clear, createStore, del, get, keys, set } from 'idb-keyval';
+import { UseStore, clear, createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
 /** Name of the app's own IndexedDB database, so that Reset clears nothing of other apps. */
 export const DATABASE_NAME = 'brimlet';
 const OBJECT_STORE_NAME = 'keyval';
 
+/** What one transaction writes: values to put under their keys, and keys to delete. */
+export interface StoreWrites {
+  put: [string, unknown][];
+  delete?: string[];
+}
+
 /**
- * Text values under text keys, kept across restarts in IndexedDB. Zone photos travel inside the
- * zone list, which soon outgrows what localStorage holds.
+ * Values under text keys, kept across restarts in IndexedDB. The app writes text, and Blobs for
+ * photos; whatever else a key holds is handed on as it is, so that a reader can keep it.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private database?: UseStore;
 
-  /** The stored text, or null when the key is absent. */
+  /** The stored text, or null when the key is absent or holds something that is not text. */
   async get(key: string): Promise<string | null> {
-    const value: unknown = await get(key, this.store());
-    if (value === undefined || value === null) return null;
-    // Only this app writes here, and only text; anything else is handed on as text so that a
-    // reader can keep it rather than take the key for empty.
-    return typeof value === 'string' ? value : String(value);
+    const value = await this.getValue(key);
+    return typeof value === 'string' ? value : null;
   }
 
-  async set(key: string, value: string): Promise<void> {
+  /** The stored value as it is; undefined when the key is absent. */
+  async getValue(key: string): Promise<unknown> {
+    return get(key, this.store());
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
     await set(key, value, this.store());
   }
 
@@ -39,9 +47,40 @@ export class StorageService {
     await clear(this.store());
   }
 
+  /**
+   * Reads the values under `keys` and writes what `change` makes of them, in one IndexedDB
+   * transaction: no other tab of the app writes in between, and either every write lands or
+   * none does. `change` runs once the values are read; what it throws rejects and writes nothing.
+   */
+  transact(readKeys: readonly string[], change: (values: unknown[]) => StoreWrites): Promise<void> {
+    return this.store()('readwrite', (store) => {
+      const reads = readKeys.map((key) => promisifyRequest(store.get(key)));
+      return Promise.all(reads).then((values) => {
+        try {
+          const writes = change(values);
+          for (const [key, value] of writes.put) store.put(value, key);
+          for (const key of writes.delete ?? []) store.delete(key);
+        } catch (error) {
+          // Nothing of a half-made change may land.
+          abort(store.transaction);
+          throw error;
+        }
+        return promisifyRequest(store.transaction);
+      });
+    });
+  }
+
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
     this.database ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
     return this.database;
+  }
+}
+
+function abort(transaction: IDBTransaction): void {
+  try {
+    transaction.abort();
+  } catch {
+    // Already finished: then it wrote nothing, as nothing was put.
   }
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { freshDatabase } from '../../testing/fresh-database';
+import { failIndexedDb } from '../../testing/idb-faults';
+import { RecordMissingError } from './record-list-store';
 import { StorageService } from './storage.service';
 import { Zone } from './zone';
 import { ZonesService } from './zones.service';
@@ -56,10 +58,12 @@ describe('ZonesService', () => {
     );
   });
 
-  it('leaves the list as it is for an update of an unknown id, still writing it', async () => {
+  it('rejects an update of an unknown id and stores nothing for it', async () => {
     const service = await zonesService();
     await service.addZone(lawn);
-    await service.updateZone({ ...bed, id: 'unknown' });
+    await expect(service.updateZone({ ...bed, id: 'unknown' })).rejects.toBeInstanceOf(
+      RecordMissingError,
+    );
     expect(service.allZones).toEqual([lawn]);
     expect(JSON.parse((await stored('zones'))!)).toEqual([lawn]);
   });
@@ -124,38 +128,38 @@ describe('ZonesService', () => {
     it('does not overwrite it while its copy cannot be made', async () => {
       await store('zones', 'not json');
       const service = await zonesService();
-      const storage = TestBed.inject(StorageService);
-      const set = vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('quota'));
+      const heal = failIndexedDb('put', 1, 'quota');
 
       await expect(service.addZone(bed)).rejects.toThrow('quota');
       expect(await stored('zones')).toBe('not json');
 
-      set.mockRestore();
+      heal();
       await service.addZone(edge);
       expect(await stored('zones')).toBe(JSON.stringify([bed, edge]));
     });
 
-    it('takes readable records as they are, without validating them', async () => {
-      await store('zones', '[{"id":"x","extra":1},{"name":"no id"}]');
+    it('shows what can be shown of odd entries and keeps the stored entries as they are', async () => {
+      const text = '[{"id":"x","extra":1},{"name":"no id"},null,7]';
+      await store('zones', text);
       const service = await zonesService();
-      expect(service.allZones).toEqual([{ id: 'x', extra: 1 }, { name: 'no id' }]);
+      expect(service.allZones).toEqual([{ id: 'x', extra: 1, name: '' }]);
       expect(service.problem()).toBeUndefined();
+      await service.addZone(bed);
+      expect(JSON.parse((await stored('zones'))!)).toEqual([...JSON.parse(text), bed]);
     });
   });
 
   describe('when a write fails', () => {
     it('rejects, keeps the change in memory and reports it until a write succeeds', async () => {
       const service = await zonesService();
-      const set = vi
-        .spyOn(TestBed.inject(StorageService), 'set')
-        .mockRejectedValueOnce(new Error('disk'));
+      const heal = failIndexedDb('put', 1);
 
       await expect(service.addZone(lawn)).rejects.toThrow('disk');
       expect(service.getZone('a')).toBe(lawn);
       expect(service.problem()).toEqual({ kind: 'write-failed', key: 'zones' });
       expect(await stored('zones')).toBeNull();
 
-      set.mockRestore();
+      heal();
       await service.addZone(bed);
       expect(service.problem()).toBeUndefined();
       expect(JSON.parse((await stored('zones'))!)).toEqual([lawn, bed]);

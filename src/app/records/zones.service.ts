@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
 
-import { RecordListStore } from './record-list-store';
+import {
+  DuplicateIdError,
+  RecordListStore,
+  RecordMissingError,
+  indexOfRecord,
+} from './record-list-store';
+import { readableZone } from './readable-records';
 import { Zone } from './zone';
 
-/** The app's one list of zones, loaded at creation and written whole under "zones". */
+/** The app's one list of zones, loaded at creation and written under "zones". */
 @Injectable({ providedIn: 'root' })
 export class ZonesService extends RecordListStore<Zone> {
   /** True once the first load has read a readable list. */
@@ -35,35 +41,65 @@ export class ZonesService extends RecordListStore<Zone> {
     if (await this.load()) this.initialized = true;
   }
 
+  /** Appends the zone; rejects with DuplicateIdError when its id is stored already. */
   addZone(zone: Zone): Promise<void> {
-    this.list.push(zone);
-    this.changed();
-    return this.saveZones();
+    return this.addZones([zone]);
   }
 
   /** Appends several zones with one write. */
   addZones(zones: readonly Zone[]): Promise<void> {
-    this.list.push(...zones);
-    this.changed();
-    return this.saveZones();
+    return this.change((list) => {
+      for (const zone of zones) {
+        if (indexOfRecord(list, zone.id) >= 0) throw new DuplicateIdError(zone.id);
+      }
+      list.push(...zones);
+    });
   }
 
-  /** Puts the object in place of the zone with its id; an unknown id changes nothing. */
+  /**
+   * Puts the object in place of the zone with its id; rejects with RecordMissingError for an
+   * id that is not stored (or that another tab removed).
+   */
   updateZone(zone: Zone): Promise<void> {
-    const index = this.indexOfId(zone.id);
-    if (index >= 0) this.list[index] = zone;
-    this.changed();
-    return this.saveZones();
+    return this.editZone(zone.id, () => zone);
+  }
+
+  /**
+   * Writes only the given fields onto the current zone, so that what another screen or tab
+   * changed in its other fields stays; a field given as undefined is removed.
+   */
+  patchZone(id: string, fields: Partial<Zone>): Promise<void> {
+    return this.editZone(id, (zone) => {
+      const next: Record<string, unknown> = { ...zone };
+      for (const [name, value] of Object.entries(fields)) {
+        if (value === undefined) delete next[name];
+        else next[name] = value;
+      }
+      return next as unknown as Zone;
+    });
   }
 
   removeZone(id: string): Promise<void> {
-    const index = this.indexOfId(id);
-    if (index >= 0) this.list.splice(index, 1);
-    this.changed();
-    return this.saveZones();
+    return this.change((list) => {
+      const index = indexOfRecord(list, id);
+      if (index >= 0) list.splice(index, 1);
+    });
   }
 
+  /** Writes what is still pending. */
   saveZones(): Promise<void> {
-    return this.write();
+    return this.retryWrites();
+  }
+
+  private editZone(id: string, edit: (zone: Zone) => Zone): Promise<void> {
+    return this.change((list) => {
+      const index = indexOfRecord(list, id);
+      if (index < 0) throw new RecordMissingError(this.key);
+      list[index] = edit(list[index]);
+    });
+  }
+
+  protected readable(entry: unknown): Zone | undefined {
+    return readableZone(entry);
   }
 }

@@ -1,11 +1,25 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
 
 import { MeasurementsService } from '../records/measurements.service';
-import { StoreProblem } from '../records/record-list-store';
+import { RecordListStore, StoreProblem } from '../records/record-list-store';
+
+type Retryable = Pick<RecordListStore<unknown>, 'retryWrites' | 'hasUnsavedChanges'>;
 import { ZonesService } from '../records/zones.service';
 import { LanguageService } from '../texts/language.service';
 
-/** Tells the user when stored data could not be read or a change could not be saved. */
+const MESSAGE_KEYS: Record<StoreProblem['kind'], Record<string, string>> = {
+  unreadable: { zones: 'STORE.UNREADABLE_ZONES', measurements: 'STORE.UNREADABLE_MEASUREMENTS' },
+  'read-failed': {
+    zones: 'STORE.READ_FAILED_ZONES',
+    measurements: 'STORE.READ_FAILED_MEASUREMENTS',
+  },
+  'write-failed': { zones: 'STORE.WRITE_FAILED', measurements: 'STORE.WRITE_FAILED' },
+};
+
+/**
+ * Tells the user when stored data could not be read or a change could not be saved; a failed
+ * write is offered again right in its message.
+ */
 @Injectable({ providedIn: 'root' })
 export class StoreProblemNotifierService {
   private readonly injector = inject(Injector);
@@ -15,26 +29,52 @@ export class StoreProblemNotifierService {
     for (const store of [inject(ZonesService), inject(MeasurementsService)]) {
       effect(() => {
         const problem = store.problem();
-        if (problem) void this.tell(problem);
+        if (problem) void this.tell(problem, store);
       });
     }
   }
 
-  private async tell(problem: StoreProblem): Promise<void> {
-    const key =
-      problem.kind === 'write-failed'
-        ? 'STORE.WRITE_FAILED'
-        : problem.key === 'zones'
-          ? 'STORE.UNREADABLE_ZONES'
-          : 'STORE.UNREADABLE_MEASUREMENTS';
+  private async tell(problem: StoreProblem, store: Retryable): Promise<void> {
     // Loaded only when there is something to tell: the toast is not part of the first screen.
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({
-      message: this.texts.instant(key),
+    const toasts = this.injector.get(ToastController);
+    const retry = problem.kind !== 'unreadable';
+    const toast = await toasts.create({
+      message: this.texts.instant(MESSAGE_KEYS[problem.kind][problem.key]),
       color: 'danger',
       position: 'top',
-      buttons: [{ text: this.texts.instant('STORE.OK'), role: 'cancel' }],
+      buttons: [
+        ...(retry
+          ? [
+              {
+                text: this.texts.instant('STORE.RETRY'),
+                role: 'retry',
+                handler: () => void this.retry(store, toasts),
+              },
+            ]
+          : []),
+        { text: this.texts.instant('STORE.OK'), role: 'cancel' },
+      ],
       cssClass: 'store-problem',
+    });
+    await toast.present();
+  }
+
+  private async retry(
+    store: Retryable,
+    toasts: { create(options: object): Promise<{ present(): Promise<void> }> },
+  ): Promise<void> {
+    // A failure shows its own message again through the store's problem.
+    const saved = await store.retryWrites().then(
+      () => !store.hasUnsavedChanges,
+      () => false,
+    );
+    if (!saved) return;
+    const toast = await toasts.create({
+      message: this.texts.instant('STORE.SAVED'),
+      duration: 2500,
+      position: 'top',
+      cssClass: 'store-saved',
     });
     await toast.present();
   }

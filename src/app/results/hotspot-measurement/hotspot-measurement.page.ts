@@ -135,7 +135,7 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
   }
 
   private async load(): Promise<void> {
-    const result = await this.evaluation.evaluate(this.params.measurementId);
+    const result = await this.evaluation.evaluate(this.params.measurementId, this.params.copy);
     this.zone.set(result?.zone);
     this.result.set(result);
     this.loaded.set(true);

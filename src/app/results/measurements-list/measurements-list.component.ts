@@ -91,10 +91,15 @@ export class MeasurementsListComponent {
       alert('Old Measurement has no id');
       return;
     }
+    // Where a stored list holds several records with this id, the path says which one.
+    const copy = this.measurementsService.occurrenceOf(measurement);
     void this.navController.navigateForward(
       ['/tabs/measurements', measurement.type, measurement.id],
       {
-        queryParams: { showDoneButton: String(this.showDoneButton()) },
+        queryParams: {
+          showDoneButton: String(this.showDoneButton()),
+          ...(copy > 0 ? { copy } : {}),
+        },
       },
     );
   }
@@ -122,11 +127,9 @@ export class MeasurementsListComponent {
   }
 
   private remove(measurement: Measurement): void {
-    // Records without an id are removed by their position: an id lookup cannot find them.
-    const list = this.measurementsService.allMeasurements;
-    if (measurement.id) {
-      this.measurementsService.removeMeasurement(measurement.id).catch(() => undefined);
-    } else if (list.includes(measurement)) {
+    // This very record: an id lookup would take the first of records whose ids clash, and
+    // cannot find records of earlier versions, which have none.
+    if (this.measurementsService.allMeasurements.includes(measurement)) {
       this.measurementsService.removeRecord(measurement).catch(() => undefined);
     }
   }

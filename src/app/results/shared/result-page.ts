@@ -98,7 +98,10 @@ export abstract class ResultPage<Segment extends string> {
 
   /** The stored measurement of the path, after the stores' first loads; its zone is set too. */
   protected async fetchMeasurement(): Promise<Measurement | undefined> {
-    const measurement = await this.measurementsService.getMeasurement(this.params.measurementId);
+    const measurement = await this.measurementsService.getMeasurement(
+      this.params.measurementId,
+      this.params.copy,
+    );
     await this.zonesService.ready;
     this.zone.set(measurement ? this.zonesService.getZone(measurement.zoneId) : undefined);
     return measurement;

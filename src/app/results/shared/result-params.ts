@@ -6,6 +6,8 @@ export interface ResultParams {
   isFinish: boolean;
   /** Set only by the text "true". */
   showDoneButton: boolean;
+  /** Which of the records with this id, where a stored list holds several: 0 unless told. */
+  copy: number;
 }
 
 export function resultParams(route: ActivatedRoute): ResultParams {
@@ -14,5 +16,6 @@ export function resultParams(route: ActivatedRoute): ResultParams {
     measurementId: route.snapshot.paramMap.get('measurementId'),
     isFinish: query.has('isFinish'),
     showDoneButton: query.get('showDoneButton') === 'true',
+    copy: Math.max(0, Math.floor(Number(query.get('copy')) || 0)),
   };
 }

@@ -2,55 +2,129 @@ import { Injectable, inject } from '@angular/core';
 
 import { FileSharingService } from '../../platform/file-sharing.service';
 import {
+  BackupFault,
   BackupProblem,
   MAX_BACKUP_BYTES,
   createBackup,
+  mergeBackup,
   parseBackup,
-  recordsToAdd,
 } from '../../records/backup';
+import { Measurement } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
+import { writeTogether } from '../../records/record-list-store';
+import { StorageService } from '../../records/storage.service';
+import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 
 export type ImportResult =
   | { ok: true; zones: number; measurements: number }
-  | { ok: false; problem: BackupProblem | 'write-failed' };
+  | { ok: false; problem: BackupProblem | 'write-failed'; fault?: BackupFault };
+
+/** What the user is told after an export: lists that are not (or not readably) in the file. */
+export interface ExportResult {
+  /** Lists that could not be read at all just now; the file lacks them. */
+  missing: ('zones' | 'measurements')[];
+  /** Kept copies of unreadable lists, in the file as text under their keys. */
+  keptCopies: number;
+}
 
 /** Export of all data to one file, and its import by merging: nothing stored is ever replaced. */
 @Injectable({ providedIn: 'root' })
 export class BackupService {
   private readonly zonesService = inject(ZonesService);
   private readonly measurementsService = inject(MeasurementsService);
+  private readonly storage = inject(StorageService);
   private readonly sharing = inject(FileSharingService);
 
-  async exportData(now = new Date()): Promise<void> {
+  async exportData(now = new Date()): Promise<ExportResult> {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
+    const unreadable = await this.keptCopies();
     const backup = createBackup(
       this.zonesService.allZones,
       this.measurementsService.allMeasurements,
       now,
+      unreadable,
     );
     const name = `brimlet-backup-${now.toISOString().slice(0, 10)}.json`;
     await this.sharing.share(
       new File([JSON.stringify(backup)], name, { type: 'application/json' }),
     );
+    const missing = (['zones', 'measurements'] as const).filter(
+      (key) =>
+        (key === 'zones' ? this.zonesService : this.measurementsService).problem()?.kind ===
+        'read-failed',
+    );
+    return { missing: [...missing], keptCopies: Object.keys(unreadable).length };
+  }
+
+  /** The keys of kept copies of unreadable lists. */
+  async keptCopyKeys(): Promise<string[]> {
+    const keys = await this.storage.keys().catch(() => [] as string[]);
+    return keys.filter((key) => /^(zones|measurements)\.unreadable\./.test(key));
   }
 
   async importData(file: File): Promise<ImportResult> {
     if (file.size > MAX_BACKUP_BYTES) return { ok: false, problem: 'too-large' };
-    const parsed = parseBackup(await file.text());
-    if (!parsed.ok) return parsed;
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
-    const zones = recordsToAdd(this.zonesService.allZones, parsed.zones);
-    const measurements = recordsToAdd(
-      this.measurementsService.allMeasurements,
-      parsed.measurements,
-    );
+    const parsed = parseBackup(await file.text(), this.zonesService.allZones);
+    if (!parsed.ok) return parsed;
+    const badPicture = await firstUndecodablePicture(parsed.zones);
+    if (badPicture !== undefined) {
+      return {
+        ok: false,
+        problem: 'bad-picture',
+        fault: { list: 'zones', index: badPicture + 1, field: 'picture' },
+      };
+    }
     try {
-      if (zones.length) await this.zonesService.addZones(zones);
-      if (measurements.length) await this.measurementsService.addMeasurements(measurements);
+      // Both lists in one transaction, merged with what is stored (never with what is only in
+      // memory): a failure writes nothing, and a retry adds what is still missing.
+      const counts = await writeTogether(
+        [this.zonesService, this.measurementsService],
+        ([zones, measurements]) => {
+          const added = mergeBackup({ zones, measurements }, parsed, () => crypto.randomUUID());
+          (zones as Zone[]).push(...added.zones);
+          (measurements as Measurement[]).push(...added.measurements);
+          return { zones: added.zones.length, measurements: added.measurements.length };
+        },
+      );
+      return { ok: true, zones: counts?.zones ?? 0, measurements: counts?.measurements ?? 0 };
     } catch {
       return { ok: false, problem: 'write-failed' };
     }
-    return { ok: true, zones: zones.length, measurements: measurements.length };
   }
+
+  private async keptCopies(): Promise<Record<string, string>> {
+    const copies: Record<string, string> = {};
+    for (const key of await this.keptCopyKeys()) {
+      const value = await this.storage.getValue(key).catch(() => undefined);
+      if (value === undefined) continue;
+      copies[key] = typeof value === 'string' ? value : textOf(value);
+    }
+    return copies;
+  }
+}
+
+function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The index of the first zone whose picture does not decode as an image, where that is known. */
+async function firstUndecodablePicture(zones: readonly Zone[]): Promise<number | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  for (const [index, zone] of zones.entries()) {
+    if (zone.picture === undefined) continue;
+    try {
+      const bytes = Uint8Array.from(atob(zone.picture), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      bitmap.close();
+    } catch {
+      return index;
+    }
+  }
+  return undefined;
 }

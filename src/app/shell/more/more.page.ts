@@ -11,9 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../../environments/environment';
 import { StorageService } from '../../records/storage.service';
+import { ZonesService } from '../../records/zones.service';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { AppReloaderService } from '../../platform/app-reloader.service';
 import { Language, isLanguage } from '../../texts/language';
@@ -49,6 +51,8 @@ export class MorePage {
   private readonly languageService = inject(LanguageService);
   private readonly backup = inject(BackupService);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly zones = inject(ZonesService);
 
   protected readonly device = DEVICE;
   protected readonly languageChoice = computed(() => this.languageService.choice() ?? DEVICE);
@@ -70,8 +74,27 @@ export class MorePage {
     void this.languageService.choose(choice);
   }
 
-  protected exportData(): void {
-    void this.backup.exportData();
+  protected async exportData(): Promise<void> {
+    const result = await this.backup.exportData();
+    const notes = [
+      ...result.missing.map((key) =>
+        this.languageService.instant(
+          key === 'zones' ? 'BACKUP.EXPORT_MISSING_ZONES' : 'BACKUP.EXPORT_MISSING_MEASUREMENTS',
+        ),
+      ),
+      ...(result.keptCopies > 0
+        ? [this.languageService.instant('BACKUP.EXPORT_KEPT', { count: result.keptCopies })]
+        : []),
+    ];
+    if (notes.length === 0) return;
+    const toast = await this.toasts.create({
+      message: notes.join(' '),
+      duration: 6000,
+      position: 'top',
+      color: result.missing.length ? 'danger' : undefined,
+      cssClass: 'backup-result',
+    });
+    await toast.present();
   }
 
   protected async importData(input: HTMLInputElement): Promise<void> {
@@ -86,6 +109,7 @@ export class MorePage {
       'too-large': 'BACKUP.TOO_LARGE',
       'not-json': 'BACKUP.NOT_JSON',
       'not-backup': 'BACKUP.NOT_BACKUP',
+      'newer-version': 'BACKUP.NEWER_VERSION',
       'bad-records': 'BACKUP.BAD_RECORDS',
       'bad-picture': 'BACKUP.BAD_PICTURE',
       'write-failed': 'BACKUP.WRITE_FAILED',
@@ -95,10 +119,23 @@ export class MorePage {
           zones: result.zones,
           measurements: result.measurements,
         })
-      : this.languageService.instant(keys[result.problem]);
+      : [
+          this.languageService.instant(keys[result.problem]),
+          result.fault
+            ? this.languageService.instant('BACKUP.WHERE', {
+                record: this.languageService.instant(
+                  result.fault.list === 'zones' ? 'BACKUP.ZONE' : 'BACKUP.MEASUREMENT',
+                ),
+                index: result.fault.index,
+                field: result.fault.field,
+              })
+            : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
     const toast = await this.toasts.create({
       message,
-      duration: 4000,
+      duration: result.ok ? 4000 : 8000,
       position: 'top',
       color: result.ok ? undefined : 'danger',
       cssClass: 'backup-result',
@@ -106,9 +143,34 @@ export class MorePage {
     await toast.present();
   }
 
-  /** Removes everything the app stored, zones, measurements and preferences, and starts again. */
+  /**
+   * Asks first: Reset is the one action that destroys all data. The question offers the backup
+   * and names the kept copies of unreadable lists that would go too.
+   */
   async resetApp(): Promise<void> {
+    const kept = (await this.backup.keptCopyKeys()).length;
+    const t = (key: string, params?: Record<string, unknown>) =>
+      this.languageService.instant(key, params);
+    const alert = await this.alerts.create({
+      header: t('RESET.HEADER'),
+      message: [t('RESET.MESSAGE'), kept > 0 ? t('RESET.KEPT', { count: kept }) : '']
+        .filter(Boolean)
+        .join(' '),
+      cssClass: 'reset-question',
+      buttons: [
+        { text: t('RESET.EXPORT'), handler: () => void this.exportData() },
+        { text: t('RESET.CANCEL'), role: 'cancel' },
+        { text: t('RESET.CONFIRM'), role: 'destructive', handler: () => void this.resetNow() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Removes everything the app stored, zones, measurements and preferences, and starts again. */
+  private async resetNow(): Promise<void> {
     await this.storage.clear();
+    // The app's other open tabs read their lists again: none of them writes the old ones back.
+    this.zones.announceReset();
     await this.navController.navigateRoot('/tabs/home');
     this.reloader.reload();
   }

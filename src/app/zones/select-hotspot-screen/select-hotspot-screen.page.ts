@@ -47,8 +47,9 @@ export class SelectHotspotScreenPage {
     this.selectedCell.set(cell);
     const zone = this.zonesService.getZone(zoneIdOf(this.route));
     if (!zone) return;
-    zone.hotspotIndex = hotspotPosition(cell);
-    this.zonesService.updateZone(zone).catch(() => undefined);
+    this.zonesService
+      .patchZone(zone.id, { hotspotIndex: hotspotPosition(cell) })
+      .catch(() => undefined);
   }
 
   startTest(): void {

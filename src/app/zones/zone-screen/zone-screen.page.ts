@@ -15,12 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { checkmark, save } from 'ionicons/icons';
+import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { RecordMissingError } from '../../records/record-list-store';
 import { MeasurementsListComponent } from '../../results/measurements-list/measurements-list.component';
 import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
@@ -70,6 +71,8 @@ export class ZoneScreenPage {
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
   /** The working copy; edits reach the store only by saving. */
   protected readonly zone = signal<Zone | undefined>(undefined);
+  /** The zone as last read or saved here: a save writes only what differs from it. */
+  private saved?: Zone;
   protected readonly loaded = signal(false);
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly selectedSegment = signal<Segment>('general');
@@ -101,7 +104,7 @@ export class ZoneScreenPage {
   });
 
   constructor() {
-    addIcons({ checkmark, save });
+    addIcons({ alertCircleOutline, checkmark, save });
     void this.load();
   }
 
@@ -109,6 +112,7 @@ export class ZoneScreenPage {
     await this.zonesService.ready;
     const stored = this.zonesService.getZone(this.zoneId);
     if (stored) {
+      this.saved = { ...stored };
       this.zone.set({ ...stored });
       this.selected.set(stored.type === 'edge' ? stored.cups : gridSizeText(stored));
     }
@@ -150,7 +154,8 @@ export class ZoneScreenPage {
 
   async updateZone(): Promise<void> {
     // A failed write is told by the shell; no confirmation then.
-    if (await this.save()) await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
+    if ((await this.save()) === 'saved')
+      await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
   }
 
   async deleteZone(): Promise<void> {
@@ -174,12 +179,12 @@ export class ZoneScreenPage {
   }
 
   async startTest(): Promise<void> {
-    await this.save();
+    if ((await this.save()) === 'gone') return;
     await this.router.navigate(['measurement'], { relativeTo: this.route });
   }
 
   async continueHotspotTest(): Promise<void> {
-    await this.save();
+    if ((await this.save()) === 'gone') return;
     await this.router.navigate(['hotspot'], { relativeTo: this.route });
   }
 
@@ -193,21 +198,29 @@ export class ZoneScreenPage {
   }
 
   /**
-   * Saves the working copy; false when the write failed (the change then lives in memory only,
-   * and the test can still run). The hotspot picker changes the stored zone directly, so its
-   * position is taken from the store: a save never brings back an older one.
+   * Saves the edits made here: 'failed' when they could not be written (the change then lives
+   * in memory only, and the test can still run), 'gone' when the zone is no longer stored.
+   * Only the fields edited on this screen are written onto the current zone: what another
+   * screen or tab changed stays.
    */
-  private async save(): Promise<boolean> {
+  private async save(): Promise<'saved' | 'failed' | 'gone'> {
     const zone = this.zone();
-    if (!zone) return false;
-    const stored = this.zonesService.getZone(zone.id);
-    const copy: Zone = { ...zone };
-    if (stored?.hotspotIndex) copy.hotspotIndex = stored.hotspotIndex;
-    this.zone.set(copy);
-    return this.zonesService.updateZone({ ...copy }).then(
-      () => true,
-      () => false,
-    );
+    if (!zone) return 'gone';
+    const edits = editedFields(this.saved ?? zone, zone);
+    if (Object.keys(edits).length > 0) {
+      try {
+        await this.zonesService.patchZone(zone.id, edits);
+      } catch (error) {
+        if (!(error instanceof RecordMissingError)) return 'failed';
+        await this.toast('STORE.ZONE_GONE', 'alert-circle-outline');
+        return 'gone';
+      }
+    } else if (!this.zonesService.getZone(zone.id)) {
+      await this.toast('STORE.ZONE_GONE', 'alert-circle-outline');
+      return 'gone';
+    }
+    this.saved = { ...zone };
+    return 'saved';
   }
 
   private async toast(key: string, icon: string): Promise<void> {
@@ -224,4 +237,16 @@ export class ZoneScreenPage {
   private change(fields: Partial<Zone>): void {
     this.zone.update((zone) => (zone ? { ...zone, ...fields } : zone));
   }
+}
+
+/** The fields whose value differs between two forms of a zone; a removed field is undefined. */
+function editedFields(before: Zone, after: Zone): Partial<Zone> {
+  const edits: Record<string, unknown> = {};
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const name of names) {
+    const was = (before as unknown as Record<string, unknown>)[name];
+    const is = (after as unknown as Record<string, unknown>)[name];
+    if (JSON.stringify(was) !== JSON.stringify(is)) edits[name] = is;
+  }
+  return edits as Partial<Zone>;
 }

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { beaker } from 'ionicons/icons';
 
 import { Measurement } from '../../../records/measurement';
+import { ReadableMeasurement } from '../../../records/readable-records';
 import { Zone } from '../../../records/zone';
 import { mediumDate, timeOfDay } from '../../../texts/display-forms';
 import { LanguageService } from '../../../texts/language.service';
@@ -38,6 +39,10 @@ export class MeasurementHeaderComponent {
   );
   protected readonly date = computed(() => mediumDate(this.measurement().date, this.language()));
   protected readonly time = computed(() => timeOfDay(this.measurement().date));
+  /** Stored levels that could not be read as numbers and are left out of every figure. */
+  protected readonly unreadableLevels = computed(
+    () => (this.measurement() as ReadableMeasurement).unreadableLevels ?? 0,
+  );
 
   constructor() {
     addIcons({ beaker });

@@ -1,0 +1,95 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+
+import { AppReloaderService } from '../platform/app-reloader.service';
+import { LanguageService } from '../texts/language.service';
+
+/** A screen's code that the server no longer has: a new version was deployed meanwhile. */
+const CHUNK_FAILURE = /dynamically imported module|Importing a module script failed|Loading chunk/i;
+/** A page load for the same address within this time is taken for a load that fails again. */
+const RELOAD_GUARD_MS = 15_000;
+const RELOAD_MARK = 'brimlet.reloadedFor';
+
+/** Whether a path is the test run, where a reload must never come unasked. */
+export function isTestInProgressPath(url: string): boolean {
+  return /\/measurement(?=$|[?;#/])/.test(url);
+}
+
+/**
+ * Tells the user that a new version is ready and takes it up at a moment that loses nothing:
+ * at once on the user's word, or on the next move to a screen that is not the test run. A
+ * screen whose code cannot be fetched any more (an old tab after a deployment) is opened by a
+ * fresh page load of its address.
+ */
+@Injectable({ providedIn: 'root' })
+export class UpdateNotifierService {
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly reloader = inject(AppReloaderService);
+  private readonly texts = inject(LanguageService);
+  private versionReady = false;
+  private told = false;
+
+  start(): void {
+    const updates = this.injector.get(SwUpdate, null);
+    if (updates?.isEnabled) {
+      updates.versionUpdates.subscribe((event) => {
+        if (event.type === 'VERSION_READY') this.ready();
+      });
+      updates.unrecoverable.subscribe(() => this.ready());
+    }
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationError && CHUNK_FAILURE.test(String(event.error))) {
+        void this.loadAfresh(event.url);
+      } else if (event instanceof NavigationEnd && this.versionReady) {
+        // A ready version waits while a test is open and is offered on the next screen.
+        if (!isTestInProgressPath(event.urlAfterRedirects)) void this.tell();
+      }
+    });
+  }
+
+  private ready(): void {
+    this.versionReady = true;
+    if (!isTestInProgressPath(this.router.url)) void this.tell();
+  }
+
+  private async tell(): Promise<void> {
+    if (this.told) return;
+    this.told = true;
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: this.texts.instant('UPDATE.READY'),
+      position: 'bottom',
+      cssClass: 'update-ready',
+      buttons: [
+        { text: this.texts.instant('UPDATE.RELOAD'), handler: () => this.reloadIfSafe() },
+        { text: this.texts.instant('UPDATE.LATER'), role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+
+  private reloadIfSafe(): void {
+    if (!isTestInProgressPath(this.router.url)) this.reloader.reload();
+  }
+
+  private async loadAfresh(url: string): Promise<void> {
+    const mark = `${url} ${Date.now()}`;
+    const previous = sessionStorage.getItem(RELOAD_MARK)?.split(' ');
+    const again = previous?.[0] === url && Date.now() - Number(previous[1]) < RELOAD_GUARD_MS;
+    if (!again && !isTestInProgressPath(this.router.url)) {
+      sessionStorage.setItem(RELOAD_MARK, mark);
+      globalThis.location.assign(url);
+      return;
+    }
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: this.texts.instant('UPDATE.LOAD_FAILED'),
+      duration: 5000,
+      position: 'bottom',
+      cssClass: 'load-failed',
+    });
+    await toast.present();
+  }
+}
