@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { requestPersistentStorage } from './records/persistent-storage';
 import { StoreProblemNotifierService } from './shell/store-problem-notifier.service';
 import { UpdateNotifierService } from './shell/update-notifier.service';
+import { DraftOfferService } from './test-run/draft/draft-offer.service';
 
 @Component({
   selector: 'app-root',
@@ -17,5 +18,6 @@ export class AppComponent {
     void requestPersistentStorage();
     inject(StoreProblemNotifierService).start();
     inject(UpdateNotifierService).start();
+    void inject(DraftOfferService).start();
   }
 }

@@ -24,7 +24,15 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Screens below the zone overview read its matrix parameter `type` as their own.
-    provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    provideRouter(
+      routes,
+      withRouterConfig({
+        paramsInheritanceStrategy: 'always',
+        // A navigation refused by a guard (back from a test in progress) leaves the history
+        // where it was.
+        canceledNavigationResolution: 'computed',
+      }),
+    ),
     // The stores start reading while the text table loads; nothing waits for them here.
     provideAppInitializer(() => {
       inject(ZonesService);

@@ -15,10 +15,30 @@ export class AlarmService {
     this.audio.preload = 'auto';
   }
 
+  /**
+   * Plays the alarm silently for a moment; called within the Start tap, after which iOS lets
+   * the page sound it at the end of the watering time.
+   */
+  unlock(): void {
+    this.prepare();
+    const audio = this.audio;
+    if (!audio || !audio.paused) return;
+    audio.muted = true;
+    const played = audio.play();
+    const silence = () => {
+      audio.pause();
+      audio.muted = false;
+      audio.currentTime = 0;
+    };
+    if (played) played.then(silence, silence);
+    else silence();
+  }
+
   start(): void {
     this.prepare();
     const audio = this.audio;
     if (!audio) return;
+    audio.muted = false;
     audio.currentTime = 0;
     // A browser may refuse sound without a recent tap; the alert still tells the user.
     audio.play()?.catch(() => undefined);

@@ -1,11 +1,22 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-/** Local notifications; every failure of the platform is ignored. */
+/**
+ * Local notifications; every failure of the platform is ignored. In a browser the notification
+ * goes through the registered service worker where there is one: `new Notification()` throws on
+ * Android's browsers and in installed web apps.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {
   async requestPermission(): Promise<void> {
     try {
+      if (Capacitor.getPlatform() === 'web') {
+        if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+          await Notification.requestPermission();
+        }
+        return;
+      }
       await LocalNotifications.requestPermissions();
     } catch {
       // The answer is not used, and a refusal is no fault.
@@ -14,9 +25,28 @@ export class NotificationsService {
 
   async notifyNow(id: number, title: string, body: string): Promise<void> {
     try {
+      if (Capacitor.getPlatform() === 'web') {
+        await this.notifyInBrowser(id, title, body);
+        return;
+      }
       await LocalNotifications.schedule({ notifications: [{ id, title, body }] });
     } catch {
       // Without permission the alert on screen still tells the user.
     }
+  }
+
+  private async notifyInBrowser(id: number, title: string, body: string): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const options: NotificationOptions = {
+      body,
+      tag: `brimlet-${id}`,
+      icon: 'assets/icons/icon-192.png',
+    };
+    if (registration) {
+      await registration.showNotification(title, options);
+      return;
+    }
+    new Notification(title, options);
   }
 }

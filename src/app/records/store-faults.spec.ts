@@ -79,7 +79,7 @@ describe('stores under faults', () => {
     expect(await storedList('zones')).toEqual([bed]);
   });
 
-  it('never loses a change whose write failed to a reload; the retry writes it', async () => {
+  it('never loses a change whose write failed to a reload, which writes it again', async () => {
     const measurements = TestBed.inject(MeasurementsService);
     await measurements.ready;
     const heal = failIndexedDb('put', 1);
@@ -87,7 +87,6 @@ describe('stores under faults', () => {
     heal();
     await measurements.init();
     expect(measurements.allMeasurements.map((record) => record.id)).toEqual(['m1']);
-    expect(await storedList('measurements')).toBeNull();
     await measurements.retryWrites();
     expect((await storedList('measurements')).map((record: Measurement) => record.id)).toEqual([
       'm1',

@@ -6,14 +6,23 @@ import { RecordListStore, StoreProblem } from '../records/record-list-store';
 type Retryable = Pick<RecordListStore<unknown>, 'retryWrites' | 'hasUnsavedChanges'>;
 import { ZonesService } from '../records/zones.service';
 import { LanguageService } from '../texts/language.service';
+import { TestDraftService } from '../test-run/draft/test-draft.service';
 
 const MESSAGE_KEYS: Record<StoreProblem['kind'], Record<string, string>> = {
-  unreadable: { zones: 'STORE.UNREADABLE_ZONES', measurements: 'STORE.UNREADABLE_MEASUREMENTS' },
+  unreadable: {
+    zones: 'STORE.UNREADABLE_ZONES',
+    measurements: 'STORE.UNREADABLE_MEASUREMENTS',
+    testDraft: 'STORE.UNREADABLE_DRAFT',
+  },
   'read-failed': {
     zones: 'STORE.READ_FAILED_ZONES',
     measurements: 'STORE.READ_FAILED_MEASUREMENTS',
   },
-  'write-failed': { zones: 'STORE.WRITE_FAILED', measurements: 'STORE.WRITE_FAILED' },
+  'write-failed': {
+    zones: 'STORE.WRITE_FAILED',
+    measurements: 'STORE.WRITE_FAILED',
+    testDraft: 'STORE.WRITE_FAILED',
+  },
 };
 
 /**
@@ -32,13 +41,19 @@ export class StoreProblemNotifierService {
         if (problem) void this.tell(problem, store);
       });
     }
+    const drafts = inject(TestDraftService);
+    effect(() => {
+      const problem = drafts.problem();
+      // The draft is written again on the next change of the test; no retry button needed.
+      if (problem) void this.tell(problem, undefined);
+    });
   }
 
-  private async tell(problem: StoreProblem, store: Retryable): Promise<void> {
+  private async tell(problem: StoreProblem, store: Retryable | undefined): Promise<void> {
     // Loaded only when there is something to tell: the toast is not part of the first screen.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toasts = this.injector.get(ToastController);
-    const retry = problem.kind !== 'unreadable';
+    const retry = store !== undefined && problem.kind !== 'unreadable';
     const toast = await toasts.create({
       message: this.texts.instant(MESSAGE_KEYS[problem.kind][problem.key]),
       color: 'danger',
@@ -49,7 +64,7 @@ export class StoreProblemNotifierService {
               {
                 text: this.texts.instant('STORE.RETRY'),
                 role: 'retry',
-                handler: () => void this.retry(store, toasts),
+                handler: () => void this.retry(store!, toasts),
               },
             ]
           : []),

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { leaveTestGuard } from './leave-test.guard';
+
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
@@ -21,6 +23,7 @@ export const tabsRoutes: Routes = [
         path: 'new-measurement/measurement',
         loadComponent: () =>
           import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),
+        canDeactivate: [leaveTestGuard],
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -9,8 +9,9 @@ export interface Clock {
   after(ms: number, done: () => void): () => void;
 }
 
+// A monotonic clock: a change of the phone's time must not shorten or stretch the watering.
 export const browserClock: Clock = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   every: (ms, tick) => {
     const handle = setInterval(tick, ms);
     return () => clearInterval(handle);
@@ -25,8 +26,8 @@ export type CountdownState = 'set' | 'running' | 'paused' | 'finished';
 
 /**
  * The watering countdown. The display counts whole seconds from one second below the set time,
- * but each tick reads the seconds left from a wall-clock deadline: a hidden page gets its ticks
- * late or not at all, and the watering time must not stretch with them.
+ * but each tick reads the seconds left from a deadline on the clock: a hidden page gets its
+ * ticks late or not at all, and the watering time must not stretch with them.
  */
 export class Countdown {
   private readonly leftState = signal(0);
@@ -69,6 +70,27 @@ export class Countdown {
     this.deadline = this.clock.now() + this.leftState() * 1000;
     this.stateValue.set('running');
     this.subscribe();
+  }
+
+  /** Milliseconds to the deadline while running; for the draft kept across a restart. */
+  remainingMs(): number | undefined {
+    return this.state() === 'running' ? this.deadline - this.clock.now() : undefined;
+  }
+
+  /** Goes on running towards a deadline `remainingMs` from now (a test taken up again). */
+  restoreRunning(remainingMs: number): void {
+    if (this.state() !== 'set') return;
+    this.deadline = this.clock.now() + remainingMs;
+    this.leftState.set(Math.max(0, Math.round(remainingMs / 1000)));
+    this.stateValue.set('running');
+    this.subscribe();
+  }
+
+  /** Stands paused with `left` seconds, as the stop question left it. */
+  restorePaused(left: number): void {
+    if (this.state() !== 'set') return;
+    this.leftState.set(left);
+    this.stateValue.set('paused');
   }
 
   /** Ends the countdown for good without the end sequence. */

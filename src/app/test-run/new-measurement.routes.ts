@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { leaveTestGuard } from '../shell/leave-test.guard';
+
 export const newMeasurementRoutes: Routes = [
   {
     path: '',
@@ -9,6 +11,7 @@ export const newMeasurementRoutes: Routes = [
   {
     path: 'measurement',
     loadComponent: () => import('./measurement/measurement.page').then((m) => m.MeasurementPage),
+    canDeactivate: [leaveTestGuard],
   },
   // A level screen reachable by its path only: the level dialog shown as a page.
   {

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { leaveTestGuard } from '../shell/leave-test.guard';
+
 export const zoneOverviewRoutes: Routes = [
   {
     path: '',
@@ -14,6 +16,7 @@ export const zoneOverviewRoutes: Routes = [
     path: ':zoneId/measurement',
     loadComponent: () =>
       import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),
+    canDeactivate: [leaveTestGuard],
   },
   {
     path: ':zoneId',

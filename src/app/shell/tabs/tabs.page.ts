@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +10,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 
 /** The tab bar around the main screens, with the floating button that starts a new test. */
@@ -30,12 +32,20 @@ import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 })
 export class TabsPage {
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly drafts = inject(TestDraftService);
 
   constructor() {
     addIcons({ add, ellipsisHorizontal, home, time });
   }
 
+  /** A new test, or back to the test in progress: "+" never throws one away. */
   protected newTest(): void {
+    const open = this.drafts.active();
+    if (open) {
+      if (this.router.url !== open.path) void this.router.navigateByUrl(open.path);
+      return;
+    }
     void this.navController.navigateRoot('/tabs/new-measurement');
   }
 }

@@ -37,6 +37,8 @@ const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
     '[attr.aria-valuetext]': 'level() + " ml"',
     '(touchstart)': 'onTouchStart($event)',
     '(touchmove)': 'onTouchMove($event)',
+    '(touchend)': 'onTouchEnd($event)',
+    '(touchcancel)': 'onTouchEnd($event)',
     '(pointerdown)': 'onPointerDown($event)',
     '(pointermove)': 'onPointerMove($event)',
     '(pointerup)': 'onPointerUp($event)',
@@ -56,6 +58,8 @@ export class BrimletComponent implements OnInit {
   protected readonly thumbPosition = signal(0);
   private readonly current = signal(0);
   private pointerActive = false;
+  /** The finger that started on the cup; a thumb resting elsewhere on the screen is ignored. */
+  private touchId?: number;
 
   protected readonly level = computed(() => Math.round(this.current()));
   protected readonly marks = LABELLED_MARKS;
@@ -84,11 +88,21 @@ export class BrimletComponent implements OnInit {
   }
 
   onTouchStart(event: TouchEvent): void {
+    const touch = event.changedTouches[0];
+    if (this.touchId === undefined || !this.ownTouch(event.targetTouches)) {
+      this.touchId = touch?.identifier;
+    }
     this.follow(event);
   }
 
   onTouchMove(event: TouchEvent): void {
     this.follow(event);
+  }
+
+  onTouchEnd(event: TouchEvent): void {
+    if (this.touchId !== undefined && this.ownTouch(event.changedTouches)) {
+      this.touchId = undefined;
+    }
   }
 
   // Touch is handled by the touch events above; pointer events serve a mouse or a pen.
@@ -142,8 +156,16 @@ export class BrimletComponent implements OnInit {
     // The swipe moves the water only: no scrolling, no other handler.
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
-    const touch = event.touches[0] ?? event.changedTouches[0];
+    const touch = this.ownTouch(event.targetTouches) ?? this.ownTouch(event.changedTouches);
     if (touch) this.atClientY(touch.clientY);
+  }
+
+  private ownTouch(touches: TouchList): Touch | undefined {
+    for (let index = 0; index < touches.length; index++) {
+      const touch = touches.item(index);
+      if (touch && touch.identifier === this.touchId) return touch;
+    }
+    return undefined;
   }
 
   private atClientY(clientY: number): void {

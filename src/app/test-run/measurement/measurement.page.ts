@@ -3,10 +3,12 @@ import {
   Component,
   OnDestroy,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +51,10 @@ import { testTypeOf, zoneIdOf } from '../../zones/route-params';
 import { BrimletLevelingPage } from '../brimlet-leveling/brimlet-leveling.page';
 import { Countdown, browserClock } from '../countdown';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
+import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
+import { askLeave, draftSummary, offerDraft } from '../draft/draft-questions';
+import { DraftTimer, TestDraft, hasWork, restoreTimer } from '../draft/test-draft';
+import { TestDraftService } from '../draft/test-draft.service';
 
 /** Id of the local notification at the end of the watering time; each test raises it anew. */
 const TIMER_NOTIFICATION_ID = 1;
@@ -83,7 +89,7 @@ const TIMER_NOTIFICATION_ID = 1;
     TranslatePipe,
   ],
 })
-export class MeasurementPage implements OnDestroy {
+export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   private readonly route = inject(ActivatedRoute);
   private readonly zonesService = inject(ZonesService);
   private readonly measurementsService = inject(MeasurementsService);
@@ -95,6 +101,8 @@ export class MeasurementPage implements OnDestroy {
   private readonly keepAwake = inject(KeepAwakeService);
   private readonly alarm = inject(AlarmService);
   private readonly notifications = inject(NotificationsService);
+  private readonly drafts = inject(TestDraftService);
+  private readonly router = inject(Router);
 
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
   protected readonly activeZone = signal<Zone | undefined>(undefined);
@@ -133,10 +141,106 @@ export class MeasurementPage implements OnDestroy {
   });
   private finishedTexts = { message: '', button: '' };
   private closed = false;
+  /** Set once the page's test is taken up or begun: from then on every change is kept. */
+  private readonly drafting = signal(false);
+  /** Leaving through Finish or Cancel, which end the test themselves. */
+  private leaving = false;
+  private levelModal?: HTMLIonModalElement;
 
   constructor() {
     addIcons({ arrowUp, checkmark, notificationsOutline, pencil });
     void this.open();
+    // Every change of the test in progress is written as it happens.
+    effect(() => {
+      if (!this.drafting()) return;
+      const draft = this.snapshot();
+      if (draft && hasWork(draft))
+        untracked(() => void this.drafts.save(draft).catch(() => undefined));
+    });
+  }
+
+  /** The test as it stands, for the draft. */
+  private snapshot(): TestDraft | undefined {
+    const zone = this.activeZone();
+    const type = this.type();
+    if (!zone || !type) return undefined;
+    const state = this.countdown.state();
+    const timer: DraftTimer =
+      state === 'running'
+        ? { state, deadline: Date.now() + (this.countdown.remainingMs() ?? 0) }
+        : state === 'paused'
+          ? { state, left: untracked(() => this.countdown.timerLeft()) }
+          : { state };
+    return {
+      zoneId: zone.id,
+      type,
+      path: this.router.url,
+      duration: this.timerDuration(),
+      timer,
+      cups: this.cups(),
+      grid: this.grid(),
+    };
+  }
+
+  /** Takes up a test kept from before a reload or restart, exactly as it stood. */
+  private takeUp(draft: TestDraft): void {
+    this.timerDurationInSeconds.set(Math.round(draft.duration / 60));
+    this.cups.set(draft.cups);
+    if (draft.grid.length > 0) {
+      this.grid.set(draft.grid);
+      this.allCupsMeasured.set(draft.grid.every((line) => line.every((value) => value > 0)));
+    }
+    this.lookUpFinishedTexts();
+    const timer = restoreTimer(draft.timer, Date.now());
+    if (timer.state === 'running') {
+      this.countdown.restoreRunning(timer.remainingMs);
+    } else if (timer.state === 'paused') {
+      this.countdown.restorePaused(timer.left);
+      void this.confirmStopTimer();
+    } else if (timer.state === 'finished') {
+      this.countdown.stop();
+      // The deadline passed while the app was away: the alarm comes now, once.
+      if (timer.ended) void this.endSequence();
+    }
+  }
+
+  /** A test of this zone kept from before, or another zone's open test offered first. */
+  private async resumeOrOffer(zone: Zone): Promise<void> {
+    const draft = await this.drafts.load();
+    if (draft && draft.zoneId === zone.id && draft.type === this.type()) {
+      this.takeUp(draft);
+    } else if (draft) {
+      const name = this.zonesService.getZone(draft.zoneId)?.name ?? '';
+      const choice = await offerDraft(
+        this.alerts,
+        this.texts,
+        draftSummary(draft, name, this.texts),
+      );
+      if (choice === 'keep') {
+        this.leaving = true;
+        await this.router.navigateByUrl(draft.path, { replaceUrl: true });
+        return;
+      }
+      await this.drafts.discard();
+    }
+    this.drafting.set(true);
+  }
+
+  /** Asked by the leave guard on every way off this page. */
+  async canLeave(): Promise<boolean> {
+    if (this.leaving || this.closed) return true;
+    // Back with the level dialog open closes the dialog and stays on the test.
+    if (this.levelModal) {
+      await this.levelModal.dismiss(undefined, 'cancel');
+      return false;
+    }
+    const draft = this.snapshot();
+    if (!draft || !hasWork(draft)) return true;
+    if ((await askLeave(this.alerts, this.texts)) === 'keep') return false;
+    this.leaving = true;
+    this.countdown.dispose();
+    await this.drafts.discard();
+    return true;
   }
 
   private async open(): Promise<void> {
@@ -153,12 +257,15 @@ export class MeasurementPage implements OnDestroy {
     }
     this.loaded.set(true);
     if (!zone || this.closed) return;
+    await this.resumeOrOffer(zone);
     await this.keepAwake.keepAwake();
     this.alarm.prepare();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
+    // The level dialog belongs to this page and closes with it.
+    void this.levelModal?.dismiss(undefined, 'cancel');
     this.countdown.dispose();
     this.alarm.stop();
     void this.keepAwake.allowSleep();
@@ -171,6 +278,8 @@ export class MeasurementPage implements OnDestroy {
 
   startTimer(): void {
     if (this.timerRunning()) return;
+    // Within the tap: iOS lets the page sound the alarm later only after this.
+    this.alarm.unlock();
     this.lookUpFinishedTexts();
     this.countdown.start(this.timerDuration());
   }
@@ -284,8 +393,9 @@ export class MeasurementPage implements OnDestroy {
           cssClass: 'secondary',
           handler: () => {
             // The page is being closed: end the countdown now, not only once the page is gone.
-            this.closed = true;
+            this.leaving = true;
             this.countdown.dispose();
+            void this.drafts.discard();
             this.navController.back();
           },
         },
@@ -307,7 +417,9 @@ export class MeasurementPage implements OnDestroy {
       id: crypto.randomUUID(),
     };
     // The result screen reads the new record from memory; a failed write is told by the shell.
+    this.leaving = true;
     this.measurementsService.addNewMeasurement(measurement).catch(() => undefined);
+    void this.drafts.discard();
     void this.navController.navigateRoot(['/measurements', type, measurement.id], {
       queryParams: { isFinish: true },
       replaceUrl: true,
@@ -332,8 +444,11 @@ export class MeasurementPage implements OnDestroy {
       componentProps: { capacity, header },
       cssClass: 'fullscreen-modal',
     });
+    this.levelModal = modal;
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
+    this.levelModal = undefined;
+    if (this.closed) return undefined;
     return typeof data === 'number' && Number.isFinite(data) ? data : undefined;
   }
 }

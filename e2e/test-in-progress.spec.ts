@@ -1,0 +1,218 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage, expectTitle, tab } from './support/app';
+import { openWithStore, storeKeys, storedKeyNames, storedValue } from './support/store';
+import { overviewPath } from './support/zones';
+import {
+  confirmLevel,
+  keyInLevel,
+  levelDialog,
+  measurementPath,
+  openTestRun,
+  setMinutes,
+  skipTimer,
+} from './support/test-run';
+
+const randomZone = { id: 'r1', name: 'Back lawn', type: 'random' };
+const gridZone = { id: 'g1', name: 'Front lawn', type: 'grid', row: 3, column: 4 };
+
+async function storedDraft(page: Page): Promise<Record<string, unknown> | undefined> {
+  const text = await storedValue(page, 'testDraft');
+  return text ? JSON.parse(text) : undefined;
+}
+
+async function addRandomCup(page: Page, level: number): Promise<void> {
+  await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+  await keyInLevel(page, level);
+  await confirmLevel(page);
+}
+
+async function enterGridCup(page: Page, line: number, cup: number, level: number): Promise<void> {
+  const tile = activePage(page).getByRole('button', { name: `Cup ${line} - ${cup}`, exact: true });
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await keyInLevel(page, level);
+  await confirmLevel(page);
+  await expect(tile).toContainText(`${level} ml`);
+}
+
+/** Answers the question asked before a test is left. */
+async function answerLeave(page: Page, answer: 'Keep the test' | 'Discard it'): Promise<void> {
+  const question = page.locator('ion-alert.leave-test');
+  await expect(question).toContainText('Leave this test?');
+  await question.getByRole('button', { name: answer }).click();
+  await expect(question).toHaveCount(0);
+}
+
+const timerButton = (page: Page) => activePage(page).locator('.timer-button');
+
+test.describe('a test in progress', () => {
+  test('a random test keeps its running timer and every level through a reload, a back, a "+" and a tab', async ({
+    page,
+  }) => {
+    // Opened as a person does, from the zone screen, so that back has somewhere to go.
+    await openWithStore(page, `${overviewPath('random')}/r1`, {
+      zones: JSON.stringify([randomZone]),
+    });
+    await activePage(page).getByRole('button', { name: 'Start Random Test' }).click();
+    await expect(activePage(page).locator('ion-range')).toBeVisible();
+    const path = new URL(page.url()).pathname;
+    await setMinutes(page, 2);
+    await activePage(page).getByRole('button', { name: '02:00 Start Timer' }).click();
+    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    await page.goBack();
+    await answerLeave(page, 'Keep the test');
+    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    expect(new URL(page.url()).pathname).toBe(path);
+    await page.reload();
+    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    expect((await storedDraft(page))?.['timer']).toMatchObject({ state: 'running' });
+
+    await timerButton(page).click();
+    await page.locator('ion-alert button').filter({ hasText: 'Stop' }).click();
+    await addRandomCup(page, 20);
+    await addRandomCup(page, 35);
+    await page.reload();
+    const screen = activePage(page);
+    await expect(screen.getByText('Brimlet 2')).toBeVisible();
+    await expect(screen.getByText('35 milliliters')).toBeVisible();
+
+    await page.locator('ion-fab.new-test ion-fab-button').click();
+    await expect(screen.getByText('35 milliliters')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(path);
+
+    await tab(page, 'Home').click();
+    await answerLeave(page, 'Keep the test');
+    await expect(screen.getByText('35 milliliters')).toBeVisible();
+    expect(await storedValue(page, 'measurements')).toBeUndefined();
+
+    await tab(page, 'Home').click();
+    await answerLeave(page, 'Discard it');
+    await expectTitle(page, 'Home');
+    await expect.poll(() => storedDraft(page)).toBeUndefined();
+  });
+
+  test('a grid test keeps its levels through a reload; back with the level dialog open closes only the dialog', async ({
+    page,
+  }) => {
+    await openWithStore(page, `${overviewPath('grid')}/g1`, { zones: JSON.stringify([gridZone]) });
+    await activePage(page).getByRole('button', { name: 'Start Grid Test' }).click();
+    await skipTimer(page);
+    await enterGridCup(page, 1, 1, 12);
+    const screen = activePage(page);
+    await screen.getByRole('button', { name: 'Cup 2 - 2', exact: true }).click();
+    await expect(levelDialog(page)).toHaveClass(/show-modal/);
+    await page.goBack();
+    await expect(levelDialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
+      '12 ml',
+    );
+
+    await enterGridCup(page, 4, 3, 40);
+    await page.reload();
+    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
+      '12 ml',
+    );
+    await expect(screen.getByRole('button', { name: 'Cup 4 - 3', exact: true })).toContainText(
+      '40 ml',
+    );
+
+    await tab(page, 'Results').click();
+    await answerLeave(page, 'Keep the test');
+
+    // Finish writes the measurement and ends the draft; nothing was in the list before.
+    expect(await storedValue(page, 'measurements')).toBeUndefined();
+    await page.locator('ion-fab.new-test ion-fab-button').click();
+    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
+      '12 ml',
+    );
+  });
+
+  test('opened elsewhere after a restart, the open test is offered and taken up; the alarm of a passed deadline comes once', async ({
+    page,
+  }) => {
+    const path = measurementPath('random', 'r1');
+    await page.goto('/assets/i18n/en.json');
+    await storeKeys(page, {
+      zones: JSON.stringify([randomZone]),
+      testDraft: JSON.stringify({
+        zoneId: 'r1',
+        type: 'random',
+        path,
+        duration: 600,
+        timer: { state: 'running', deadline: Date.now() - 60_000 },
+        cups: [{ capacity: 18, order: 1 }],
+        grid: [],
+      }),
+    });
+    await page.goto('/tabs/home');
+    const offer = page.locator('ion-alert.draft-offer');
+    await expect(offer).toContainText('Open test');
+    await expect(offer).toContainText('Back lawn: Random test, 1 cups entered, time is up.');
+    await offer.getByRole('button', { name: 'Take it up' }).click();
+    await expect(page.locator('ion-alert.timer-finished')).toBeVisible();
+    await page.locator('ion-alert.timer-finished button').click();
+    await expect(activePage(page).getByText('18 milliliters')).toBeVisible();
+    await expect
+      .poll(async () => (await storedDraft(page))?.['timer'])
+      .toEqual({ state: 'finished' });
+
+    await page.reload();
+    await expect(activePage(page).getByText('18 milliliters')).toBeVisible();
+    await expect(page.locator('ion-alert.timer-finished')).toHaveCount(0);
+  });
+
+  test('a broken draft is kept, told, and never blocks a new test', async ({ page }) => {
+    await openWithStore(page, '/tabs/home', {
+      zones: JSON.stringify([randomZone]),
+      testDraft: '{"zoneId":"r1","type":',
+    });
+    await expect(page.locator('ion-toast.store-problem')).toContainText(
+      'Your open test could not be read',
+    );
+    expect(
+      (await storedKeyNames(page)).filter((key) => key.startsWith('testDraft.unreadable.')),
+    ).toHaveLength(1);
+    await page.goto(measurementPath('random', 'r1'));
+    await setMinutes(page, 1);
+    await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
+    await expect.poll(async () => (await storedDraft(page))?.['zoneId']).toBe('r1');
+  });
+
+  test('the level follows the finger on the cup, not a thumb resting elsewhere', async ({
+    page,
+  }) => {
+    await openTestRun(page, randomZone);
+    await skipTimer(page);
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    const slider = levelDialog(page).locator('app-brimlet');
+    await expect(levelDialog(page)).toHaveClass(/show-modal/);
+    // The dialog slides in: measure once it stands still.
+    let box = (await slider.boundingBox())!;
+    for (;;) {
+      await page.waitForTimeout(50);
+      const again = (await slider.boundingBox())!;
+      if (again.y === box.y && again.height === box.height) break;
+      box = again;
+    }
+    const x = box.x + box.width / 2;
+    const zeroLine = box.y + box.height;
+    const thumb = { x: 20, y: 830, id: 1 };
+    const client = await page.context().newCDPSession(page);
+    const send = (type: string, fingerY?: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: [thumb, ...(fingerY === undefined ? [] : [{ x, y: fingerY, id: 2 }])],
+      });
+    await send('touchStart');
+    await send('touchStart', zeroLine - 2);
+    for (let step = 1; step <= 5; step++)
+      await send('touchMove', zeroLine - (box.height * 0.5 * step) / 5);
+    await send('touchEnd');
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+    const level = Number((await levelDialog(page).locator('h1').innerText()).replace(' ml', ''));
+    expect(level).toBeGreaterThan(30);
+  });
+});

@@ -1,0 +1,41 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { ZonesService } from '../../records/zones.service';
+import { LanguageService } from '../../texts/language.service';
+import { TestDraftService } from './test-draft.service';
+
+/**
+ * At start, offers a test that was in progress when the app last closed (a reload, a tab the
+ * phone discarded, a restart): take it up or discard it. Opened on its own page, the page
+ * takes it up by itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class DraftOfferService {
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly drafts = inject(TestDraftService);
+  private readonly zones = inject(ZonesService);
+  private readonly texts = inject(LanguageService);
+
+  async start(): Promise<void> {
+    const [draft] = await Promise.all([
+      this.drafts.load(),
+      firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd))),
+    ]);
+    if (!draft || this.router.url === draft.path) return;
+    await this.zones.ready;
+    const [{ AlertController }, { draftSummary, offerDraft }] = await Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('./draft-questions'),
+    ]);
+    // The user may have gone to the test meanwhile, or ended it.
+    if (this.drafts.active() !== draft || this.router.url === draft.path) return;
+    const name = this.zones.getZone(draft.zoneId)?.name ?? '';
+    const summary = draftSummary(draft, name, this.texts);
+    const choice = await offerDraft(this.injector.get(AlertController), this.texts, summary);
+    if (choice === 'keep') await this.router.navigateByUrl(draft.path);
+    else await this.drafts.discard();
+  }
+}

@@ -1,0 +1,79 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+
+import { LanguageService } from '../../texts/language.service';
+import { minuteSeconds } from '../../texts/minute-seconds';
+import { titleCase } from '../../texts/display-forms';
+import { TestDraft, levelsEntered, secondsLeft } from './test-draft';
+
+/** What the user decides about a test in progress. */
+export type DraftChoice = 'keep' | 'discard';
+
+/** The open test in one line: zone, type, cups entered and the time left or "time is up". */
+export function draftSummary(
+  draft: TestDraft,
+  zoneName: string,
+  texts: LanguageService,
+  now = Date.now(),
+): string {
+  const left = secondsLeft(draft.timer, now);
+  const time =
+    left === undefined
+      ? texts.instant('DRAFT.NOT_STARTED')
+      : left > 0
+        ? texts.instant('DRAFT.TIME_LEFT', { time: minuteSeconds(left) })
+        : texts.instant('DRAFT.TIME_UP');
+  return texts.instant('DRAFT.MESSAGE', {
+    zone: zoneName,
+    type: titleCase(draft.type),
+    cups: levelsEntered(draft),
+    time,
+  });
+}
+
+/** Offers an open test found at start or on another test's page: take it up, or discard it. */
+export async function offerDraft(
+  alerts: AlertController,
+  texts: LanguageService,
+  summary: string,
+): Promise<DraftChoice> {
+  return ask(alerts, {
+    header: texts.instant('DRAFT.HEADER'),
+    message: summary,
+    keep: texts.instant('DRAFT.TAKE_UP'),
+    discard: texts.instant('DRAFT.DISCARD'),
+    cssClass: 'draft-offer',
+  });
+}
+
+/** Asks before a test with levels or a running timer is left. */
+export async function askLeave(
+  alerts: AlertController,
+  texts: LanguageService,
+): Promise<DraftChoice> {
+  return ask(alerts, {
+    header: texts.instant('LEAVE.HEADER'),
+    message: texts.instant('LEAVE.MESSAGE'),
+    keep: texts.instant('LEAVE.KEEP'),
+    discard: texts.instant('LEAVE.DISCARD'),
+    cssClass: 'leave-test',
+  });
+}
+
+async function ask(
+  alerts: AlertController,
+  options: { header: string; message: string; keep: string; discard: string; cssClass: string },
+): Promise<DraftChoice> {
+  const alert = await alerts.create({
+    header: options.header,
+    message: options.message,
+    cssClass: options.cssClass,
+    backdropDismiss: false,
+    buttons: [
+      { text: options.discard, role: 'destructive' },
+      { text: options.keep, role: 'cancel' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'destructive' ? 'discard' : 'keep';
+}

@@ -1,0 +1,98 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { StoreProblem } from '../../records/record-list-store';
+import { StorageService } from '../../records/storage.service';
+import { DRAFT_KEY, TestDraft, parseDraft } from './test-draft';
+
+/**
+ * The one test in progress, kept under its own key and written on every change, so that a
+ * reload, a discarded tab or a restart loses nothing of it. A stored draft that cannot be read
+ * is kept as it is under a backup key and told; it never blocks a new test.
+ */
+@Injectable({ providedIn: 'root' })
+export class TestDraftService {
+  private readonly storage = inject(StorageService);
+  private readonly activeState = signal<TestDraft | undefined>(undefined);
+  private readonly problemState = signal<StoreProblem | undefined>(undefined);
+  private loading?: Promise<TestDraft | undefined>;
+  private writes: Promise<unknown> = Promise.resolve();
+  /** A broken stored draft whose copy could not be made yet: the next write makes it first. */
+  private uncopied?: string;
+
+  /** The open test, or undefined when there is none. */
+  readonly active = this.activeState.asReadonly();
+  readonly problem = this.problemState.asReadonly();
+
+  /** Reads the stored draft once per start; later calls answer from memory. */
+  load(): Promise<TestDraft | undefined> {
+    this.loading ??= this.read();
+    return this.loading;
+  }
+
+  /** Keeps the draft as the open test and writes it; a failed write is told. */
+  save(draft: TestDraft): Promise<void> {
+    this.activeState.set(draft);
+    const text = JSON.stringify(draft);
+    return this.queue(async () => {
+      try {
+        await this.load();
+        const backupKey = this.uncopied;
+        if (backupKey) {
+          await this.storage.transact([DRAFT_KEY], ([current]) => ({
+            put: [
+              ...(current === undefined ? [] : [[backupKey, current] as [string, unknown]]),
+              [DRAFT_KEY, text],
+            ],
+          }));
+          this.uncopied = undefined;
+        } else {
+          await this.storage.set(DRAFT_KEY, text);
+        }
+        if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
+      } catch (error) {
+        this.problemState.set({ kind: 'write-failed', key: DRAFT_KEY });
+        throw error;
+      }
+    });
+  }
+
+  /** Ends the open test: on Finish, and on the user's own Cancel or discard. */
+  discard(): Promise<void> {
+    this.activeState.set(undefined);
+    return this.queue(() => this.storage.remove(DRAFT_KEY)).catch(() => undefined);
+  }
+
+  private async read(): Promise<TestDraft | undefined> {
+    let value: unknown;
+    try {
+      value = await this.storage.getValue(DRAFT_KEY);
+    } catch {
+      return undefined;
+    }
+    if (value === undefined || value === null) return undefined;
+    const draft = parseDraft(value);
+    if (draft) {
+      // A draft saved meanwhile by the page is newer than the one read.
+      if (!this.activeState()) this.activeState.set(draft);
+      return this.activeState();
+    }
+    const backupKey = `${DRAFT_KEY}.unreadable.${new Date().toISOString()}`;
+    try {
+      await this.storage.transact([DRAFT_KEY], ([current]) => ({
+        put: [[backupKey, current]],
+        delete: [DRAFT_KEY],
+      }));
+    } catch {
+      // The broken value stays where it is; the next write of a draft copies it first.
+      this.uncopied = backupKey;
+    }
+    this.problemState.set({ kind: 'unreadable', key: DRAFT_KEY, backupKey });
+    return undefined;
+  }
+
+  private queue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this.writes.then(task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+}
