@@ -36,9 +36,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
 
-import { AlarmService } from '../../platform/alarm.service';
 import { KeepAwakeService } from '../../platform/keep-awake.service';
-import { NotificationsService } from '../../platform/notifications.service';
 import { Cup, LevelGrid } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
@@ -49,15 +47,12 @@ import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { testTypeOf, zoneIdOf } from '../../zones/route-params';
 import { BrimletLevelingPage } from '../brimlet-leveling/brimlet-leveling.page';
-import { Countdown, browserClock } from '../countdown';
+import { TestTimer } from '../test-timer';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
 import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
 import { askLeave, draftSummary, offerDraft } from '../draft/draft-questions';
-import { DraftTimer, TestDraft, hasWork, restoreTimer } from '../draft/test-draft';
+import { TestDraft, hasWork } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
-
-/** Id of the local notification at the end of the watering time; each test raises it anew. */
-const TIMER_NOTIFICATION_ID = 1;
 
 /** The test run: the watering timer, then the entry of every cup level, then saving. */
 @Component({
@@ -99,8 +94,6 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   protected readonly navController = inject(NavController);
   private readonly texts = inject(LanguageService);
   private readonly keepAwake = inject(KeepAwakeService);
-  private readonly alarm = inject(AlarmService);
-  private readonly notifications = inject(NotificationsService);
   private readonly drafts = inject(TestDraftService);
   private readonly router = inject(Router);
 
@@ -108,13 +101,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   protected readonly activeZone = signal<Zone | undefined>(undefined);
   protected readonly loaded = signal(false);
 
-  /** The slider's value: whole minutes, 0 to 30. */
-  protected readonly timerDurationInSeconds = signal(0);
-  /** The set watering time in seconds; saved as the measurement's duration. */
-  protected readonly timerDuration = computed(() => this.timerDurationInSeconds() * 60);
-  protected readonly countdown = new Countdown(browserClock, () => void this.endSequence());
-  protected readonly timerRunning = this.countdown.timerRunning;
-  protected readonly measurementFinished = this.countdown.measurementFinished;
+  protected readonly timer = new TestTimer();
+  protected readonly measurementFinished = this.timer.finished;
   protected readonly minuteSeconds = minuteSeconds;
 
   protected readonly cups = signal<Cup[]>([]);
@@ -139,7 +127,6 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
         return false;
     }
   });
-  private finishedTexts = { message: '', button: '' };
   private closed = false;
   /** Set once the page's test is taken up or begun: from then on every change is kept. */
   private readonly drafting = signal(false);
@@ -164,18 +151,13 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const zone = this.activeZone();
     const type = this.type();
     if (!zone || !type) return undefined;
-    const state = this.countdown.state();
-    const timer: DraftTimer =
-      state === 'running'
-        ? { state, deadline: Date.now() + (this.countdown.remainingMs() ?? 0) }
-        : state === 'paused'
-          ? { state, left: untracked(() => this.countdown.timerLeft()) }
-          : { state };
+    this.timer.countdown.state();
+    const timer = untracked(() => this.timer.draftTimer());
     return {
       zoneId: zone.id,
       type,
       path: this.router.url,
-      duration: this.timerDuration(),
+      duration: this.timer.duration(),
       timer,
       cups: this.cups(),
       grid: this.grid(),
@@ -184,24 +166,12 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
 
   /** Takes up a test kept from before a reload or restart, exactly as it stood. */
   private takeUp(draft: TestDraft): void {
-    this.timerDurationInSeconds.set(Math.round(draft.duration / 60));
     this.cups.set(draft.cups);
     if (draft.grid.length > 0) {
       this.grid.set(draft.grid);
       this.allCupsMeasured.set(draft.grid.every((line) => line.every((value) => value > 0)));
     }
-    this.lookUpFinishedTexts();
-    const timer = restoreTimer(draft.timer, Date.now());
-    if (timer.state === 'running') {
-      this.countdown.restoreRunning(timer.remainingMs);
-    } else if (timer.state === 'paused') {
-      this.countdown.restorePaused(timer.left);
-      void this.confirmStopTimer();
-    } else if (timer.state === 'finished') {
-      this.countdown.stop();
-      // The deadline passed while the app was away: the alarm comes now, once.
-      if (timer.ended) void this.endSequence();
-    }
+    this.timer.restore(draft.duration, draft.timer);
   }
 
   /** A test of this zone kept from before, or another zone's open test offered first. */
@@ -238,7 +208,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     if (!draft || !hasWork(draft)) return true;
     if ((await askLeave(this.alerts, this.texts)) === 'keep') return false;
     this.leaving = true;
-    this.countdown.dispose();
+    this.timer.close();
     await this.drafts.discard();
     return true;
   }
@@ -259,96 +229,15 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     if (!zone || this.closed) return;
     await this.resumeOrOffer(zone);
     await this.keepAwake.keepAwake();
-    this.alarm.prepare();
+    this.timer.prepare();
   }
 
   ngOnDestroy(): void {
     this.closed = true;
     // The level dialog belongs to this page and closes with it.
     void this.levelModal?.dismiss(undefined, 'cancel');
-    this.countdown.dispose();
-    this.alarm.stop();
+    this.timer.close();
     void this.keepAwake.allowSleep();
-  }
-
-  protected setDuration(value: unknown): void {
-    const minutes = Number(value);
-    this.timerDurationInSeconds.set(Number.isFinite(minutes) ? minutes : 0);
-  }
-
-  startTimer(): void {
-    if (this.timerRunning()) return;
-    // Within the tap: iOS lets the page sound the alarm later only after this.
-    this.alarm.unlock();
-    this.lookUpFinishedTexts();
-    this.countdown.start(this.timerDuration());
-  }
-
-  pauseTimer(): void {
-    this.countdown.pause();
-  }
-
-  resumeTimer(): void {
-    this.lookUpFinishedTexts();
-    this.countdown.resume();
-  }
-
-  stopTimer(): void {
-    this.countdown.stop();
-  }
-
-  async confirmStopTimer(): Promise<void> {
-    const header = this.texts.instant('MEASURE.TIMER_ALERT_HEADER');
-    const message = this.texts.instant('MEASURE.TIMER_ALERT_MESSAGE', {
-      timerLeft: this.countdown.timerLeft(),
-    });
-    this.pauseTimer();
-    let stopped = false;
-    const alert = await this.alerts.create({
-      header,
-      message,
-      translucent: true,
-      buttons: [
-        { text: this.texts.instant('MEASURE.TIMER_ALERT_CANCEL'), role: 'cancel' },
-        {
-          text: this.texts.instant('MEASURE.TIMER_ALERT_STOP'),
-          role: 'destructive',
-          handler: () => {
-            stopped = true;
-            this.stopTimer();
-          },
-        },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    // Any way out of the question but "Stop" goes on with the countdown.
-    if (!stopped && !this.closed) this.resumeTimer();
-  }
-
-  private lookUpFinishedTexts(): void {
-    this.finishedTexts = {
-      message: this.texts.instant('MEASURE.FINISHED_ALERT_MESSAGE', {
-        timerLeft: this.countdown.timerLeft(),
-      }),
-      button: this.texts.instant('MEASURE.FINISHED_ALERT_BUTTON'),
-    };
-  }
-
-  private async endSequence(): Promise<void> {
-    if (this.closed) return;
-    this.alarm.start();
-    const { message, button } = this.finishedTexts;
-    const alert = await this.alerts.create({
-      header: 'Brimlet',
-      message,
-      translucent: true,
-      backdropDismiss: false,
-      cssClass: 'timer-finished',
-      buttons: [{ text: button, role: 'destructive', handler: () => this.alarm.stop() }],
-    });
-    await alert.present();
-    void this.notifications.notifyNow(TIMER_NOTIFICATION_ID, 'Brimlet', message);
   }
 
   async addCup(header: string): Promise<void> {
@@ -394,7 +283,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
           handler: () => {
             // The page is being closed: end the countdown now, not only once the page is gone.
             this.leaving = true;
-            this.countdown.dispose();
+            this.timer.close();
             void this.drafts.discard();
             this.navController.back();
           },
@@ -411,7 +300,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const measurement: Measurement = {
       date: new Date(),
       zoneId: zone.id,
-      duration: this.timerDuration(),
+      duration: this.timer.duration(),
       cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
       type,
       id: crypto.randomUUID(),
