@@ -1,4 +1,5 @@
 import { MAX_FRACTION, fractionOfLevel, levelAtFraction, wholeMillilitres } from './cup-scale';
+import { tileSurfaceY } from './cup-measurement/cup-measurement.component';
 
 const marks: [percent: number, ml: number][] = [
   [14.5, 5],
@@ -62,5 +63,35 @@ describe('cup scale', () => {
     for (const level of [1, 7, 22, 40, 63, 99, 101, 149]) {
       expect(levelAtFraction(fractionOfLevel(level)).level).toBeCloseTo(level, 8);
     }
+  });
+});
+
+describe('the drawn water against the marks', () => {
+  // The level dialog draws the water up to fractionOfLevel of the box; each mark stands at its
+  // table height. The surface and the mark must meet.
+  const markPercent: Record<number, number> = {
+    5: 14.5,
+    10: 19.6,
+    25: 32.3,
+    40: 42.5,
+    50: 48.5,
+    75: 61.7,
+    100: 73.1,
+    125: 77.6,
+  };
+  it.each(Object.entries(markPercent))('at %s ml the surface stands on its mark', (ml, percent) => {
+    expect(Math.abs(fractionOfLevel(Number(ml)) * 100 - percent)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    [0, 571],
+    [5, 520],
+    [15, 440],
+    [25, 360],
+    [75, 240],
+    [150, 60],
+    [37.5, 330],
+  ])('a grid tile at %s ml fills up to y %s, its own mark', (ml, y) => {
+    expect(tileSurfaceY(ml)).toBeCloseTo(y, 5);
   });
 });

@@ -67,14 +67,3 @@ export function levelAtFraction(fraction: number): { level: number; fraction: nu
 export function wholeMillilitres(level: number): number {
   return Math.round(level);
 }
-
-/**
- * Vertical scale of the drawn water block in per cent, for a fill of w per cent: the picture's
- * cup is not a cylinder, so the water is drawn a little lower at the bottom and higher at the top.
- */
-export function heightWaves(fillPercent: number): number {
-  const w = Math.max(0, Math.min(100, fillPercent));
-  if (w < 20) return 0.95 * w;
-  if (w < 40) return w;
-  return 1.06 * w;
-}

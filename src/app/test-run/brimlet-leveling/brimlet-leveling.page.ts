@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -48,6 +51,22 @@ export class BrimletLevelingPage implements OnInit {
   protected readonly level = signal(0);
   protected readonly edit = signal(false);
   protected readonly shownLevel = computed(() => wholeMillilitres(this.level()));
+  protected readonly typing = signal(false);
+  protected readonly typeError = signal(false);
+  private readonly cup = viewChild.required(BrimletComponent);
+  private readonly typed = viewChild<ElementRef<HTMLInputElement>>('typed');
+  private repeat?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // The field takes the focus as soon as it shows, with its text selected for a new number.
+    effect(() => {
+      const field = this.typed()?.nativeElement;
+      if (field) {
+        field.focus();
+        field.select();
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.level.set(this.capacity());
@@ -58,7 +77,53 @@ export class BrimletLevelingPage implements OnInit {
     this.level.set(level);
   }
 
+  /** One millilitre down or up, from the level shown. */
+  protected step(direction: 1 | -1): void {
+    this.cup().setLevel(this.shownLevel() + direction);
+  }
+
+  /** A tap steps once; held down, the button steps on, faster after a moment. */
+  protected holdStep(direction: 1 | -1, event: PointerEvent): void {
+    event.preventDefault();
+    this.releaseStep();
+    this.step(direction);
+    const again = (delay: number) => {
+      this.repeat = setTimeout(() => {
+        this.step(direction);
+        again(80);
+      }, delay);
+    };
+    again(450);
+  }
+
+  protected releaseStep(): void {
+    clearTimeout(this.repeat);
+    this.repeat = undefined;
+  }
+
+  protected startTyping(): void {
+    this.typeError.set(false);
+    this.typing.set(true);
+  }
+
+  /** A typed level: whole millilitres from 0 to 150, anything else is refused with a message. */
+  protected takeTyped(text: string): void {
+    if (!this.typing()) return;
+    const value = text.trim();
+    if (!/^\d{1,3}$/.test(value) || Number(value) > 150) {
+      this.typeError.set(true);
+      return;
+    }
+    this.cup().setLevel(Number(value));
+    this.typeError.set(false);
+    this.typing.set(false);
+  }
+
   setCupLevel(): void {
+    if (this.typing()) {
+      this.takeTyped(this.typed()?.nativeElement.value ?? '');
+      if (this.typing()) return;
+    }
     void this.modals?.dismiss(wholeMillilitres(this.level()));
   }
 

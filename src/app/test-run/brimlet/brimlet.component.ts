@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { MAX_LEVEL, fractionOfLevel, heightWaves, levelAtFraction } from '../cup-scale';
+import { MAX_LEVEL, fractionOfLevel, levelAtFraction } from '../cup-scale';
 
 /** The heights of the picture's marks, in per cent of the box, for the labelled levels. */
 const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
@@ -63,7 +63,11 @@ export class BrimletComponent implements OnInit {
 
   protected readonly level = computed(() => Math.round(this.current()));
   protected readonly marks = LABELLED_MARKS;
-  protected readonly waterScale = computed(() => this.getHeightWaves() / 100);
+  /**
+   * The water's height in per cent of the box: its surface stands exactly at the mark of the
+   * level shown (the waves ripple a few pixels around that line).
+   */
+  protected readonly waterPercent = computed(() => this.getThumbWaves());
 
   ngOnInit(): void {
     this.current.set(this.capacity());
@@ -83,8 +87,11 @@ export class BrimletComponent implements OnInit {
     return Math.max(0, Math.min(100, 100 * this.thumbPosition()));
   }
 
-  getHeightWaves(): number {
-    return heightWaves(this.getThumbWaves());
+  /** Sets the level from outside the picture: the minus and plus buttons, or a typed level. */
+  setLevel(level: number): void {
+    const clamped = Math.max(0, Math.min(MAX_LEVEL, Math.round(level)));
+    this.calculateThumbPosition(clamped);
+    this.report(clamped);
   }
 
   onTouchStart(event: TouchEvent): void {

@@ -1,0 +1,108 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage } from './support/app';
+import { confirmLevel, keyInLevel, levelDialog, openTestRun, skipTimer } from './support/test-run';
+
+const randomZone = { id: 'r1', name: 'Back lawn', type: 'random' };
+/** Heights of the cup's marks in per cent of the box. */
+const marks: [ml: number, percent: number][] = [
+  [5, 14.5],
+  [10, 19.6],
+  [25, 32.3],
+  [40, 42.5],
+  [50, 48.5],
+  [75, 61.7],
+  [100, 73.1],
+  [125, 77.6],
+];
+
+async function openDialog(page: Page): Promise<void> {
+  await openTestRun(page, randomZone);
+  await skipTimer(page);
+  await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+  await expect(levelDialog(page)).toHaveClass(/show-modal/);
+}
+
+/**
+ * The drawn water's surface in per cent of the box, read off a screenshot: the highest row of
+ * the box's middle column whose pixel is water blue.
+ */
+async function drawnSurface(page: Page): Promise<number> {
+  const box = levelDialog(page).locator('app-brimlet .box');
+  await page.waitForTimeout(300); // the water's rise is animated for 0.2 s
+  const shot = await box.screenshot({ animations: 'disabled' });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const x = Math.round(image.width / 2);
+    const column = context.getImageData(x, 0, 1, image.height).data;
+    for (let y = 0; y < image.height; y++) {
+      const [r, g, b] = column.slice(y * 4, y * 4 + 3);
+      if (b > 180 && r < 130 && g > 100) return (100 * (image.height - y)) / image.height;
+    }
+    return 0;
+  }, shot.toString('base64'));
+}
+
+test.describe('level dialog', () => {
+  test('the drawn water stands at the mark of the level shown', async ({ page }) => {
+    await openDialog(page);
+    const box = (await levelDialog(page).locator('app-brimlet .box').boundingBox())!;
+    // The picture takes the room of the dialog: far more than a 215 px strip.
+    expect(box.height).toBeGreaterThan(400);
+    for (const [ml, percent] of marks) {
+      await keyInLevel(page, ml);
+      const surface = await drawnSurface(page);
+      expect(Math.abs(surface - percent), `${ml} ml drawn at ${surface.toFixed(1)} %`).toBeLessThan(
+        4,
+      );
+    }
+  });
+
+  test('finger, buttons and typing set the same level to the millilitre', async ({ page }) => {
+    await openDialog(page);
+    const dialog = levelDialog(page);
+    const level = dialog.locator('h1');
+    await keyInLevel(page, 40);
+    const plus = dialog.getByRole('button', { name: 'One millilitre more' });
+    const minus = dialog.getByRole('button', { name: 'One millilitre less' });
+    for (const button of [plus, minus]) {
+      const size = (await button.boundingBox())!;
+      expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+    }
+    await plus.click();
+    await plus.click();
+    await expect(level).toHaveText('42 ml');
+    await minus.click();
+    await expect(level).toHaveText('41 ml');
+    const drawnAt41 = await drawnSurface(page);
+
+    // Held down, the button steps on by itself.
+    await plus.hover();
+    await page.mouse.down();
+    await expect
+      .poll(async () => Number((await level.innerText()).replace(' ml', '')))
+      .toBeGreaterThan(45);
+    await page.mouse.up();
+
+    await dialog.getByRole('button', { name: /Type the level/ }).click();
+    const field = dialog.getByRole('textbox', { name: 'Level in millilitres, 0 to 150' });
+    await field.fill('151');
+    await field.press('Enter');
+    await expect(dialog.getByRole('alert')).toHaveText(
+      'Enter a whole number of millilitres from 0 to 150.',
+    );
+    await field.fill('41');
+    await field.press('Enter');
+    await expect(level).toHaveText('41 ml');
+    expect(Math.abs((await drawnSurface(page)) - drawnAt41)).toBeLessThan(0.5);
+    await confirmLevel(page);
+    await expect(activePage(page).getByText('41 milliliters')).toBeVisible();
+  });
+});
