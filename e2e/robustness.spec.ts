@@ -2,32 +2,11 @@ import { Page, expect, test } from '@playwright/test';
 
 import { activePage, expectTitle } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
-import { openWithStore, storedKeyNames, storedValue } from './support/store';
+import { failIndexedDb, openWithStore, storedKeyNames, storedValue } from './support/store';
 import { setMinutes } from './support/test-run';
 import { addZone, overviewPath, storedZones, typeName } from './support/zones';
 
 const problemToast = (page: Page) => page.locator('ion-toast.store-problem');
-
-/** Fails the next `count` IndexedDB writes of the page with the given error name. */
-async function failWrites(page: Page, count: number, name: string): Promise<void> {
-  await page.evaluate(
-    ([failures, errorName]) => {
-      const put = IDBObjectStore.prototype.put;
-      let left = failures as number;
-      IDBObjectStore.prototype.put = function (
-        this: IDBObjectStore,
-        ...args: Parameters<IDBObjectStore['put']>
-      ) {
-        if (left > 0) {
-          left--;
-          throw new DOMException('The write was refused', errorName as string);
-        }
-        return put.apply(this, args);
-      };
-    },
-    [count, name] as const,
-  );
-}
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -119,7 +98,7 @@ test.describe('writes that fail', () => {
         store([{ id: 'z1', name: 'Lawn', type: 'random' }], []),
       );
       await expectTitle(page, 'Lawn');
-      await failWrites(page, 1, errorName);
+      await failIndexedDb(page, 'put', 1, errorName);
       await typeName(page, activePage(page), 'Renamed');
       await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
       await expect(problemToast(page)).toContainText('Your last change could not be saved');

@@ -43,7 +43,7 @@ interface PendingChange<T> {
 /** One store's part of a transaction: what it read and what it will write. */
 interface Prepared<T> {
   store: RecordListStore<T>;
-  read: StoredList<T>;
+  read: StoredList;
   next: unknown[];
   batch: PendingChange<T>[];
   outcomes: unknown[];
@@ -148,7 +148,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
         this.problemState.set({ kind: 'read-failed', key: this.key });
         return false;
       }
-      const read = readStoredList<T>(value);
+      const read = readStoredList(value);
       this.adopt(read);
       this.showList();
       if (this.problemState()?.kind === 'read-failed') this.problemState.set(undefined);
@@ -217,7 +217,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
   }
 
   /** Takes a read stored list as the new base. */
-  private adopt(read: StoredList<T>): void {
+  private adopt(read: StoredList): void {
     if (read.ok) {
       this.base = read.entries;
       this.baseText = read.text;
@@ -255,7 +255,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   /** First step of a write: what this store's pending changes make of the stored value. */
   prepare(value: unknown): Prepared<T> {
-    const read = readStoredList<T>(value, this.baseText, this.base);
+    const read = readStoredList(value, this.baseText, this.base);
     const next = read.ok ? read.entries.slice() : [];
     const batch = this.pending.slice();
     const visible = next as T[];

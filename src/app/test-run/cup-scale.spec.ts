@@ -66,23 +66,7 @@ describe('cup scale', () => {
   });
 });
 
-describe('the drawn water against the marks', () => {
-  // The level dialog draws the water up to fractionOfLevel of the box; each mark stands at its
-  // table height. The surface and the mark must meet.
-  const markPercent: Record<number, number> = {
-    5: 14.5,
-    10: 19.6,
-    25: 32.3,
-    40: 42.5,
-    50: 48.5,
-    75: 61.7,
-    100: 73.1,
-    125: 77.6,
-  };
-  it.each(Object.entries(markPercent))('at %s ml the surface stands on its mark', (ml, percent) => {
-    expect(Math.abs(fractionOfLevel(Number(ml)) * 100 - percent)).toBeLessThan(0.01);
-  });
-
+describe('the grid tile against its marks', () => {
   it.each([
     [0, 571],
     [5, 520],

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,6 +39,7 @@ import { wholeMillilitres } from '../cup-scale';
     IonContent,
     IonBadge,
     BrimletComponent,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -78,12 +80,12 @@ export class BrimletLevelingPage implements OnInit {
   }
 
   /** One millilitre down or up, from the level shown. */
-  protected step(direction: 1 | -1): void {
+  protected step(direction: number): void {
     this.cup().setLevel(this.shownLevel() + direction);
   }
 
   /** A tap steps once; held down, the button steps on, faster after a moment. */
-  protected holdStep(direction: 1 | -1, event: PointerEvent): void {
+  protected holdStep(direction: number, event: PointerEvent): void {
     event.preventDefault();
     this.releaseStep();
     this.step(direction);

@@ -151,6 +151,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const zone = this.activeZone();
     const type = this.type();
     if (!zone || !type) return undefined;
+    // A new draft on each change of the timer's state, not on each tick of its seconds.
     this.timer.countdown.state();
     const timer = untracked(() => this.timer.draftTimer());
     return {
