@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { activePage, expectTitle } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
-import { openWithStore, storedValue } from './support/store';
+import { openWithStore, storedValue, storedZonesWithPhotos } from './support/store';
 import { PNG } from './support/zones';
 
 const zones = [
@@ -76,7 +76,9 @@ test.describe('backup and restore', () => {
       { name: 'backup.json', mimeType: 'application/json', buffer },
       '2 zones and 2 measurements added.',
     );
-    expect(JSON.parse((await storedValue(page, 'zones'))!)).toEqual(zones);
+    // The photo is stored apart from the list, and comes back as it was exported.
+    expect(await storedValue(page, 'zones')).not.toContain(zones[0].picture!);
+    expect(await storedZonesWithPhotos(page)).toEqual(zones);
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(measurements);
 
     await importFile(
@@ -85,6 +87,10 @@ test.describe('backup and restore', () => {
       '0 zones and 0 measurements added.',
     );
     expect(JSON.parse((await storedValue(page, 'zones'))!)).toHaveLength(2);
+
+    // Exported again, the file holds the photo inline as earlier versions wrote it.
+    const again = JSON.parse(readFileSync(await exportFile(page), 'utf8'));
+    expect(again.zones).toEqual(zones);
   });
 
   const bad: [string, Buffer, string][] = [

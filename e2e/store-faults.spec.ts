@@ -289,7 +289,7 @@ test('a screen whose code the server no longer has opens through a fresh page lo
   await expectTitle(page, 'Home');
   // The first fetch of the More screen's code fails, as after a deployment of a new version.
   let refused = false;
-  await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
     if (!refused) {
       refused = true;
       await route.abort();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { activePage, expectTitle } from './support/app';
-import { openWithStore, storedValue } from './support/store';
+import { openWithStore, storedValue, storedZonesWithPhotos } from './support/store';
 import { PNG, choose, overviewPath, pickPhoto, storedZones, typeName } from './support/zones';
 
 const gridZone = { id: 'g1', name: 'Front lawn', type: 'grid', row: 3, column: 8 };
@@ -37,7 +37,9 @@ test.describe('zone screen', () => {
 
     const [zone] = await storedZones(page);
     expect(zone).toMatchObject({ name: 'Back lawn', row: 6, column: 6 });
-    expect(typeof zone['picture']).toBe('string');
+    // The photo is kept apart from the zone list, under the key the zone names.
+    expect(zone).not.toHaveProperty('picture');
+    expect(typeof (await storedZonesWithPhotos(page))[0]['picture']).toBe('string');
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await expect(screen(page).locator('.tile ion-chip')).toHaveText('6 x 6');
     await expect(screen(page).locator('.tile img')).toBeVisible();
@@ -157,5 +159,38 @@ test.describe('hotspot position picker', () => {
     await screen(page).getByRole('button', { name: 'Save Changes' }).click();
     await expect(page.locator('ion-toast')).toBeVisible();
     expect((await storedZones(page))[0]['hotspotIndex']).toEqual({ row: 2, column: 0 });
+  });
+});
+
+test.describe('zone photos of an earlier version', () => {
+  test('a zone list with photos inside is moved once, and every tile and result still shows its photo', async ({
+    page,
+  }) => {
+    const picture = PNG.toString('base64');
+    const zones = [
+      { id: 'a', name: 'Front lawn', type: 'random', picture },
+      { id: 'b', name: 'Back bed', type: 'random' },
+    ];
+    await openWithStore(page, overviewPath('random'), { zones: JSON.stringify(zones) });
+    const tiles = screen(page).locator('.tile');
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.nth(0).locator('img')).toHaveAttribute('src', /^(blob|data):/);
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'zones'))!)[0])
+      .toMatchObject({
+        id: 'a',
+        name: 'Front lawn',
+        photo: expect.stringMatching(/^zone-photo\./),
+      });
+    expect(await storedValue(page, 'zones')).not.toContain(picture);
+    expect(await storedZonesWithPhotos(page)).toEqual(zones);
+
+    // After a restart the photo comes from its own key.
+    await page.reload();
+    await expect(screen(page).locator('.tile').nth(0).locator('img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    await expect(screen(page).locator('.tile').nth(1).locator('img')).toHaveCount(0);
   });
 });

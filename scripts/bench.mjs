@@ -1,15 +1,28 @@
-// The speed benchmark: builds the production app, serves it on a loopback port and drives
-// Debian's Chromium in a phone viewport with the CPU slowed 4 times, as phone emulation does.
-// Prints one table and writes it as JSON to bench/results.json. A benchmark, not a test: it
-// reports each figure beside its target and always finishes.
+// The speed benchmark: builds the production app and the floor app (the bare stack drawing the
+// same first screen, in bench/floor-app), serves both on loopback ports and drives Debian's
+// Chromium in a phone viewport with the CPU slowed 4 times, as phone emulation does. The two
+// are measured in the same run, alternating, so that a noisy machine slows both alike; figures
+// of the first screen are given as ratios to the floor's. Prints one table and writes it as JSON
+// to bench/results.json. A benchmark, not a test: it reports each figure beside its target and
+// always finishes.
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4510);
 const BASE = `http://127.0.0.1:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FLOOR_BASE = `http://127.0.0.1:${PORT + 1}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
 function chromiumPath() {
@@ -102,6 +115,17 @@ const LONG_TASKS = `
   window.__longTasks = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
     .observe({ type: 'longtask', buffered: true });
+  // Time to Home: the first frame in which the fourth Home card stands drawn with its text.
+  window.__home = 0;
+  const homeDrawn = () => {
+    const card = document.querySelectorAll('ion-card')[3];
+    if (card && card.classList.contains('hydrated') && card.getBoundingClientRect().height > 0 && card.textContent.trim()) {
+      window.__home = performance.now();
+      return;
+    }
+    requestAnimationFrame(homeDrawn);
+  };
+  requestAnimationFrame(homeDrawn);
   window.__lcp = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -157,7 +181,7 @@ const activePage = (page) =>
 
 // ---- measurements -----------------------------------------------------------------------------
 
-async function firstScreenBytes(browser) {
+async function firstScreenBytes(browser, base = BASE) {
   const { context, page } = await phonePage(browser);
   const files = [];
   page.on('response', async (response) => {
@@ -175,11 +199,11 @@ async function firstScreenBytes(browser) {
       // A response without a body: nothing to count.
     }
   });
-  await page.goto(`${BASE}/tabs/home`);
-  await activePage(page).locator('ion-card').nth(3).waitFor();
+  await page.goto(`${base}/tabs/home`);
+  await page.waitForFunction(() => window.__home > 0);
   await page.waitForLoadState('networkidle');
   const bodies = await Promise.all(
-    files.map(async (f) => ({ ...f, body: await (await fetch(`${BASE}/${f.file}`)).text() })),
+    files.map(async (f) => ({ ...f, body: await (await fetch(`${base}/${f.file}`)).text() })),
   );
   const chartCode = bodies.some((f) => /complete date adapter|ngx-gauge/.test(f.body));
   await context.close();
@@ -195,22 +219,37 @@ async function firstScreenBytes(browser) {
   };
 }
 
+/** One cold start of Home: time to Home, largest paint and blocking time up to 1 s after. */
+async function homeOnce(browser, base) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(`${base}/tabs/home`);
+  await page.waitForFunction(() => window.__home > 0, null, { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const figures = await page.evaluate(() => ({ home: window.__home, lcp: window.__lcp }));
+  const tbt = await blockingTime(page, 0);
+  await context.close();
+  return { ...figures, tbt };
+}
+
+/** Cold starts of the app and the floor, alternating. */
 async function coldStart(browser) {
-  const lcp = [];
-  const usable = [];
-  const tbt = [];
+  const app = { home: [], lcp: [], tbt: [] };
+  const floor = { home: [], lcp: [], tbt: [] };
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await phonePage(browser);
-    await page.goto(`${BASE}/tabs/home`);
-    await activePage(page).locator('ion-card').nth(3).waitFor();
-    await activePage(page).getByText('Buy now').waitFor();
-    usable.push(await page.evaluate(() => performance.now()));
-    await page.waitForTimeout(300);
-    lcp.push(await page.evaluate(() => window.__lcp));
-    tbt.push(await blockingTime(page, 0));
-    await context.close();
+    for (const [base, into] of [
+      [BASE, app],
+      [FLOOR_BASE, floor],
+    ]) {
+      const once = await homeOnce(browser, base);
+      for (const name of Object.keys(into)) into[name].push(once[name]);
+    }
   }
-  return { lcpMs: round(median(lcp)), usableMs: round(median(usable)), tbtMs: round(median(tbt)) };
+  const medians = (into) => ({
+    homeMs: round(median(into.home)),
+    lcpMs: round(median(into.lcp)),
+    tbtMs: round(median(into.tbt)),
+  });
+  return { app: medians(app), floor: medians(floor) };
 }
 
 async function resultScreens(browser) {
@@ -219,6 +258,7 @@ async function resultScreens(browser) {
     const open = [];
     const more = [];
     const tbt = [];
+    const heat = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await phonePage(browser);
       await fillStore(page, {
@@ -250,8 +290,17 @@ async function resultScreens(browser) {
       }
       const end = await page.evaluate(() => performance.now());
       open.push(end - start);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(1000);
       tbt.push(await blockingTime(page, start));
+      if (record.type === 'grid' || record.type === 'hotspot') {
+        const segment = activePage(page).locator('ion-segment-button[value=heatmap]');
+        await segment.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        const tapped = await page.evaluate(() => performance.now());
+        await segment.click();
+        await page.waitForTimeout(1000);
+        heat.push(await blockingTime(page, tapped));
+      }
       await context.close();
     }
     rows[name] = {
@@ -259,6 +308,7 @@ async function resultScreens(browser) {
       moreMs: round(median(more)),
       ratio: round(median(open) / median(more), 2),
       tbtMs: round(median(tbt)),
+      heatmapTapTbtMs: heat.length ? round(median(heat)) : undefined,
     };
   }
   return rows;
@@ -268,12 +318,28 @@ async function largeStoreRuns(browser) {
   const values = largeStore();
   const list = [];
   const writes = [];
+  const renames = [];
   for (let run = 0; run < Math.min(RUNS, 3); run++) {
     const { context, page } = await phonePage(browser);
     await fillStore(page, values);
     await page.goto(`${BASE}/tabs/measurements`);
     await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
     list.push(await page.evaluate(() => performance.now()));
+
+    // A zone renamed on its screen: the write of the zone list with 200 photos stored.
+    await page.goto(`${BASE}/tabs/new-measurement/random/zone-overview;type=random/z1`);
+    const name = activePage(page).locator('ion-input input').first();
+    await name.waitFor();
+    await name.fill('Renamed zone');
+    await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+    await page.waitForFunction(
+      () => performance.getEntriesByName('store-write:zones').length > 0,
+      null,
+      { timeout: 30_000 },
+    );
+    renames.push(
+      await page.evaluate(() => performance.getEntriesByName('store-write:zones')[0].duration),
+    );
 
     // A real addNewMeasurement: a random test run to its end through the screens.
     await page.goto(`${BASE}/tabs/new-measurement/random/zone-overview;type=random/z0/measurement`);
@@ -308,7 +374,11 @@ async function largeStoreRuns(browser) {
     );
     await context.close();
   }
-  return { resultsListedMs: round(median(list)), addNewMeasurementMs: round(median(writes), 1) };
+  return {
+    resultsListedMs: round(median(list)),
+    addNewMeasurementMs: round(median(writes), 1),
+    zoneRenameMs: round(median(renames), 1),
+  };
 }
 
 function heatmapInNode() {
@@ -327,19 +397,45 @@ function heatmapInNode() {
 
 // ---- run --------------------------------------------------------------------------------------
 
-if (!process.env.BENCH_SKIP_BUILD) execSync('npx ng build', { stdio: 'inherit' });
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', 'dist/brimlet/browser'], {
-  env: { ...process.env, PORT: String(PORT) },
-  stdio: 'ignore',
-});
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(`${BASE}/`);
-    break;
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** Builds the floor app in bench/out/floor-app on the project's own packages. */
+function buildFloor() {
+  const target = resolve('bench/out/floor-app');
+  rmSync(target, { recursive: true, force: true });
+  cpSync('bench/floor-app', target, { recursive: true });
+  if (!existsSync(resolve(target, 'node_modules')))
+    symlinkSync(resolve('node_modules'), resolve(target, 'node_modules'), 'dir');
+  execSync(`"${process.execPath}" ${resolve('node_modules/@angular/cli/bin/ng.js')} build`, {
+    cwd: target,
+    stdio: 'inherit',
+  });
+  return resolve(target, 'dist/probe-app/browser');
+}
+
+function serve(folder, port) {
+  return spawn(process.execPath, ['scripts/serve-dist.mjs', folder], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+}
+
+async function waitForServer(base) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`${base}/`);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 }
+
+if (!process.env.BENCH_SKIP_BUILD) execSync('npm run build', { stdio: 'inherit' });
+const floorFolder = process.env.BENCH_SKIP_BUILD
+  ? resolve('bench/out/floor-app/dist/probe-app/browser')
+  : buildFloor();
+const servers = [serve('dist/brimlet/browser', PORT), serve(floorFolder, PORT + 1)];
+await waitForServer(BASE);
+await waitForServer(FLOOR_BASE);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -357,8 +453,25 @@ try {
   const only = process.env.BENCH_ONLY;
   if (only === 'large') {
     console.log(JSON.stringify(await largeStoreRuns(browser)));
+  } else if (only === 'first') {
+    // BENCH_ONLY=first: the first screen's files and cold starts beside the floor's.
+    const bytes = await firstScreenBytes(browser);
+    const floorBytes = await firstScreenBytes(browser, FLOOR_BASE);
+    for (const chunk of bytes.chunks)
+      console.log(`  ${chunk.file.padEnd(28)} ${chunk.raw} ${chunk.gzip}`);
+    console.log(
+      JSON.stringify({
+        app: bytes.jsGzip,
+        floor: floorBytes.jsGzip,
+        ratio: bytes.jsGzip / floorBytes.jsGzip,
+      }),
+    );
+    console.log(JSON.stringify(await coldStart(browser)));
+  } else if (only === 'screens') {
+    console.log(JSON.stringify(await resultScreens(browser), null, 1));
   } else {
     const bytes = await firstScreenBytes(browser);
+    const floorBytes = await firstScreenBytes(browser, FLOOR_BASE);
     const start = await coldStart(browser);
     const screens = await resultScreens(browser);
     const large = await largeStoreRuns(browser);
@@ -368,6 +481,7 @@ try {
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       firstScreen: bytes,
+      floorFirstScreen: floorBytes,
       coldStart: start,
       resultScreens: screens,
       largeStore: large,
@@ -376,22 +490,38 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  for (const server of servers) server.kill();
 }
 
 if (!results) process.exit(0);
 
+const kb = (bytes) => `${round(bytes / 1024, 1)} KB`;
+const ratio = (value, floor) => round(value / floor, 2);
+const { app, floor } = results.coldStart;
+const jsRatio = ratio(results.firstScreen.jsGzip, results.floorFirstScreen.jsGzip);
+const homeRatio = ratio(app.homeMs, floor.homeMs);
 const rows = [
   [
     'First screen JavaScript (gzip)',
-    `${round(results.firstScreen.jsGzip / 1024, 1)} KB`,
-    '<= 170 KB',
-    results.firstScreen.jsGzip <= 170 * 1024,
+    `${kb(results.firstScreen.jsGzip)} / floor ${kb(results.floorFirstScreen.jsGzip)}, x${jsRatio}`,
+    '<= x1.20',
+    jsRatio <= 1.2,
   ],
-  ['First screen JavaScript (raw)', `${round(results.firstScreen.jsRaw / 1024, 1)} KB`, '', true],
+  [
+    'First screen JavaScript (raw)',
+    `${kb(results.firstScreen.jsRaw)} / floor ${kb(results.floorFirstScreen.jsRaw)}, x${ratio(results.firstScreen.jsRaw, results.floorFirstScreen.jsRaw)}`,
+    '',
+    true,
+  ],
   [
     'First screen CSS (gzip / raw)',
-    `${round(results.firstScreen.cssGzip / 1024, 1)} / ${round(results.firstScreen.cssRaw / 1024, 1)} KB`,
+    `${kb(results.firstScreen.cssGzip)} / ${kb(results.firstScreen.cssRaw)}`,
+    '',
+    true,
+  ],
+  [
+    'First screen files (app / floor)',
+    `${results.firstScreen.chunks.length} / ${results.floorFirstScreen.chunks.length}`,
     '',
     true,
   ],
@@ -402,32 +532,48 @@ const rows = [
     !results.firstScreen.chartCodeInFirstLoad,
   ],
   [
-    'Home painted (LCP)',
-    `${results.coldStart.lcpMs} ms`,
-    '<= 2000 ms',
-    results.coldStart.lcpMs <= 2000,
+    'Time to Home',
+    `${app.homeMs} ms / floor ${floor.homeMs} ms, x${homeRatio}`,
+    '<= x1.15',
+    homeRatio <= 1.15,
   ],
-  ['Home usable', `${results.coldStart.usableMs} ms`, '', true],
+  [
+    'Home painted (LCP)',
+    `${app.lcpMs} ms / floor ${floor.lcpMs} ms, x${ratio(app.lcpMs, floor.lcpMs)}`,
+    '',
+    true,
+  ],
   [
     'Total blocking time, Home',
-    `${results.coldStart.tbtMs} ms`,
+    `${app.tbtMs} ms / floor ${floor.tbtMs} ms`,
     '< 200 ms',
-    results.coldStart.tbtMs < 200,
+    app.tbtMs < 200,
   ],
   ...Object.entries(results.resultScreens).flatMap(([name, r]) => [
-    [
-      `Open ${name} (More tab ${r.moreMs} ms)`,
-      `${r.openMs} ms, x${r.ratio}`,
-      '<= x3',
-      r.ratio <= 3,
-    ],
-    [`Total blocking time, ${name}`, `${r.tbtMs} ms`, '< 200 ms', r.tbtMs < 200],
+    [`Open ${name} (More tab ${r.moreMs} ms)`, `${r.openMs} ms, x${r.ratio}`, '', true],
+    [`Total blocking time, opening ${name}`, `${r.tbtMs} ms`, '< 200 ms', r.tbtMs < 200],
+    ...(r.heatmapTapTbtMs === undefined
+      ? []
+      : [
+          [
+            `Blocking time, Heat map tap, ${name}`,
+            `${r.heatmapTapTbtMs} ms`,
+            '< 50 ms',
+            r.heatmapTapTbtMs < 50,
+          ],
+        ]),
   ]),
   [
     'Cold start to Results listed, large store',
     `${results.largeStore.resultsListedMs} ms`,
-    '<= 1500 ms',
-    results.largeStore.resultsListedMs <= 1500,
+    '<= 1000 ms',
+    results.largeStore.resultsListedMs <= 1000,
+  ],
+  [
+    'Zone rename write, 200 photos stored',
+    `${results.largeStore.zoneRenameMs} ms`,
+    '< 20 ms',
+    results.largeStore.zoneRenameMs < 20,
   ],
   [
     'addNewMeasurement, large store',
@@ -446,7 +592,7 @@ results.table = rows.map(([figure, value, target, met]) => ({ figure, value, tar
 mkdirSync('bench', { recursive: true });
 writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
 
-const width = [44, 24, 12];
+const width = [44, 40, 12];
 console.log(
   `\nBrimlet benchmark, ${RUNS} runs each (median), CPU slowed ${CPU_SLOWDOWN}x, 390 x 844\n`,
 );
@@ -463,7 +609,7 @@ for (const [figure, value, target, met] of rows) {
     ].join(' '),
   );
 }
-console.log('\nFirst-screen chunks:');
+console.log('\nFirst-screen files:');
 for (const chunk of results.firstScreen.chunks)
   console.log(
     `  ${chunk.file.padEnd(28)} ${String(chunk.raw).padStart(8)} B raw ${String(chunk.gzip).padStart(8)} B gzip`,

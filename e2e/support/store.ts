@@ -37,6 +37,44 @@ export async function storedValue(page: Page, key: string): Promise<string | und
   }, key);
 }
 
+/**
+ * The stored zones in the form a backup file holds them: each photo, stored as a Blob under a
+ * key of its own, put back inline as base64 `picture`.
+ */
+export async function storedZonesWithPhotos(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('brimlet');
+      request.onupgradeneeded = () => request.result.createObjectStore('keyval');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('keyval').objectStore('keyval').get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const zones = JSON.parse(((await read('zones')) as string | undefined) ?? '[]') as Record<
+      string,
+      unknown
+    >[];
+    const result = [];
+    for (const zone of zones) {
+      const { photo, ...rest } = zone;
+      if (typeof photo !== 'string') {
+        result.push(zone);
+        continue;
+      }
+      const blob = (await read(photo)) as Blob;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      result.push({ ...rest, picture: btoa(String.fromCharCode(...bytes)) });
+    }
+    db.close();
+    return result;
+  });
+}
+
 export async function storedKeyNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

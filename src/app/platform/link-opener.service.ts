@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 
 export type LinkPresentation = 'popover' | 'fullscreen';
 
@@ -12,6 +11,8 @@ export class LinkOpenerService {
         globalThis.location.assign(address);
         return;
       }
+      // The in-app browser's code comes with the first tap on a link.
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: address, presentationStyle: presentation });
     } catch {
       // No browser or mail client: nothing to show.

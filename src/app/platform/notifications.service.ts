@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+
+/** The platform's code, fetched on first use: the first screen does not wait for it. */
+async function platform() {
+  const [{ Capacitor }, { LocalNotifications }] = await Promise.all([
+    import('@capacitor/core'),
+    import('@capacitor/local-notifications'),
+  ]);
+  return { web: Capacitor.getPlatform() === 'web', LocalNotifications };
+}
 
 /**
  * Local notifications; every failure of the platform is ignored. In a browser the notification
@@ -11,7 +18,8 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 export class NotificationsService {
   async requestPermission(): Promise<void> {
     try {
-      if (Capacitor.getPlatform() === 'web') {
+      const { web, LocalNotifications } = await platform();
+      if (web) {
         if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
           await Notification.requestPermission();
         }
@@ -25,7 +33,8 @@ export class NotificationsService {
 
   async notifyNow(id: number, title: string, body: string): Promise<void> {
     try {
-      if (Capacitor.getPlatform() === 'web') {
+      const { web, LocalNotifications } = await platform();
+      if (web) {
         await this.notifyInBrowser(id, title, body);
         return;
       }

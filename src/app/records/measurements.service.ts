@@ -10,10 +10,18 @@ export class MeasurementsService extends RecordListStore<Measurement> {
   /** Resolves when the first load has completed. */
   readonly ready: Promise<void>;
 
+  /** The revision right after the start-up load, while no screen has asked for a reload. */
+  private startupRevision?: number;
+
   constructor() {
     super('measurements');
     // Screens wait for this; a store that cannot be opened at all leaves its list empty.
-    this.ready = this.init().catch(() => undefined);
+    this.ready = this.load().then(
+      (readable) => {
+        if (readable) this.startupRevision = this.revision();
+      },
+      () => undefined,
+    );
   }
 
   /** The current in-memory list itself; replaced by each load. */
@@ -25,8 +33,16 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.list;
   }
 
-  /** Loads the stored list again; screens that show the stored state wait for it. */
+  /**
+   * Loads the stored list again; screens that show the stored state wait for it. The first
+   * screen to ask takes the start-up load instead when nothing was loaded or changed since:
+   * a second read of a long list at start would only repeat it.
+   */
   async init(): Promise<void> {
+    await this.ready;
+    const fresh = this.startupRevision !== undefined && this.startupRevision === this.revision();
+    this.startupRevision = undefined;
+    if (fresh && !this.hasUnsavedChanges) return;
     await this.load();
   }
 

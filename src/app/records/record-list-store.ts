@@ -48,6 +48,8 @@ interface Prepared<T> {
   batch: PendingChange<T>[];
   outcomes: unknown[];
   text: string;
+  /** The store changed entries of `next` on the way to the store (`storedForm`). */
+  reshaped: boolean;
 }
 
 // Loads and writes of every store run one after the other, in call order: a transaction that
@@ -267,19 +269,41 @@ export abstract class RecordListStore<T> implements OnDestroy {
         return error ?? new Error('change failed');
       }
     });
-    return { store: this, read, next, batch, outcomes, text: '' };
+    return { store: this, read, next, batch, outcomes, text: '', reshaped: false };
   }
 
-  /** The writes of a prepared change: the list, and the kept copy of an unreadable value. */
+  /**
+   * What a list to be written needs beside it in the same transaction, given the stored list it
+   * replaces (empty when that was unreadable); may replace entries of `next`, and then says
+   * `moved`. Nothing by default.
+   */
+  protected storedForm(
+    _next: unknown[],
+    _before: readonly unknown[],
+  ): StoreWrites & { moved: boolean } {
+    return { put: [], moved: false };
+  }
+
+  /** The entries of the stored list as last read or written. */
+  protected get storedEntries(): readonly unknown[] {
+    return this.base;
+  }
+
+  /**
+   * The writes of a prepared change: the list with what goes beside it, and the kept copy of
+   * an unreadable value.
+   */
   writesOf(prepared: Prepared<T>): StoreWrites {
+    const beside = this.storedForm(prepared.next, prepared.read.ok ? prepared.read.entries : []);
+    prepared.reshaped = beside.moved;
     prepared.text = JSON.stringify(prepared.next);
-    const put: [string, unknown][] = [];
+    const put: [string, unknown][] = [...beside.put];
     if (!prepared.read.ok) {
       this.noteUnreadable(prepared.read.value);
       if (!this.unreadable!.saved) put.push([this.unreadable!.backupKey, prepared.read.value]);
     }
     put.push([this.key, prepared.text]);
-    return { put };
+    return { put, delete: beside.delete };
   }
 
   /** After the transaction: the new base, the memory list, and each caller told. */
@@ -298,6 +322,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
     // them failed there.
     if (
       listChanged ||
+      prepared.reshaped ||
       !unchangedElsewhere ||
       prepared.outcomes.some((outcome) => outcome !== undefined)
     ) {
@@ -331,6 +356,8 @@ export function writeTogether<R>(
     let prepared: Prepared<unknown>[] = [];
     let result: R | undefined;
     let extraFailure: { error: unknown } | undefined;
+    // The time of each write, for the speed benchmark to read.
+    const started = performance.now();
     try {
       await all[0].storageService.transact(
         all.map((store) => store.key),
@@ -343,7 +370,10 @@ export function writeTogether<R>(
             throw error;
           }
           const writes = prepared.map((part) => part.store.writesOf(part));
-          return { put: writes.flatMap((write) => write.put) };
+          return {
+            put: writes.flatMap((write) => write.put),
+            delete: writes.flatMap((write) => write.delete ?? []),
+          };
         },
       );
     } catch (error) {
@@ -359,6 +389,9 @@ export function writeTogether<R>(
       throw error;
     }
     for (const part of prepared) part.store.settle(part, undefined, extra !== undefined);
+    performance.measure(`store-write:${all.map((store) => store.key).join('+')}`, {
+      start: started,
+    });
     return result;
   });
 }

@@ -5,6 +5,24 @@ import { UseStore, clear, createStore, del, get, keys, promisifyRequest, set } f
 export const DATABASE_NAME = 'brimlet';
 const OBJECT_STORE_NAME = 'keyval';
 
+let openedEarly: UseStore | undefined;
+const earlyReads = new Map<string, Promise<unknown>>();
+
+/**
+ * Opens the app's database at once, while the app's code is still being evaluated, and starts
+ * reading the given keys; the first read of each key through the service takes that answer.
+ */
+export function openStoreEarly(readKeys: readonly string[] = []): void {
+  if (typeof indexedDB === 'undefined') return;
+  openedEarly ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+  for (const key of readKeys) {
+    const read = get(key, openedEarly);
+    // A failed early read is read again when asked for.
+    read.catch(() => undefined);
+    earlyReads.set(key, read);
+  }
+}
+
 /** What one transaction writes: values to put under their keys, and keys to delete. */
 export interface StoreWrites {
   put: [string, unknown][];
@@ -27,7 +45,13 @@ export class StorageService {
 
   /** The stored value as it is; undefined when the key is absent. */
   async getValue(key: string): Promise<unknown> {
-    return get(key, this.store());
+    const store = this.store();
+    const early = earlyReads.get(key);
+    if (early) {
+      earlyReads.delete(key);
+      return early.catch(() => get(key, store));
+    }
+    return get(key, store);
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -45,6 +69,14 @@ export class StorageService {
   /** Removes every key of the app. */
   async clear(): Promise<void> {
     await clear(this.store());
+    // The page's own copies of stored values (the language choice) go with them.
+    try {
+      for (const key of Object.keys(globalThis.localStorage ?? {})) {
+        if (key.startsWith('brimlet.')) globalThis.localStorage.removeItem(key);
+      }
+    } catch {
+      // No local storage: nothing copied there.
+    }
   }
 
   /**
@@ -72,7 +104,10 @@ export class StorageService {
 
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
-    this.database ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+    if (!this.database) {
+      this.database = openedEarly ?? createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+      openedEarly = undefined;
+    }
     return this.database;
   }
 }

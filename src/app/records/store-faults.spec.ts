@@ -101,9 +101,9 @@ describe('stores under faults', () => {
       const there = otherTab(() => new ZonesService());
       await there.ready;
       await there.updateZone({ ...lawn, name: 'Renamed there' });
-      await here.patchZone('a', { picture: 'iVBORw0KGgo=' });
+      await here.patchZone('a', { referenceCup: true });
       expect(await storedList('zones')).toEqual([
-        { ...lawn, name: 'Renamed there', picture: 'iVBORw0KGgo=' },
+        { ...lawn, name: 'Renamed there', referenceCup: true },
       ]);
       there.ngOnDestroy();
     });

@@ -1,7 +1,6 @@
 /** A stored list as read: its entries and text, or the value that is no list, kept as it is. */
 export type StoredList =
-  | { ok: true; entries: unknown[]; text: string | null }
-  | { ok: false; value: unknown };
+  { ok: true; entries: unknown[]; text: string | null } | { ok: false; value: unknown };
 
 /**
  * Reads what a key holds: nothing is an empty list, a JSON array text its entries; anything

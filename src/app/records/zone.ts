@@ -22,8 +22,14 @@ export interface Zone {
   cups?: number;
   /** Edge zones: the user confirmed that one reference cup was placed. */
   referenceCup?: boolean;
-  /** Base64 photo without a data-address prefix. */
+  /**
+   * Base64 photo without a data-address prefix: the form of backup files and of stored lists of
+   * earlier versions, and of a photo just taken until it is written. The store keeps photos
+   * apart from the list, under `photo`.
+   */
   picture?: string;
+  /** The key under which the store holds the zone's photo as a Blob. */
+  photo?: string;
   /** Hotspot zones: the suspected hot spot. */
   hotspotIndex?: HotspotIndex;
 }

@@ -5,11 +5,19 @@ import {
   RecordListStore,
   RecordMissingError,
   indexOfRecord,
+  writeTogether,
 } from './record-list-store';
 import { readableZone } from './readable-records';
+import { StoreWrites } from './storage.service';
 import { Zone } from './zone';
+import { hasInlinePhotos, photoWrites } from './zone-photos';
 
-/** The app's one list of zones, loaded at creation and written under "zones". */
+/**
+ * The app's one list of zones, loaded at creation and written under "zones". Photos are kept
+ * apart from the list, each as a Blob under a key of its own that the zone names (`photo`),
+ * written and deleted in the transaction of the list: a rename writes a short list, and the
+ * start reads one. A photo given inline (`picture`) moves out on its write.
+ */
 @Injectable({ providedIn: 'root' })
 export class ZonesService extends RecordListStore<Zone> {
   /** True once the first load has read a readable list. */
@@ -38,7 +46,28 @@ export class ZonesService extends RecordListStore<Zone> {
   }
 
   async init(): Promise<void> {
-    if (await this.load()) this.initialized = true;
+    if (!(await this.load())) return;
+    this.initialized = true;
+    if (hasInlinePhotos(this.storedEntries)) await this.movePhotosOut().catch(() => undefined);
+  }
+
+  /**
+   * Moves the photos that a list of an earlier version holds inline to keys of their own, all in
+   * one transaction with the list: an interruption leaves the old list, to be moved next time.
+   * An unreadable list is never written here.
+   */
+  private movePhotosOut(): Promise<unknown> {
+    return writeTogether([this], ([stored]) => {
+      // Moved meanwhile by another tab, or no longer readable: nothing is written.
+      if (!hasInlinePhotos(stored)) throw new Error('no photos to move');
+    });
+  }
+
+  protected override storedForm(
+    next: unknown[],
+    before: readonly unknown[],
+  ): StoreWrites & { moved: boolean } {
+    return photoWrites(next, before);
   }
 
   /** Appends the zone; rejects with DuplicateIdError when its id is stored already. */

@@ -1,13 +1,15 @@
 import { Routes } from '@angular/router';
 
+import { HomePage } from './home/home.page';
 import { leaveTestGuard } from './leave-test.guard';
+import { TabsPage } from './tabs/tabs.page';
 
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+      { path: 'home', component: HomePage },
       {
         path: 'new-measurement',
         loadChildren: () =>

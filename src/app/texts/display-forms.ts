@@ -7,12 +7,19 @@ export function titleCase(text: string | null | undefined): string {
 }
 
 const LOCALES: Record<Language, string> = { en: 'en-US', de: 'de-DE' };
+/** One date format per language: making one costs more than formatting a long list with it. */
+const MEDIUM_DATES = new Map<Language, Intl.DateTimeFormat>();
 
 /** The medium date form of the display language: abbreviated month name, day, year. */
 export function mediumDate(date: Date | string, language: Language): string {
   const value = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(value.getTime())) return '-';
-  return new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium' }).format(value);
+  let format = MEDIUM_DATES.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium' });
+    MEDIUM_DATES.set(language, format);
+  }
+  return format.format(value);
 }
 
 /** The time of day as "HH:mm a": 00 to 23 hours, minutes, and AM or PM. */

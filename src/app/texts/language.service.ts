@@ -17,24 +17,38 @@ export class LanguageService {
   /** The user's choice, or undefined to follow the device. */
   readonly choice: Signal<Language | undefined> = this.choiceState.asReadonly();
 
-  /** Loads the table to show at start; the app is drawn after this has completed. */
+  /**
+   * Loads the table to show at start; the app is drawn after this has completed. The choice is
+   * stored in the database, with a copy in the page's local storage that answers at once: the
+   * first screen does not wait for the database to open. Where the two differ, the database
+   * holds: the table is switched and the copy mended (once, after an update from a version that
+   * kept no copy).
+   */
   async start(): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await this.storage.get(LANGUAGE_KEY);
-    } catch {
-      // Storage not available: follow the device.
-    }
-    this.choiceState.set(isLanguage(stored) ? stored : undefined);
+    this.choiceState.set(readCopy() ?? undefined);
+    void this.storage
+      .get(LANGUAGE_KEY)
+      .catch(() => null)
+      .then((stored) => this.adopt(stored));
     await this.use(this.choice() ?? deviceLanguage());
   }
 
   /** Keeps the choice across restarts and switches the table at once. */
   async choose(choice: Language | undefined): Promise<void> {
     this.choiceState.set(choice);
+    writeCopy(choice);
     await this.use(choice ?? deviceLanguage());
     if (choice) await this.storage.set(LANGUAGE_KEY, choice);
     else await this.storage.remove(LANGUAGE_KEY);
+  }
+
+  /** Takes the choice read from the database, and switches the table when it differs. */
+  private adopt(stored: string | null): void {
+    const choice = isLanguage(stored) ? stored : undefined;
+    writeCopy(choice);
+    if (choice === this.choice()) return;
+    this.choiceState.set(choice);
+    void this.use(choice ?? deviceLanguage());
   }
 
   /** A text looked up now, with {{name}} parameters filled in; a missing key gives the key. */
@@ -50,5 +64,27 @@ export class LanguageService {
     } catch {
       // A table that cannot be loaded leaves the keys on screen, which still names each text.
     }
+  }
+}
+
+/** Local storage key of the copy of the choice; "device" when the app follows the device. */
+export const LANGUAGE_COPY_KEY = 'brimlet.language';
+
+/** The copied choice: a language, null to follow the device, undefined when there is no copy. */
+function readCopy(): Language | null | undefined {
+  try {
+    const copy = globalThis.localStorage?.getItem(LANGUAGE_COPY_KEY);
+    if (copy === 'device') return null;
+    return isLanguage(copy) ? copy : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function writeCopy(choice: Language | undefined): void {
+  try {
+    globalThis.localStorage?.setItem(LANGUAGE_COPY_KEY, choice ?? 'device');
+  } catch {
+    // Without local storage the database answers at start, a moment later.
   }
 }

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../shell/icon/icon.directive';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -59,7 +59,7 @@ type Segment = 'gauge' | 'stats';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconDirective,
     IonTitle,
     IonContent,
     IonSegment,

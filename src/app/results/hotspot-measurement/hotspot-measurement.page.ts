@@ -6,14 +6,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../shell/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { caretDown } from 'ionicons/icons';
 
 import { HotspotEvaluation } from '../../evaluation/hotspot';
@@ -59,7 +59,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     IonSegmentButton,
     IonLabel,
     IonBadge,
-    IonIcon,
+    IconDirective,
     MeasurementHeaderComponent,
     DuGaugeComponent,
     ChartCarouselComponent,

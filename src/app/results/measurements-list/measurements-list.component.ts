@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -22,8 +30,13 @@ import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { getGridCups } from '../cup-count';
 
-/** Rows drawn at first and added on each scroll to the end; a long history stays smooth. */
+/** Rows added on each scroll to the end; a long history stays smooth. */
 const PAGE_SIZE = 40;
+/** Rows of the first frame, about a phone screen; the rest of the page follows a few a frame. */
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 4;
+
+const grow = (count: number) => count + ROWS_PER_FRAME;
 
 interface Row {
   measurement: Measurement;
@@ -64,7 +77,9 @@ export class MeasurementsListComponent {
   readonly measurements = input<readonly Measurement[]>([]);
   readonly showDoneButton = input(true);
 
-  private readonly shown = signal(PAGE_SIZE);
+  private readonly shown = signal(FIRST_ROWS);
+  /** How many rows the list grows to, a few a frame. */
+  private readonly target = signal(PAGE_SIZE);
   protected readonly rows = computed<Row[]>(() => {
     this.zonesService.revision();
     const language = this.language.active();
@@ -81,8 +96,16 @@ export class MeasurementsListComponent {
   });
   protected readonly hasMore = computed(() => this.shown() < this.measurements().length);
 
+  constructor() {
+    // Each frame adds a few rows until the page is full: no frame builds many at once.
+    effect(() => {
+      const wanted = Math.min(this.target(), this.measurements().length);
+      if (this.shown() < wanted) requestAnimationFrame(() => this.shown.update(grow));
+    });
+  }
+
   protected showMore(event: InfiniteScrollCustomEvent): void {
-    this.shown.update((count) => count + PAGE_SIZE);
+    this.target.set(this.shown() + PAGE_SIZE);
     void event.target.complete();
   }
 

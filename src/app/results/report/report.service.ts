@@ -6,7 +6,7 @@ import { LanguageService } from '../../texts/language.service';
 import { CsvCup, ReportModel, cupsCsv } from './report-model';
 
 export interface ReportSource {
-  model(): ReportModel | undefined;
+  model(): Promise<ReportModel | undefined>;
   csvCups(): { cups: CsvCup[]; grid: boolean } | undefined;
 }
 
@@ -29,7 +29,7 @@ export class ReportService {
   }
 
   async sharePdf(source: ReportSource): Promise<void> {
-    const model = source.model();
+    const model = await source.model();
     if (!model) return;
     const { pdfReport } = await import('./pdf-report');
     const blob = await pdfReport(model);
@@ -39,7 +39,7 @@ export class ReportService {
   }
 
   async shareCsv(source: ReportSource): Promise<void> {
-    const model = source.model();
+    const model = await source.model();
     const csv = source.csvCups();
     if (!model || !csv) return;
     await this.sharing.share(

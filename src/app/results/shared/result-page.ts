@@ -1,7 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { chevronBack, shareOutline } from 'ionicons/icons';
 
 import { MetricService } from '../../evaluation/metric.service';
@@ -14,11 +14,12 @@ import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
 import { captionText, figureText } from './caption.pipe';
 import { FigureSection } from './figures';
-import { heatmapPng } from './heatmap-area/heatmap-chart';
+import { heatmapPng } from './heatmap-area/heatmap-canvas';
 import { CupRow } from './sortable-cup-list/cup-row';
 import { MeasurementsService } from '../../records/measurements.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
@@ -35,13 +36,22 @@ export abstract class ResultPage<Segment extends string> {
   /** True once the lookup is done, whether or not the store held the measurement. */
   protected readonly loaded = signal(false);
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
+  /** True from the frame after the figures were first painted: the parts below the fold. */
+  protected readonly belowFold = signal(false);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
+  private readonly photos = inject(ZonePhotosService);
   private readonly texts = inject(LanguageService);
 
   constructor() {
     addIcons({ chevronBack, shareOutline });
+    // What the screen opens with is painted first; the long cup list follows in a task of its
+    // own, so that opening a result never blocks the phone for long.
+    effect(() => {
+      if (!this.loaded() || this.belowFold()) return;
+      requestAnimationFrame(() => setTimeout(() => this.belowFold.set(true)));
+    });
   }
 
   /** What the screen shows, for its report; undefined until the measurement is there. */
@@ -51,17 +61,18 @@ export abstract class ResultPage<Segment extends string> {
     void this.reports.offer({ model: () => this.reportModel(), csvCups: () => this.csvCups() });
   }
 
-  private reportModel(): ReportModel | undefined {
+  private async reportModel(): Promise<ReportModel | undefined> {
     const parts = this.reportParts();
     if (!parts) return undefined;
+    const zone = this.zone();
+    const photo = await this.photos.base64(zone);
     const instant = (key: string) => this.texts.instant(key);
     const { measurement } = parts;
-    const zone = this.zone();
     return {
       fileName: `brimlet-${measurement.type}-${String(measurement.id ?? 'test').slice(0, 8)}`,
       title: instant('REPORT.TITLE'),
       zoneName: zone?.name ?? '',
-      photo: zone?.picture,
+      photo,
       type: parts.badge,
       date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,

@@ -1,19 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IconDirective } from '../icon/icon.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon/add-icons';
 import { link, mail } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
@@ -34,11 +30,7 @@ import { NotificationsService } from '../../platform/notifications.service';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonBadge,
-    IonChip,
-    IonIcon,
-    IonLabel,
-    IonButton,
+    IconDirective,
     TranslatePipe,
   ],
 })
@@ -48,8 +40,10 @@ export class HomePage {
 
   constructor() {
     addIcons({ link, mail });
-    // The test timer raises a notification when the watering time is over.
-    void inject(NotificationsService).requestPermission();
+    // The test timer raises a notification when the watering time is over; the leave to raise
+    // one is asked for once Home is drawn.
+    const notifications = inject(NotificationsService);
+    afterNextRender(() => void notifications.requestPermission());
   }
 
   protected openLink(address: string): void {

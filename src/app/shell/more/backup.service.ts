@@ -15,6 +15,7 @@ import { writeTogether } from '../../records/record-list-store';
 import { StorageService } from '../../records/storage.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { ZonePhotosService } from '../../records/zone-photos.service';
 
 export type ImportResult =
   | { ok: true; zones: number; measurements: number }
@@ -35,12 +36,13 @@ export class BackupService {
   private readonly measurementsService = inject(MeasurementsService);
   private readonly storage = inject(StorageService);
   private readonly sharing = inject(FileSharingService);
+  private readonly photos = inject(ZonePhotosService);
 
   async exportData(now = new Date()): Promise<ExportResult> {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
     const unreadable = await this.keptCopies();
     const backup = createBackup(
-      this.zonesService.allZones,
+      await this.withInlinePhotos(this.zonesService.allZones),
       this.measurementsService.allMeasurements,
       now,
       unreadable,
@@ -68,6 +70,11 @@ export class BackupService {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
     const parsed = parseBackup(await file.text(), this.zonesService.allZones);
     if (!parsed.ok) return parsed;
+    // A key of a store on another device means nothing here.
+    for (const zone of parsed.zones) delete zone.photo;
+    // The stored zones as the file would hold them, so that a zone exported and imported
+    // again is known by its content.
+    const storedPhotos = await this.storedPhotos();
     const badPicture = await firstUndecodablePicture(parsed.zones);
     if (badPicture !== undefined) {
       return {
@@ -82,7 +89,10 @@ export class BackupService {
       const counts = await writeTogether(
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
-          const added = mergeBackup({ zones, measurements }, parsed, () => crypto.randomUUID());
+          const comparable = zones.map((zone) => withPhotoText(zone, storedPhotos));
+          const added = mergeBackup({ zones: comparable, measurements }, parsed, () =>
+            crypto.randomUUID(),
+          );
           (zones as Zone[]).push(...added.zones);
           (measurements as Measurement[]).push(...added.measurements);
           return { zones: added.zones.length, measurements: added.measurements.length };
@@ -94,6 +104,29 @@ export class BackupService {
     }
   }
 
+  /** Zones with their stored photos inline, as backup files hold them. */
+  private async withInlinePhotos(zones: readonly Zone[]): Promise<Zone[]> {
+    return Promise.all(
+      zones.map(async (zone) => {
+        if (!zone.photo) return zone;
+        const { photo: _key, ...rest } = zone;
+        const picture = await this.photos.base64(zone);
+        return picture ? { ...rest, picture } : rest;
+      }),
+    );
+  }
+
+  /** The stored photos as base64 text, by key. */
+  private async storedPhotos(): Promise<Map<string, string>> {
+    const photos = new Map<string, string>();
+    for (const zone of this.zonesService.allZones) {
+      if (!zone.photo) continue;
+      const text = await this.photos.base64(zone);
+      if (text) photos.set(zone.photo, text);
+    }
+    return photos;
+  }
+
   private async keptCopies(): Promise<Record<string, string>> {
     const copies: Record<string, string> = {};
     for (const key of await this.keptCopyKeys()) {
@@ -103,6 +136,16 @@ export class BackupService {
     }
     return copies;
   }
+}
+
+/** A stored zone with its photo key replaced by the photo's text, where that was read. */
+function withPhotoText(zone: unknown, photos: ReadonlyMap<string, string>): unknown {
+  if (typeof zone !== 'object' || zone === null) return zone;
+  const key = (zone as { photo?: unknown }).photo;
+  const text = typeof key === 'string' ? photos.get(key) : undefined;
+  if (text === undefined) return zone;
+  const { photo: _key, ...rest } = zone as Record<string, unknown>;
+  return { ...rest, picture: text };
 }
 
 function textOf(value: unknown): string {

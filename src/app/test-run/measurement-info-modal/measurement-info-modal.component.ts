@@ -22,6 +22,8 @@ export const DO_NOT_SHOW_AGAIN_KEY = 'doNotShowAgain';
   templateUrl: './measurement-info-modal.component.html',
   styleUrl: './measurement-info-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,

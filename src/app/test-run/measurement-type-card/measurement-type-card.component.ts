@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../shell/icon/icon.directive';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { documentLock, playCircle } from 'ionicons/icons';
 
 import { StorageService } from '../../records/storage.service';
@@ -20,7 +20,9 @@ import {
   templateUrl: './measurement-type-card.component.html',
   styleUrl: './measurement-type-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRippleEffect],
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
+  imports: [IconDirective, IonRippleEffect],
 })
 export class MeasurementTypeCardComponent {
   private readonly storage = inject(StorageService);

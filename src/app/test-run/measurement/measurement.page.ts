@@ -21,7 +21,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../shell/icon/icon.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,7 +33,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
 
 import { KeepAwakeService } from '../../platform/keep-awake.service';
@@ -60,6 +60,8 @@ import { TestDraftService } from '../draft/test-draft.service';
   templateUrl: './measurement.page.html',
   styleUrl: './measurement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,
@@ -70,7 +72,7 @@ import { TestDraftService } from '../draft/test-draft.service';
     IonFooter,
     IonCard,
     IonCardContent,
-    IonIcon,
+    IconDirective,
     IonRange,
     IonList,
     IonListHeader,

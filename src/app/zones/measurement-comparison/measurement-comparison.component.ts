@@ -33,6 +33,8 @@ const show = (value: number | undefined, unit: string) =>
   templateUrl: './measurement-comparison.component.html',
   styleUrl: './measurement-comparison.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
 })
 export class MeasurementComparisonComponent {

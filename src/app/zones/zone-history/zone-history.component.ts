@@ -20,6 +20,8 @@ import { MeasurementComparisonComponent } from '../measurement-comparison/measur
   templateUrl: './zone-history.component.html',
   styleUrl: './zone-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
   imports: [ChartComponent, IonList, IonItem, IonCheckbox, IonButton, TranslatePipe],
 })
 export class ZoneHistoryComponent {

@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../shell/icon/icon.directive';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { cameraOutline } from 'ionicons/icons';
 
 import { PhotoService, PhotoSource } from '../../platform/photo.service';
+import { Zone } from '../../records/zone';
+import { hasPhoto } from '../../records/zone-photos.service';
+import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
 import { LanguageService } from '../../texts/language.service';
 
 /** The picture area of a zone: shows its photo and offers a new one from gallery or camera. */
@@ -14,15 +17,16 @@ import { LanguageService } from '../../texts/language.service';
   templateUrl: './zone-image-picker.component.html',
   styleUrl: './zone-image-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IconDirective, TranslatePipe, ZonePhotoDirective],
 })
 export class ZoneImagePickerComponent {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly photos = inject(PhotoService);
   private readonly texts = inject(LanguageService);
 
-  /** Base64 photo without prefix; empty for none. */
-  readonly currentImage = input<string | undefined>('');
+  /** The zone whose photo is shown: stored, or just picked and given inline. */
+  readonly zone = input<Pick<Zone, 'picture' | 'photo'> | undefined>(undefined);
+  protected readonly hasPhoto = hasPhoto;
   readonly imageChanged = output<string>();
 
   constructor() {

@@ -16,6 +16,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { hasPhoto } from '../../records/zone-photos.service';
+import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
 import { NewZoneComponent } from '../new-zone/new-zone.component';
 import { testTypeOf } from '../route-params';
 import { titleCaseWords } from '../zone-layout';
@@ -26,6 +28,8 @@ import { titleCaseWords } from '../zone-layout';
   templateUrl: './zone-overview.page.html',
   styleUrl: './zone-overview.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The app provides no modal controller of its own: the dialogs' code loads with their screens.
+  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,
@@ -38,6 +42,7 @@ import { titleCaseWords } from '../zone-layout';
     IonBadge,
     IonChip,
     TranslatePipe,
+    ZonePhotoDirective,
   ],
 })
 export class ZoneOverviewPage {
@@ -81,9 +86,7 @@ export class ZoneOverviewPage {
     void this.router.navigate([zone.id], { relativeTo: this.route });
   }
 
-  protected picture(zone: Zone): string {
-    return `data:image/png;base64,${zone.picture}`;
-  }
+  protected readonly hasPhoto = hasPhoto;
 
   private rebuild(): void {
     this.refresh.update((n) => n + 1);

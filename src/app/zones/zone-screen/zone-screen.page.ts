@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../shell/icon/add-icons';
 import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';

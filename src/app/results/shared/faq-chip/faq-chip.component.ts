@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconDirective } from '../../../shell/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../shell/icon/add-icons';
 import { link } from 'ionicons/icons';
 
 import { environment } from '../../../../environments/environment';
@@ -24,7 +24,7 @@ import { LinkOpenerService } from '../../../platform/link-opener.service';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonChip, IconDirective, IonLabel, TranslatePipe],
 })
 export class FaqChipComponent {
   private readonly links = inject(LinkOpenerService);

@@ -2,24 +2,20 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
-  afterNextRender,
   effect,
   inject,
   input,
   signal,
   viewChild,
-  Injector,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { Chart } from 'chart.js';
-import { addIcons } from 'ionicons';
+import { IconDirective } from '../../../shell/icon/icon.directive';
+import { addIcons } from '../../../shell/icon/add-icons';
 import { downloadOutline, scanOutline } from 'ionicons/icons';
 
 import { Heatmap } from '../../../evaluation/heatmap';
 import { downloadFile } from '../../../platform/download';
-import { HeatmapCell, heatmapChartConfig, heatmapCsv } from './heatmap-chart';
+import { heatmapCsv, paintHeatmap, scaledHeatmap } from './heatmap-canvas';
 
 /** The heat map with the real levels written over it, a full-screen view and a download menu. */
 @Component({
@@ -27,57 +23,32 @@ import { HeatmapCell, heatmapChartConfig, heatmapCsv } from './heatmap-chart';
   templateUrl: './heatmap-area.component.html',
   styleUrl: './heatmap-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
-  host: { '(window:resize)': 'onResize()', '[attr.data-drawn]': 'drawn()' },
+  imports: [IconDirective],
+  host: { '[attr.data-drawn]': 'drawn()' },
 })
-export class HeatmapAreaComponent implements OnDestroy {
-  private readonly injector = inject(Injector);
+export class HeatmapAreaComponent {
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly containerHeatmap =
-    viewChild.required<ElementRef<HTMLElement>>('containerHeatmap');
-  private readonly heatmapWrapper = viewChild.required<ElementRef<HTMLElement>>('heatmapWrapper');
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   readonly heatmap = input<Heatmap | undefined>(undefined);
   readonly isFullscreen = signal(false);
-  /** Set once the chart has been drawn; the benchmark waits for it. */
+  /** Set once the map has been painted; the benchmark waits for it. */
   protected readonly drawn = signal<'true' | null>(null);
-  private chart?: Chart<'matrix', HeatmapCell[]>;
 
   constructor() {
-    addIcons({ downloadOutline, scanOutline });
+    // One pixel a value, scaled by the page: painted at once, also while the area is hidden,
+    // and never again for a new size.
     effect(() => {
       const heatmap = this.heatmap();
-      if (heatmap) afterNextRender(() => this.renderChart(heatmap), { injector: this.injector });
+      if (!heatmap) return;
+      paintHeatmap(this.canvas().nativeElement, heatmap);
+      this.drawn.set('true');
     });
-  }
-
-  /** Creates the chart once; the area stays on the screen, hidden, while another view is shown. */
-  renderChart(heatmap: Heatmap): void {
-    this.chart?.destroy();
-    this.chart = new Chart(this.canvas().nativeElement, heatmapChartConfig(heatmap));
-    this.drawn.set('true');
+    addIcons({ downloadOutline, scanOutline });
   }
 
   fullscreen(on: boolean): void {
     this.isFullscreen.set(on);
-    // The area changes its size with the next layout; the chart follows a moment later.
-    setTimeout(() => {
-      const wrapper = this.heatmapWrapper().nativeElement;
-      if (this.isFullscreen()) {
-        const area = this.containerHeatmap().nativeElement;
-        wrapper.style.height = `${area.clientHeight}px`;
-        wrapper.style.width = `${area.clientWidth}px`;
-      } else {
-        wrapper.style.height = '300px';
-        wrapper.style.width = '100%';
-      }
-      this.chart?.resize();
-    }, 1);
-  }
-
-  onResize(): void {
-    if (this.isFullscreen()) this.fullscreen(true);
   }
 
   async openExportMenu(): Promise<void> {
@@ -90,8 +61,15 @@ export class HeatmapAreaComponent implements OnDestroy {
     await sheet.present();
   }
 
+  /** The map as drawn on the screen, at the screen's pixel density. */
   downloadPng(): void {
-    this.chart?.canvas.toBlob((png) => {
+    const heatmap = this.heatmap();
+    if (!heatmap) return;
+    const shown = this.canvas().nativeElement.getBoundingClientRect();
+    const density = globalThis.devicePixelRatio || 1;
+    const width = (shown.width || 420) * density;
+    const height = (shown.height || 300) * density;
+    scaledHeatmap(heatmap, width, height).toBlob((png) => {
       if (png) downloadFile(png, 'heatmap.png');
     }, 'image/png');
   }
@@ -99,10 +77,5 @@ export class HeatmapAreaComponent implements OnDestroy {
   downloadCsv(): void {
     const heatmap = this.heatmap();
     if (heatmap) downloadFile(new Blob([heatmapCsv(heatmap)], { type: 'text/csv' }), 'heatmap.csv');
-  }
-
-  ngOnDestroy(): void {
-    this.chart?.destroy();
-    this.chart = undefined;
   }
 }

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconDirective } from '../../../shell/icon/icon.directive';
+import { addIcons } from '../../../shell/icon/add-icons';
 import { beaker } from 'ionicons/icons';
 
 import { Measurement } from '../../../records/measurement';
 import { ReadableMeasurement } from '../../../records/readable-records';
 import { Zone } from '../../../records/zone';
+import { hasPhoto } from '../../../records/zone-photos.service';
+import { ZonePhotoDirective } from '../../../zones/zone-photo/zone-photo.directive';
 import { mediumDate, timeOfDay } from '../../../texts/display-forms';
 import { LanguageService } from '../../../texts/language.service';
 import { minuteSeconds } from '../../../texts/minute-seconds';
@@ -18,7 +20,7 @@ import { minuteSeconds } from '../../../texts/minute-seconds';
   templateUrl: './measurement-header.component.html',
   styleUrl: './measurement-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge, IonIcon, TranslatePipe],
+  imports: [IonBadge, IconDirective, TranslatePipe, ZonePhotoDirective],
 })
 export class MeasurementHeaderComponent {
   private readonly language = inject(LanguageService).active;
@@ -30,10 +32,7 @@ export class MeasurementHeaderComponent {
   /** Text after the cup count: " Cups", and " Cups " on the hotspot screen. */
   readonly cupsText = input(' Cups');
 
-  protected readonly picture = computed(() => {
-    const picture = this.zone()?.picture;
-    return picture ? `data:image/png;base64,${picture}` : undefined;
-  });
+  protected readonly withPhoto = computed(() => hasPhoto(this.zone()));
   protected readonly duration = computed(() =>
     minuteSeconds(Number(this.measurement().duration) || 0),
   );

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconDirective } from '../../../shell/icon/icon.directive';
+import { addIcons } from '../../../shell/icon/add-icons';
 import { alertCircleOutline } from 'ionicons/icons';
 
 import { testQualityHints } from '../../../evaluation/test-quality';
@@ -37,7 +37,7 @@ import { TestType } from '../../../records/test-type';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IconDirective, TranslatePipe],
 })
 export class QualityHintsComponent {
   readonly cups = input<readonly Cup[] | undefined>(undefined);

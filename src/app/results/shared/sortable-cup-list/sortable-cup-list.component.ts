@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconDirective } from '../../../shell/icon/icon.directive';
+import { addIcons } from '../../../shell/icon/add-icons';
 import { caretDown, caretUp } from 'ionicons/icons';
 
 import { LanguageService } from '../../../texts/language.service';
@@ -14,7 +14,7 @@ import { CupRow } from './cup-row';
   templateUrl: './sortable-cup-list.component.html',
   styleUrl: './sortable-cup-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IconDirective, TranslatePipe],
 })
 export class SortableCupListComponent {
   protected readonly language = inject(LanguageService).active;
