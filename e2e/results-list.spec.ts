@@ -42,7 +42,7 @@ test.describe('measurements list', () => {
     await expect(rows.nth(0)).toContainText('May 4, 2026');
     await expect(rows.nth(0)).toContainText('Zone: Front lawn');
     await expect(rows.nth(0)).toContainText('15:00 Minutes - 8 Cups');
-    await expect(rows.nth(0).locator('ion-chip')).toHaveText('Random Test');
+    await expect(rows.nth(0).locator('.type-chip')).toHaveText('Random Test');
     await expect(rows.nth(1).locator('.zone')).toHaveText('Zone:');
     await expect(rows.nth(1)).toContainText('10:00 Minutes - 24 Cups');
     await expect(rows.nth(2)).toContainText('11 Cups');

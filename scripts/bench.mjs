@@ -87,17 +87,23 @@ const resultZones = [
   },
 ];
 
-function largeStore() {
-  // A 40 KB photo per zone, as base64 text.
+/**
+ * 2,000 measurements and 200 zones with a 40 KB photo each. `layout: 'inline'` keeps the photos
+ * inside the zone list, as earlier versions stored them; otherwise each photo is a Blob under a
+ * key of its own that its zone names, as the app stores them now.
+ */
+function largeStore(layout = 'apart') {
   const photo = Buffer.alloc(30_000, 0)
     .map((_v, i) => (i * 7919) % 251)
     .toString('base64');
-  const zones = Array.from({ length: 200 }, (_v, i) => ({
-    id: `z${i}`,
-    name: `Zone ${i}`,
-    type: 'random',
-    picture: photo,
-  }));
+  const values = {};
+  const zones = Array.from({ length: 200 }, (_v, i) => {
+    const zone = { id: `z${i}`, name: `Zone ${i}`, type: 'random' };
+    if (layout === 'inline') return { ...zone, picture: photo };
+    const key = `zone-photo.z${i}.bench`;
+    values[key] = { blobOfBase64: photo };
+    return { ...zone, photo: key };
+  });
   const measurements = Array.from({ length: 2000 }, (_v, i) => ({
     date,
     zoneId: `z${i % 200}`,
@@ -106,7 +112,7 @@ function largeStore() {
     type: 'random',
     id: `m${i}`,
   }));
-  return { zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) };
+  return { ...values, zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) };
 }
 
 // ---- browser helpers --------------------------------------------------------------------------
@@ -116,6 +122,7 @@ const LONG_TASKS = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
     .observe({ type: 'longtask', buffered: true });
   // Time to Home: the first frame in which the fourth Home card stands drawn with its text.
+  // The polls read the layout each frame, so each runs only on the screen it waits for.
   window.__home = 0;
   const homeDrawn = () => {
     const card = document.querySelectorAll('ion-card')[3];
@@ -125,7 +132,18 @@ const LONG_TASKS = `
     }
     requestAnimationFrame(homeDrawn);
   };
-  requestAnimationFrame(homeDrawn);
+  if (location.pathname === '/tabs/home') requestAnimationFrame(homeDrawn);
+  // The first row of the Results list drawn, for the large store.
+  window.__firstRow = 0;
+  const rowDrawn = () => {
+    const row = document.querySelector('ion-item-sliding');
+    if (row && row.getBoundingClientRect().height > 0) {
+      window.__firstRow = performance.now();
+      return;
+    }
+    requestAnimationFrame(rowDrawn);
+  };
+  if (location.pathname === '/tabs/measurements') requestAnimationFrame(rowDrawn);
   window.__lcp = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -157,7 +175,15 @@ async function fillStore(page, values) {
     });
     await new Promise((resolve, reject) => {
       const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
+      for (const [key, value] of Object.entries(entries)) {
+        // Photos travel as base64 text and are stored as the Blobs the app keeps.
+        const stored = value?.blobOfBase64
+          ? new Blob([Uint8Array.from(atob(value.blobOfBase64), (c) => c.charCodeAt(0))], {
+              type: 'image/jpeg',
+            })
+          : value;
+        tx.objectStore('keyval').put(stored, key);
+      }
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
@@ -314,6 +340,27 @@ async function resultScreens(browser) {
   return rows;
 }
 
+/** The first start after an update from a version that kept the photos inside the zone list. */
+async function photoMove(browser) {
+  const { context, page } = await phonePage(browser);
+  await fillStore(page, largeStore('inline'));
+  await page.goto(`${BASE}/tabs/measurements`);
+  await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
+  const listed = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => performance.getEntriesByName('store-write:zones').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
+  const moved = await page.evaluate(() => performance.getEntriesByName('store-write:zones')[0]);
+  await context.close();
+  return {
+    listedMs: round(listed),
+    moveMs: round(moved.duration),
+    movedAtMs: round(moved.startTime + moved.duration),
+  };
+}
+
 async function largeStoreRuns(browser) {
   const values = largeStore();
   const list = [];
@@ -451,8 +498,122 @@ let results;
 try {
   // BENCH_ONLY=large measures the large store alone, for a quick look while working on it.
   const only = process.env.BENCH_ONLY;
-  if (only === 'large') {
+  if (only === 'trace-screen') {
+    const record = resultFixtures[process.env.BENCH_SCREEN ?? 'grid6x6'];
+    const { context, page } = await phonePage(browser);
+    await fillStore(page, {
+      zones: JSON.stringify(resultZones),
+      measurements: JSON.stringify([record]),
+    });
+    await page.goto(`${BASE}/tabs/measurements`);
+    await activePage(page).locator('ion-item').first().waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const start = await page.evaluate(() => performance.now());
+    await activePage(page).locator('ion-item').first().click();
+    await activePage(page).locator('app-figure-sections .value').first().waitFor();
+    await page.waitForTimeout(1000);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parents = new Map();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+      const self = new Map();
+      profile.samples.forEach((id, i) => {
+        const seen = new Set();
+        for (let at = id; at !== undefined; at = parents.get(at)) {
+          const f = byId.get(at).callFrame;
+          const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+          if (
+            seen.has(key) ||
+            !/Template|Factory|_Factory|constructor|computed|paint|Chart|gauge|Gauge/i.test(key)
+          )
+            continue;
+          seen.add(key);
+          self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+        }
+      });
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 40)
+          .map(([k, v]) => `${v.toFixed(1)} ${k}`)
+          .join('\n'),
+      );
+    }
+    const tasks = await page.evaluate(() => window.__longTasks);
+    console.log(
+      JSON.stringify(
+        tasks
+          .filter((t) => t.start >= start)
+          .map((t) => [Math.round(t.start - start), Math.round(t.duration)]),
+      ),
+    );
+    await context.close();
+  } else if (only === 'trace-large') {
+    const { context, page } = await phonePage(browser);
+    await fillStore(page, largeStore());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const profiling = Boolean(process.env.BENCH_PROFILE);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(`${BASE}/tabs/measurements`);
+    await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
+    const { profile } = profiling
+      ? await cdp.send('Profiler.stop')
+      : { profile: { nodes: [], samples: [], timeDeltas: [] } };
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    // Time inside each function and all it calls, by function name and file.
+    const parents = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+    const inclusive = new Map();
+    profile.samples.forEach((id, i) => {
+      const seen = new Set();
+      for (let at = id; at !== undefined; at = parents.get(at)) {
+        const f = byId.get(at).callFrame;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        inclusive.set(key, (inclusive.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
+      }
+    });
+    console.log(
+      [...inclusive]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 60)
+        .map(([k, v]) => `${Math.round(v)} ${k}`)
+        .join('\n'),
+    );
+    console.log(
+      JSON.stringify(
+        await page.evaluate(() => ({
+          listed: Math.round(performance.now()),
+          firstRow: Math.round(window.__firstRow),
+          long: window.__longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+          marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+          res: performance
+            .getEntriesByType('resource')
+            .map((e) => [
+              e.name.split('/').pop(),
+              Math.round(e.startTime),
+              Math.round(e.responseEnd),
+            ]),
+        })),
+      ),
+    );
+    await context.close();
+  } else if (only === 'large') {
     console.log(JSON.stringify(await largeStoreRuns(browser)));
+    console.log(JSON.stringify(await photoMove(browser)));
   } else if (only === 'first') {
     // BENCH_ONLY=first: the first screen's files and cold starts beside the floor's.
     const bytes = await firstScreenBytes(browser);
@@ -475,6 +636,7 @@ try {
     const start = await coldStart(browser);
     const screens = await resultScreens(browser);
     const large = await largeStoreRuns(browser);
+    const move = await photoMove(browser);
     const heatmap = heatmapInNode();
     results = {
       date: new Date().toISOString(),
@@ -485,6 +647,7 @@ try {
       coldStart: start,
       resultScreens: screens,
       largeStore: large,
+      photoMove: move,
       heatmapNodeMicroseconds: heatmap,
     };
   }
@@ -574,6 +737,12 @@ const rows = [
     `${results.largeStore.zoneRenameMs} ms`,
     '< 20 ms',
     results.largeStore.zoneRenameMs < 20,
+  ],
+  [
+    'First start after the update: photos moved out',
+    `listed ${results.photoMove.listedMs} ms, moved in ${results.photoMove.moveMs} ms`,
+    '',
+    true,
   ],
   [
     'addNewMeasurement, large store',

@@ -100,4 +100,23 @@ describe('MeasurementsService', () => {
     const keys = await TestBed.inject(StorageService).keys();
     expect(keys.filter((key) => key.startsWith('measurements.unreadable.'))).toHaveLength(1);
   });
+
+  it('takes the start-up read for the first screen that asks, and reads again after that', async () => {
+    await new StorageService().set('measurements', JSON.stringify([measurement('m1')]));
+    const prototype = IDBObjectStore.prototype;
+    const get = vi.spyOn(prototype, 'get');
+    const reads = () => get.mock.calls.filter(([key]) => key === 'measurements').length;
+    try {
+      const service = await measurementsService();
+      expect(reads()).toBe(1);
+      await service.init();
+      expect(reads()).toBe(1);
+      // Every later entry shows what is stored now.
+      await service.init();
+      expect(reads()).toBe(2);
+      expect(service.allMeasurements.map((m) => m.id)).toEqual(['m1']);
+    } finally {
+      get.mockRestore();
+    }
+  });
 });

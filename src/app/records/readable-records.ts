@@ -33,6 +33,19 @@ export function readableZone(entry: unknown): Zone | undefined {
   };
 }
 
+const isLevel = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** Cups as the app writes them, checked without making anything: the common case at start. */
+function wellFormed(cups: unknown[]): boolean {
+  if (cups.length === 0) return true;
+  if (Array.isArray(cups[0])) {
+    return cups.every((line) => Array.isArray(line) && line.every(isLevel));
+  }
+  return cups.every(
+    (cup) => isRecord(cup) && isLevel(cup['capacity']) && typeof cup['order'] === 'number',
+  );
+}
+
 /**
  * The measurement of a stored entry, or undefined for an entry that is not an object. Levels
  * stored as numeric text become numbers, other levels are left out and counted; cups without
@@ -41,7 +54,7 @@ export function readableZone(entry: unknown): Zone | undefined {
 export function readableMeasurement(entry: unknown): ReadableMeasurement | undefined {
   if (!isRecord(entry)) return undefined;
   const cups = entry['cups'];
-  if (!Array.isArray(cups)) return entry as unknown as Measurement;
+  if (!Array.isArray(cups) || wellFormed(cups)) return entry as unknown as Measurement;
   let unreadable = 0;
   let changed = false;
   const level = (value: unknown): number | undefined => {

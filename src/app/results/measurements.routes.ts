@@ -1,9 +1,12 @@
 import { Routes } from '@angular/router';
 
+import { MeasurementsPage } from './measurements/measurements.page';
+
 export const measurementsRoutes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./measurements/measurements.page').then((m) => m.MeasurementsPage),
+    // With its routes: the Results tab waits for one file, not for three one after the other.
+    component: MeasurementsPage,
   },
   {
     path: 'random/:measurementId',

@@ -16,6 +16,8 @@ export class LanguageService {
   readonly active: Signal<Language> = this.activeState.asReadonly();
   /** The user's choice, or undefined to follow the device. */
   readonly choice: Signal<Language | undefined> = this.choiceState.asReadonly();
+  /** Counts the user's choices, so that a read begun before one does not undo it. */
+  private choices = 0;
 
   /**
    * Loads the table to show at start; the app is drawn after this has completed. The choice is
@@ -26,15 +28,20 @@ export class LanguageService {
    */
   async start(): Promise<void> {
     this.choiceState.set(readCopy() ?? undefined);
+    const choices = this.choices;
     void this.storage
       .get(LANGUAGE_KEY)
       .catch(() => null)
-      .then((stored) => this.adopt(stored));
+      .then((stored) => {
+        // A choice made meanwhile is newer than what was read.
+        if (this.choices === choices) this.adopt(stored);
+      });
     await this.use(this.choice() ?? deviceLanguage());
   }
 
   /** Keeps the choice across restarts and switches the table at once. */
   async choose(choice: Language | undefined): Promise<void> {
+    this.choices++;
     this.choiceState.set(choice);
     writeCopy(choice);
     await this.use(choice ?? deviceLanguage());

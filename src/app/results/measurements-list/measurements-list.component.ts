@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -59,9 +57,7 @@ interface Row {
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonAvatar,
     IonLabel,
-    IonChip,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,

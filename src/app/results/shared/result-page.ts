@@ -36,8 +36,13 @@ export abstract class ResultPage<Segment extends string> {
   /** True once the lookup is done, whether or not the store held the measurement. */
   protected readonly loaded = signal(false);
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
-  /** True from the frame after the figures were first painted: the parts below the fold. */
+  /**
+   * The screen is built in three steps, each in a task of its own after the paint of the one
+   * before: what the screen opens with (header, views, gauge), then the parts at and below the
+   * fold (hints, figures, the hidden heat map), then the long cup list.
+   */
   protected readonly belowFold = signal(false);
+  protected readonly cupListShown = signal(false);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
@@ -46,11 +51,11 @@ export abstract class ResultPage<Segment extends string> {
 
   constructor() {
     addIcons({ chevronBack, shareOutline });
-    // What the screen opens with is painted first; the long cup list follows in a task of its
-    // own, so that opening a result never blocks the phone for long.
+    // Opening a result never blocks the phone for long: no step of the build is a long task.
     effect(() => {
-      if (!this.loaded() || this.belowFold()) return;
-      requestAnimationFrame(() => setTimeout(() => this.belowFold.set(true)));
+      if (!this.loaded()) return;
+      if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
+      else if (!this.cupListShown()) afterPaint(() => this.cupListShown.set(true));
     });
   }
 
@@ -130,6 +135,11 @@ export abstract class ResultPage<Segment extends string> {
   protected done(): void {
     void this.navController.navigateRoot('/tabs/measurements');
   }
+}
+
+/** Runs the task after the next frame has been painted. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
 }
 
 export interface ReportParts {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconDirective } from '../../../shell/icon/icon.directive';
 import { addIcons } from '../../../shell/icon/add-icons';
@@ -7,6 +15,8 @@ import { caretDown, caretUp } from 'ionicons/icons';
 import { LanguageService } from '../../../texts/language.service';
 import { SortColumn, sortBy } from '../../shared/sort-columns';
 import { CupRow } from './cup-row';
+
+const ROWS_PER_TASK = 12;
 
 /** The cup list under the figures, sorted by tapping a column's caption. */
 @Component({
@@ -24,6 +34,9 @@ export class SortableCupListComponent {
   readonly lookUpNames = input(true);
 
   protected readonly sortedCups = signal<CupRow[]>([]);
+  /** Rows made so far: a long list is made a part a task, so that no task blocks for long. */
+  private readonly made = signal(ROWS_PER_TASK);
+  protected readonly shownCups = computed(() => this.sortedCups().slice(0, this.made()));
   protected readonly listSorted = signal<SortColumn<CupRow>[]>([]);
 
   constructor() {
@@ -31,6 +44,12 @@ export class SortableCupListComponent {
     effect(() => {
       this.sortedCups.set(this.rows());
       this.listSorted.set(this.columns());
+    });
+    effect(() => {
+      if (this.made() >= this.sortedCups().length) return;
+      requestAnimationFrame(() =>
+        setTimeout(() => this.made.update((count) => count + ROWS_PER_TASK)),
+      );
     });
   }
 
