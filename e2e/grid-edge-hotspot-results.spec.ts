@@ -90,12 +90,52 @@ test.describe('grid-test result', () => {
     expect(Math.max(far[1], far[2])).toBeGreaterThan(150);
     expect(red).toBeGreaterThan(far[0]);
 
+    // Every value stays whole inside the rounded map, and no button lies over the map.
+    const map = (await area.locator('.map').boundingBox())!;
+    for (const label of await area.locator('.line span').all()) {
+      const box = (await label.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(map.x + 6);
+      expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width - 6);
+      expect(box.y).toBeGreaterThanOrEqual(map.y + 6);
+      expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height - 6);
+    }
+    for (const name of ['Full screen', 'Download']) {
+      const button = (await area.getByRole('button', { name }).boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(map.y);
+      expect(button.height).toBeGreaterThanOrEqual(40);
+    }
+    // The legend runs from the driest band to the wettest, with the levels they stand for.
+    await expect(area.locator('.legend .ends')).toHaveText(/Driest\s*Wettest/);
+    await expect(area.locator('.legend .levels span')).toHaveText([
+      /^≤ \d+ ml$/,
+      /^\d+ ml$/,
+      /^\d+ ml$/,
+      /^\d+ ml$/,
+      /^≥ \d+ ml$/,
+    ]);
+
     await area.getByRole('button', { name: 'Full screen' }).click();
-    await expect(area.locator('.area')).toHaveClass(/fullscreen/);
+    const layer = page.locator('.area.fullscreen');
+    await expect(layer).toBeVisible();
     await expect
-      .poll(async () => (await area.locator('canvas').boundingBox())!.height)
+      .poll(async () => (await layer.locator('canvas').boundingBox())!.height)
       .toBeGreaterThan(500);
-    await area.getByRole('button', { name: 'Full screen' }).click();
+    // The layer lies over the header, the tab bar and the add button.
+    const viewport = page.viewportSize()!;
+    for (const [x, y] of [
+      [viewport.width / 2, 20],
+      [40, viewport.height - 20],
+      [viewport.width - 40, viewport.height - 40],
+    ]) {
+      expect(
+        await page.evaluate(
+          ([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.area.fullscreen')),
+          [x, y],
+        ),
+      ).toBe(true);
+    }
+    await layer.getByRole('button', { name: 'Full screen' }).click();
+    await expect(layer).toHaveCount(0);
     await expect
       .poll(async () => Math.round((await area.locator('canvas').boundingBox())!.height))
       .toBe(300);

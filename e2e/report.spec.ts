@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { activePage } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
+import { pdfText } from './support/pdf';
 import { openWithStore } from './support/store';
 import { PNG } from './support/zones';
 
@@ -59,11 +60,16 @@ const tests: [string, Record<string, unknown>, number, string][] = [
 ];
 
 async function share(page: Page, entry: string): Promise<string> {
+  return (await shared(page, entry)).path;
+}
+
+async function shared(page: Page, entry: string): Promise<{ path: string; name: string }> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await activePage(page).getByRole('button', { name: 'Share' }).click();
   const download = page.waitForEvent('download');
   await page.locator('ion-action-sheet button').filter({ hasText: entry }).click();
-  return (await (await download).path())!;
+  const file = await download;
+  return { path: (await file.path())!, name: file.suggestedFilename() };
 }
 
 for (const [type, record, cupCount, du] of tests) {
@@ -73,8 +79,12 @@ for (const [type, record, cupCount, du] of tests) {
     await openWithStore(page, `/tabs/measurements/${type}/${record['id']}`, store(zones, [record]));
     await expect(activePage(page).locator('app-figure-sections')).toBeVisible();
 
-    const pdf = readFileSync(await share(page, 'PDF report'), 'latin1');
+    const report = await shared(page, 'PDF report');
+    const file = readFileSync(report.path);
+    const pdf = pdfText(file);
     expect(pdf.startsWith('%PDF-')).toBe(true);
+    // Named for what it is: zone, test type and date.
+    expect(report.name).toBe(`${type === 'edge' ? 'border' : 'front-lawn'}-${type}-2026-05-04.pdf`);
     expect(pdf).toContain(`(${du})`);
     expect(pdf).toContain(type === 'edge' ? 'Border' : 'Front lawn');
     if (type === 'grid' || type === 'hotspot') expect(pdf).toMatch(/\/Subtype \/Image/);
@@ -83,8 +93,17 @@ for (const [type, record, cupCount, du] of tests) {
       .trim()
       .split('\n');
     expect(csv).toHaveLength(cupCount + 1);
+    // The same columns for every test type, units in the header, deviations as numbers.
+    expect(csv[0]).toBe('cup,row,column,level_ml,deviation_percent');
     const grid = type === 'grid' || type === 'hotspot';
-    expect(csv[0]).toBe(grid ? 'cup,row,column,level_ml,deviation' : 'cup,level_ml,deviation');
-    for (const line of csv.slice(1)) expect(line.split(',')).toHaveLength(grid ? 5 : 3);
+    for (const line of csv.slice(1)) {
+      const [cup, row, column, level, deviation] = line.split(',');
+      expect(line.split(',')).toHaveLength(5);
+      expect(Number(cup)).toBeGreaterThan(0);
+      expect(row === '').toBe(!grid);
+      expect(column === '').toBe(!grid);
+      expect(Number.isFinite(Number(level))).toBe(true);
+      if (deviation !== '') expect(deviation).toMatch(/^-?\d+(\.\d+)?$/);
+    }
   });
 }

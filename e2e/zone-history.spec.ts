@@ -33,7 +33,11 @@ test('the records show the zone DU over time, one point a test, and compare two 
     'DU %: May 1, 2026, Jul 1, 2026',
   );
   const choices = history.locator('ion-checkbox');
-  await expect(choices).toHaveText(['May 1, 2026 · 70.00%', 'Jul 1, 2026 · 95.87%']);
+  // Two tests of one day are told apart by their time.
+  await expect(choices).toHaveText([
+    /^May 1, 2026 \d\d:\d\d (AM|PM) · 70\.00%$/,
+    /^Jul 1, 2026 \d\d:\d\d (AM|PM) · 95\.87%$/,
+  ]);
 
   const compare = history.getByRole('button', { name: 'Compare' });
   await expect(compare).toBeDisabled();
@@ -44,7 +48,12 @@ test('the records show the zone DU over time, one point a test, and compare two 
   const du = modal.locator('[data-figure=du]');
   await expect(du).toContainText('70%');
   await expect(du).toContainText('95.87%');
-  await expect(du.locator('.change')).toHaveText('+25.87%');
+  // A change of a per-cent figure is in percentage points; watering times carry their unit.
+  await expect(du.locator('.change')).toHaveText('+25.87 points');
+  await expect(modal.locator('.row.head span').nth(1)).toHaveText(
+    /^May 1, 2026 \d\d:\d\d (AM|PM)$/,
+  );
+  await expect(modal.locator('[data-figure=dbd15]')).toContainText(/\d min/);
   await expect(du.locator('.change')).toHaveClass(/better/);
   await expect(modal.locator('[data-figure=sc] .change')).toHaveClass(/better/);
   await expect(modal.locator('[data-figure=mwml] .change')).not.toHaveClass(/better|worse/);

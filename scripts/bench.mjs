@@ -378,6 +378,8 @@ async function largeStoreRuns(browser) {
     const name = activePage(page).locator('ion-input input').first();
     await name.waitFor();
     await name.fill('Renamed zone');
+    // The write alone, not the screen's start-up around it.
+    await page.waitForTimeout(1000);
     await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
     await page.waitForFunction(
       () => performance.getEntriesByName('store-write:zones').length > 0,

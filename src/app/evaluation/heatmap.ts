@@ -34,6 +34,9 @@ export interface Heatmap {
   valueLabel: (seriesIndex: number, pointIndex: number) => string;
   /** The grid in reversed outer order, as the overlay reads it. */
   reversedGrid: LevelGrid;
+  /** Mean and population standard deviation of the real levels: a value v stands for mean + v sd. */
+  mean: number;
+  sigma: number;
 }
 
 /**
@@ -122,5 +125,5 @@ export function buildHeatmap(grid: LevelGrid): Heatmap {
   const labels = new Map(points.map((point) => [`${point.x},${point.y}`, String(point.val)]));
   const valueLabel = (seriesIndex: number, pointIndex: number): string =>
     labels.get(`${seriesIndex},${pointIndex}`) ?? '';
-  return { series, points, valueLabel, reversedGrid };
+  return { series, points, valueLabel, reversedGrid, mean: mu, sigma };
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IconDirective } from '../../shell/icon/icon.directive';
@@ -57,7 +56,6 @@ type Segment = 'gauge' | 'stats';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IconDirective,
     IonTitle,
@@ -87,6 +85,8 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
   /** The reference level, taken before the list can be re-sorted. */
   protected readonly referenceCupCapacity = computed(() => this.cups()?.[0]?.capacity);
   protected readonly du = computed(() => getDUEdge(this.cups()));
+  /** The edge cups hold more than the reference: an over-watered edge, not an excellent one. */
+  protected readonly overWatered = computed(() => Number(this.du()) > 100);
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
   protected readonly charts = computed<ChartConfiguration[]>(() => {
     const cups = this.cups() ?? [];
@@ -147,6 +147,12 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
       du: this.du(),
       sections: this.sections(),
       rows: this.rows(),
+      ...(this.overWatered()
+        ? {
+            rating: this.texts.instant('VIEW_MESURE.EDGE_OVER_LABEL'),
+            notes: [this.texts.instant('VIEW_MESURE.EDGE_OVER')],
+          }
+        : {}),
     };
   }
 

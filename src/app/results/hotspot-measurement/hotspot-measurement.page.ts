@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +15,8 @@ import type { ChartConfiguration } from 'chart.js';
 import { addIcons } from '../../shell/icon/add-icons';
 import { caretDown } from 'ionicons/icons';
 
-import { HotspotEvaluation } from '../../evaluation/hotspot';
+import { HOTSPOT_THRESHOLD_ML, HotspotEvaluation } from '../../evaluation/hotspot';
+import { CupWithDeviation } from '../../records/cup';
 import { titleCase } from '../../texts/display-forms';
 import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
 import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
@@ -51,7 +51,6 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonTitle,
     IonContent,
@@ -114,6 +113,39 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
   });
   protected readonly columns = meanDeviationColumns<CupRow>();
 
+  /**
+   * The verdicts in the unit they are judged in: the rule, the driest cup and the suspected cup
+   * with their distance from the mean in millilitres (and in per cent, as the list shows it).
+   */
+  protected readonly verdictLines = computed(() => {
+    this.texts.active();
+    const result = this.result();
+    if (!result) return [];
+    const mean = meanOf(result.overview);
+    const describe = (key: string, cup: CupWithDeviation | undefined) =>
+      cup && mean
+        ? this.texts.instant(key, {
+            cup: `Brimlet ${cup.order}`,
+            ml: signed(cup.deviation, 1),
+            percent: signed((cup.deviation / mean) * 100, 2),
+          })
+        : undefined;
+    const driest = [...result.sortedCups].sort((a, b) => a.capacity - b.capacity)[0];
+    const suspected = result.sortedCups.find((cup) => cup.order === result.hotspot);
+    return [
+      mean === undefined
+        ? undefined
+        : this.texts.instant('VIEW_MESURE.HOTSPOT_RULE', {
+            limit: HOTSPOT_THRESHOLD_ML,
+            mean: mean.toFixed(1),
+          }),
+      describe('VIEW_MESURE.HOTSPOT_DRIEST', driest),
+      suspected && suspected !== driest
+        ? describe('VIEW_MESURE.HOTSPOT_SUSPECTED', suspected)
+        : undefined,
+    ].filter((line): line is string => line !== undefined);
+  });
+
   protected reportParts(): ReportParts | undefined {
     const result = this.result();
     if (!result) return undefined;
@@ -125,6 +157,11 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
       rows: this.rows(),
       heatmap: result.heatmap,
       gridInner: 3,
+      notes: [
+        `${this.texts.instant('VIEW_MESURE.HOTSPOTS_FOUND')}: ${this.texts.instant(result.hotspotFound ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
+        `${this.texts.instant('VIEW_MESURE.HOTSPOTS_CONFIRMED')} ${this.texts.instant(result.hotspotConfirmed ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
+        ...this.verdictLines(),
+      ],
     };
   }
 
@@ -140,4 +177,10 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     this.result.set(result);
     this.loaded.set(true);
   }
+}
+
+/** A number with its sign: "-28.3", "+4.0". */
+function signed(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return value > 0 ? `+${text}` : text;
 }

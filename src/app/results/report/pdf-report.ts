@@ -3,7 +3,7 @@ import { ReportModel } from './report-model';
 /** A one-page A4 report of a test. jsPDF is loaded here, when a report is asked for. */
 export async function pdfReport(model: ReportModel): Promise<Blob> {
   const { jsPDF } = await import('jspdf');
-  const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: false });
+  const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
   const left = 12;
   const width = 186;
   let y = 14;
@@ -18,7 +18,7 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
   const imageTop = y;
   if (model.photo) {
     try {
-      pdf.addImage(`data:image/jpeg;base64,${model.photo}`, left, imageTop, 40, 30);
+      pdf.addImage(model.photo, 'JPEG', left, imageTop, 40, 30);
     } catch {
       // A photo the PDF cannot embed is left out; the figures matter more.
     }
@@ -27,9 +27,19 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
   pdf.setFontSize(22);
   pdf.text(`${model.du}`, left + 150, imageTop + 14, { align: 'center' });
   pdf.setFontSize(10);
-  pdf.text(model.rating, left + 150, imageTop + 21, { align: 'center' });
+  pdf.text(pdf.splitTextToSize(model.rating, 60), left + 150, imageTop + 21, { align: 'center' });
   y = imageTop + 34;
 
+  // Verdicts and notes, each wrapped in full.
+  pdf.setFontSize(8);
+  for (const note of model.notes) {
+    const lines = pdf.splitTextToSize(note, width);
+    pdf.text(lines, left, y);
+    y += lines.length * 3.4 + 1;
+  }
+  if (model.notes.length > 0) y += 2;
+
+  const captionLine = 3;
   for (const section of model.sections) {
     pdf.setFontSize(10);
     pdf.setFont('helvetica', 'bold');
@@ -38,15 +48,21 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
     y += 4;
     pdf.setFontSize(7);
     const columns = 3;
-    section.cells.forEach((cell, index) => {
-      const x = left + (index % columns) * (width / columns);
-      const rowY = y + Math.floor(index / columns) * 7;
-      pdf.setFont('helvetica', 'bold');
-      pdf.text(cell.value, x, rowY);
-      pdf.setFont('helvetica', 'normal');
-      pdf.text(pdf.splitTextToSize(cell.caption, width / columns - 3)[0] ?? '', x, rowY + 3);
-    });
-    y += Math.ceil(section.cells.length / columns) * 7 + 2;
+    // Each row of cells as high as its longest caption.
+    for (let first = 0; first < section.cells.length; first += columns) {
+      const row = section.cells.slice(first, first + columns);
+      const captions = row.map((cell) => pdf.splitTextToSize(cell.caption, width / columns - 3));
+      row.forEach((cell, index) => {
+        const x = left + index * (width / columns);
+        pdf.setFont('helvetica', 'bold');
+        pdf.text(cell.value, x, y);
+        pdf.setFont('helvetica', 'normal');
+        pdf.text(captions[index], x, y + captionLine);
+      });
+      const lines = Math.max(1, ...captions.map((caption: string[]) => caption.length));
+      y += 4 + lines * captionLine;
+    }
+    y += 2;
   }
 
   // The cup list in as many columns as fit the rest of the page.

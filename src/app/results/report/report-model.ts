@@ -3,13 +3,15 @@ export interface ReportModel {
   fileName: string;
   title: string;
   zoneName: string;
-  /** Base64 photo of the zone, without prefix. */
+  /** The zone photo as a JPEG data address, at the size it is printed at. */
   photo?: string;
   type: string;
   date: string;
   duration: string;
   du: string;
   rating: string;
+  /** Verdicts and notes of the screen, as sentences. */
+  notes: string[];
   sections: { heading: string; cells: { value: string; caption: string }[] }[];
   cupHeader: [string, string, string];
   cups: [string, string, string][];
@@ -22,17 +24,22 @@ export interface CsvCup {
   row?: number;
   column?: number;
   level: number;
-  deviation: string;
+  /** Per cent of the mean (of the reference cup on the edge screen); absent where none is shown. */
+  deviationPercent?: number;
 }
 
-/** The cup levels as CSV: number, row and column for grids, level in ml, deviation. */
-export function cupsCsv(cups: readonly CsvCup[], grid: boolean): string {
-  const header = grid ? 'cup,row,column,level_ml,deviation' : 'cup,level_ml,deviation';
+/**
+ * The cup levels as CSV with the same columns for every test type: number, row and column
+ * (empty outside grids), level in ml, deviation in per cent as a number. Units are in the header.
+ */
+export function cupsCsv(cups: readonly CsvCup[]): string {
+  const header = 'cup,row,column,level_ml,deviation_percent';
+  const cell = (value: number | undefined) =>
+    value === undefined || !Number.isFinite(value) ? '' : String(value);
   const lines = cups.map((cup) =>
-    (grid
-      ? [cup.cup, cup.row, cup.column, cup.level, cup.deviation]
-      : [cup.cup, cup.level, cup.deviation]
-    ).join(','),
+    [cup.cup, cell(cup.row), cell(cup.column), cell(cup.level), cell(cup.deviationPercent)].join(
+      ',',
+    ),
   );
   return [header, ...lines].join('\n') + '\n';
 }

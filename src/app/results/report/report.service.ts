@@ -7,7 +7,7 @@ import { CsvCup, ReportModel, cupsCsv } from './report-model';
 
 export interface ReportSource {
   model(): Promise<ReportModel | undefined>;
-  csvCups(): { cups: CsvCup[]; grid: boolean } | undefined;
+  csvCups(): { cups: CsvCup[] } | undefined;
 }
 
 /** The share button of a result screen: a PDF report or a CSV of the cup levels. */
@@ -43,7 +43,7 @@ export class ReportService {
     const csv = source.csvCups();
     if (!model || !csv) return;
     await this.sharing.share(
-      new File([cupsCsv(csv.cups, csv.grid)], `${model.fileName}.csv`, { type: 'text/csv' }),
+      new File([cupsCsv(csv.cups)], `${model.fileName}.csv`, { type: 'text/csv' }),
     );
   }
 }

@@ -131,6 +131,9 @@ export function RadarChartPreset(labels: string[], data: number[]): ChartConfigu
       },
       scales: {
         r: {
+          // From 0, so that the driest cup is a short spoke, not an empty one.
+          beginAtZero: true,
+          min: 0,
           pointLabels: { color: WHITE },
           grid: { color: '#000' },
           ticks: {

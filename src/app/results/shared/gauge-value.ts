@@ -1,6 +1,7 @@
 /**
  * Position of a DU on the 0 to 100 gauge, so that the needle stands in the band of its rating
- * marker. Undefined for an absent or empty DU.
+ * marker; a DU beyond 100 (an edge that got more than its reference) stands at the end.
+ * Undefined for an absent or empty DU.
  */
 export function gaugeValue(du: string | number | null | undefined): number | undefined {
   if (du === undefined || du === null || du === '') return undefined;
@@ -10,5 +11,5 @@ export function gaugeValue(du: string | number | null | undefined): number | und
   if (value < 75) return 30;
   if (value < 80) return 50;
   if (value < 85) return 70;
-  return value;
+  return Math.min(value, 100);
 }

@@ -1,4 +1,4 @@
-import { Directive, effect, inject, signal } from '@angular/core';
+import { Directive, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../shell/icon/add-icons';
@@ -21,6 +21,7 @@ import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
+import { printablePhoto, reportFileName } from '../report/report-files';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
 @Directive()
@@ -47,7 +48,7 @@ export abstract class ResultPage<Segment extends string> {
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
   private readonly photos = inject(ZonePhotosService);
-  private readonly texts = inject(LanguageService);
+  protected readonly texts = inject(LanguageService);
 
   constructor() {
     addIcons({ chevronBack, shareOutline });
@@ -62,6 +63,9 @@ export abstract class ResultPage<Segment extends string> {
   /** What the screen shows, for its report; undefined until the measurement is there. */
   protected abstract reportParts(): ReportParts | undefined;
 
+  /** Whether there is a result to share: not on the screen of a record that is not found. */
+  protected readonly canShare = computed(() => this.reportParts() !== undefined);
+
   protected share(): void {
     void this.reports.offer({ model: () => this.reportModel(), csvCups: () => this.csvCups() });
   }
@@ -70,11 +74,11 @@ export abstract class ResultPage<Segment extends string> {
     const parts = this.reportParts();
     if (!parts) return undefined;
     const zone = this.zone();
-    const photo = await this.photos.base64(zone);
+    const photo = await printablePhoto(await this.photos.base64(zone));
     const instant = (key: string) => this.texts.instant(key);
     const { measurement } = parts;
     return {
-      fileName: `brimlet-${measurement.type}-${String(measurement.id ?? 'test').slice(0, 8)}`,
+      fileName: reportFileName(zone?.name, measurement.type, measurement.date),
       title: instant('REPORT.TITLE'),
       zoneName: zone?.name ?? '',
       photo,
@@ -82,7 +86,8 @@ export abstract class ResultPage<Segment extends string> {
       date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
       du: figureText(parts.du, '%'),
-      rating: this.metric.getQQR(parts.du) ?? '-',
+      rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
+      notes: parts.notes ?? [],
       sections: parts.sections.map((section) => ({
         heading: instant(section.heading),
         cells: section.rows.flat().map((figure) => ({
@@ -92,7 +97,8 @@ export abstract class ResultPage<Segment extends string> {
       })),
       cupHeader: [instant('REPORT.NAME'), instant('REPORT.LEVEL'), instant('REPORT.DEVIATION')],
       cups: parts.rows.map((row) => [row.name, `${row.capacity} ml`, row.deviationText.trim()]),
-      heatmap: parts.heatmap ? heatmapPng(parts.heatmap) : undefined,
+      // At the size it is printed at (40 x 30 mm at about 200 dots an inch).
+      heatmap: parts.heatmap ? heatmapPng(parts.heatmap, 320, 240) : undefined,
     };
   }
 
@@ -101,13 +107,12 @@ export abstract class ResultPage<Segment extends string> {
     if (!parts) return undefined;
     const inner = parts.gridInner;
     return {
-      grid: inner !== undefined,
       cups: parts.rows.map((row) => ({
         cup: row.order,
         row: inner ? Math.floor((row.order - 1) / inner) + 1 : undefined,
         column: inner ? ((row.order - 1) % inner) + 1 : undefined,
         level: row.capacity,
-        deviation: row.deviationText.trim(),
+        deviationPercent: row.deviationText ? Number.parseFloat(row.deviationText) : undefined,
       })),
     };
   }
@@ -151,4 +156,8 @@ export interface ReportParts {
   heatmap?: Heatmap;
   /** Levels per line of a grid test; absent for cup lists. */
   gridInner?: number;
+  /** Shown in place of the rating where the rating would mislead. */
+  rating?: string;
+  /** Verdicts and notes of the screen, as sentences. */
+  notes?: string[];
 }

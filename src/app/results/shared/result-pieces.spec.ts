@@ -1,7 +1,12 @@
 import { getListwDeviation } from '../../evaluation/deviation';
 import { cups } from '../../../testing/cups';
 import { getGridCups } from '../cup-count';
+import { RadarChartPreset } from './chart-presets';
 import { gaugeValue } from './gauge-value';
+import { heatmapLegend } from './heatmap-area/heatmap-legend';
+import { buildHeatmap } from '../../evaluation/heatmap';
+import { reportFileName } from '../report/report-files';
+import { cupsCsv } from '../report/report-model';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
 
 describe('gaugeValue', () => {
@@ -15,6 +20,8 @@ describe('gaugeValue', () => {
     ['84.99', 70],
     ['85.00', 85],
     ['91.20', 91.2],
+    // An edge wetter than its reference stands at the gauge's end.
+    ['200.00', 100],
     [67, 30],
     ['', undefined],
     [undefined, undefined],
@@ -66,5 +73,50 @@ describe('getGridCups', () => {
     ['no cups at all', undefined, 0],
   ])('counts %s as %i cups', (_case, list, count) => {
     expect(getGridCups(list)).toBe(count);
+  });
+});
+
+describe('result pieces', () => {
+  it('starts the radar scale at 0, so that the driest cup is no empty spoke', () => {
+    const scale = RadarChartPreset(['Cup 1', 'Cup 2'], [12, 30]).options?.scales?.['r'];
+    expect(scale).toMatchObject({ min: 0, beginAtZero: true });
+  });
+
+  it('gives the heat-map legend the levels its marks stand for, driest first', () => {
+    const legend = heatmapLegend(
+      buildHeatmap([
+        [10, 20],
+        [30, 40],
+      ]),
+    );
+    // Mean 25 ml, standard deviation 11.18 ml.
+    expect(legend.levels).toEqual(['≤ 3 ml', '14 ml', '25 ml', '36 ml', '≥ 47 ml']);
+    expect(legend.gradient).toMatch(/^linear-gradient\(to right, rgb\(255, 46, 9\) 0\.0%/);
+    expect(
+      heatmapLegend(
+        buildHeatmap([
+          [20, 20],
+          [20, 20],
+        ]),
+      ).levels,
+    ).toEqual(Array(5).fill('20 ml'));
+  });
+
+  it.each([
+    ['Back lawn', 'grid', 'back-lawn-grid-2026-12-23'],
+    ['Große Wiese / Süd: 2', 'edge', 'grosse-wiese-sud-2-edge-2026-12-23'],
+    ['  ', 'random', 'zone-random-2026-12-23'],
+    ['../..\\con', 'hotspot', 'con-hotspot-2026-12-23'],
+  ])('names the report of %j by zone, type and date: %s', (zone, type, name) => {
+    expect(reportFileName(zone, type, new Date(2026, 11, 23, 9, 30))).toBe(name);
+  });
+
+  it('writes the same CSV columns for every test, deviations as numbers', () => {
+    expect(
+      cupsCsv([
+        { cup: 1, level: 20, deviationPercent: -12.5 },
+        { cup: 2, row: 1, column: 2, level: 30 },
+      ]),
+    ).toBe('cup,row,column,level_ml,deviation_percent\n1,,,20,-12.5\n2,1,2,30,\n');
   });
 });

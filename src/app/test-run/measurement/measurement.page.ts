@@ -299,7 +299,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   finishMeasurement(): void {
     const zone = this.activeZone();
     const type = this.type();
-    if (!this.canFinish() || !zone || !type) return;
+    // A second tap while the result opens stores nothing more.
+    if (this.leaving || !this.canFinish() || !zone || !type) return;
     const measurement: Measurement = {
       date: new Date(),
       zoneId: zone.id,

@@ -10,17 +10,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FigureName, keyFigures, verdict } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
-import { mediumDate } from '../../texts/display-forms';
+import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 
-const ROWS: { name: FigureName; caption: string; unit: string }[] = [
-  { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%' },
+/**
+ * The figures compared, with their unit and the unit of their change where it differs: a
+ * change of a per-cent figure is in percentage points.
+ */
+const ROWS: { name: FigureName; caption: string; unit: string; changeUnit?: string }[] = [
+  { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%', changeUnit: 'HISTORY.POINTS' },
   { name: 'sc', caption: 'VIEW_MESURE.SC', unit: '' },
   { name: 'mwml', caption: 'VIEW_MESURE.MWML', unit: ' ml' },
   { name: 'dbmm', caption: 'VIEW_MESURE.DBMM', unit: ' l/qm' },
   { name: 'dbmh', caption: 'VIEW_MESURE.DBMH', unit: ' l/qm' },
-  { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: '' },
-  { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: '' },
+  { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: ' min' },
+  { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: ' min' },
   { name: 'lowest', caption: 'HISTORY.LOWEST', unit: ' ml' },
 ];
 
@@ -39,14 +43,15 @@ const show = (value: number | undefined, unit: string) =>
 })
 export class MeasurementComparisonComponent {
   private readonly modals = inject(ModalController);
-  private readonly language = inject(LanguageService).active;
+  private readonly texts = inject(LanguageService);
+  private readonly language = this.texts.active;
 
   readonly before = input.required<Measurement>();
   readonly after = input.required<Measurement>();
 
   protected readonly dates = computed(() => [
-    mediumDate(this.before().date, this.language()),
-    mediumDate(this.after().date, this.language()),
+    `${mediumDate(this.before().date, this.language())} ${timeOfDay(this.before().date)}`,
+    `${mediumDate(this.after().date, this.language())} ${timeOfDay(this.after().date)}`,
   ]);
   protected readonly rows = computed(() => {
     const a = keyFigures(this.before());
@@ -59,7 +64,10 @@ export class MeasurementComparisonComponent {
         ...row,
         before: show(from, row.unit),
         after: show(to, row.unit),
-        change: change === undefined ? '-' : `${change > 0 ? '+' : ''}${show(change, row.unit)}`,
+        change:
+          change === undefined
+            ? '-'
+            : `${change > 0 ? '+' : ''}${show(change, row.changeUnit ? ` ${this.texts.instant(row.changeUnit)}` : row.unit)}`,
         verdict: verdict(row.name, from, to),
       };
     });

@@ -61,6 +61,8 @@ export class NewZoneComponent implements OnInit {
   protected readonly newZone = signal<Zone>(newZoneOf('random'));
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly canCreate = computed(() => canCreateZone(this.newZone()));
+  /** Set by Create until the dialog is made anew. */
+  private created = false;
 
   ngOnInit(): void {
     // A new id every time the dialog opens; cancelling discards it with everything else.
@@ -94,7 +96,9 @@ export class NewZoneComponent implements OnInit {
   }
 
   addNewZone(): void {
-    if (!this.canCreate()) return;
+    // A second tap while the dialog closes creates nothing more.
+    if (!this.canCreate() || this.created) return;
+    this.created = true;
     // Shown in the overview at once from memory; a failed write is told by the shell.
     this.zonesService.addZone(this.newZone()).catch(() => undefined);
     void this.dismissModal();
@@ -103,6 +107,7 @@ export class NewZoneComponent implements OnInit {
   async dismissModal(): Promise<void> {
     if (this.asPage()) {
       this.newZone.set(newZoneOf(this.type()));
+      this.created = false;
       return;
     }
     await this.modals?.dismiss();

@@ -10,7 +10,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { duHistory } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../results/shared/chart/chart.component';
-import { mediumDate } from '../../texts/display-forms';
+import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
 
@@ -36,6 +36,8 @@ export class ZoneHistoryComponent {
     return duHistory(this.measurements()).map((point) => ({
       ...point,
       label: mediumDate(point.date, language),
+      // Two tests of one day are told apart by their time.
+      time: timeOfDay(point.date),
     }));
   });
   protected readonly chart = computed<ChartConfiguration<'line'>>(() => {

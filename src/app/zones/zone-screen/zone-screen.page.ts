@@ -73,6 +73,7 @@ export class ZoneScreenPage {
   protected readonly zone = signal<Zone | undefined>(undefined);
   /** The zone as last read or saved here: a save writes only what differs from it. */
   private saved?: Zone;
+  private saving = false;
   protected readonly loaded = signal(false);
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly selectedSegment = signal<Segment>('general');
@@ -153,9 +154,16 @@ export class ZoneScreenPage {
   }
 
   async updateZone(): Promise<void> {
-    // A failed write is told by the shell; no confirmation then.
-    if ((await this.save()) === 'saved')
-      await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
+    // A second tap while the save runs saves nothing more.
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      // A failed write is told by the shell; no confirmation then.
+      if ((await this.save()) === 'saved')
+        await this.toast('ZONE_SCREEN.UPDATE_ALERT_MESSAGE', 'save');
+    } finally {
+      this.saving = false;
+    }
   }
 
   async deleteZone(): Promise<void> {

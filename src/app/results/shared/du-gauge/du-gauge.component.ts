@@ -26,7 +26,7 @@ import { gaugeValue } from '../gauge-value';
         aria-label="Distribution Uniformity"
       >
         <ngx-gauge-value>{{ reading() }}</ngx-gauge-value>
-        <ngx-gauge-label>{{ ' ' + (rating() ?? '-') + ' ' }}</ngx-gauge-label>
+        <ngx-gauge-label>{{ ' ' + (label() ?? rating() ?? '-') + ' ' }}</ngx-gauge-label>
       </ngx-gauge>
     </div>
   `,
@@ -49,6 +49,8 @@ export class DuGaugeComponent {
   private readonly metric = inject(MetricService);
   protected readonly preset = GaugePreset;
   readonly du = input<string | undefined>(undefined);
+  /** Shown in place of the rating, where the rating would mislead. */
+  readonly label = input<string | undefined>(undefined);
   protected readonly position = computed(() => gaugeValue(this.du()));
   protected readonly reading = computed(() =>
     this.du() === undefined ? '-' : `${this.du()}${this.preset.append}`,

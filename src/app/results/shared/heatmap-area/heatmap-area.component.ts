@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnDestroy,
+  computed,
   effect,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IconDirective } from '../../../shell/icon/icon.directive';
 import { addIcons } from '../../../shell/icon/add-icons';
@@ -16,6 +19,7 @@ import { downloadOutline, scanOutline } from 'ionicons/icons';
 import { Heatmap } from '../../../evaluation/heatmap';
 import { downloadFile } from '../../../platform/download';
 import { heatmapCsv, paintHeatmap, scaledHeatmap } from './heatmap-canvas';
+import { heatmapLegend } from './heatmap-legend';
 
 /** The heat map with the real levels written over it, a full-screen view and a download menu. */
 @Component({
@@ -23,15 +27,21 @@ import { heatmapCsv, paintHeatmap, scaledHeatmap } from './heatmap-canvas';
   templateUrl: './heatmap-area.component.html',
   styleUrl: './heatmap-area.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconDirective],
-  host: { '[attr.data-drawn]': 'drawn()' },
+  imports: [IconDirective, TranslatePipe],
+  host: { '[attr.data-drawn]': 'drawn()', '(document:keydown.escape)': 'fullscreen(false)' },
 })
-export class HeatmapAreaComponent {
+export class HeatmapAreaComponent implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   private readonly actionSheets = inject(ActionSheetController);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   readonly heatmap = input<Heatmap | undefined>(undefined);
   readonly isFullscreen = signal(false);
+  protected readonly legend = computed(() => {
+    const heatmap = this.heatmap();
+    return heatmap ? heatmapLegend(heatmap) : undefined;
+  });
   /** Set once the map has been painted; the benchmark waits for it. */
   protected readonly drawn = signal<'true' | null>(null);
 
@@ -47,8 +57,21 @@ export class HeatmapAreaComponent {
     addIcons({ downloadOutline, scanOutline });
   }
 
+  /**
+   * Full screen moves the area to the document's end, above the tab shell: inside the page a
+   * fixed layer stays under the header, the tab bar and the add button.
+   */
   fullscreen(on: boolean): void {
+    if (on === this.isFullscreen()) return;
     this.isFullscreen.set(on);
+    const area = this.area().nativeElement;
+    if (on) document.body.appendChild(area);
+    else this.host.appendChild(area);
+  }
+
+  ngOnDestroy(): void {
+    // Leaving the screen in full screen takes the layer with it.
+    this.area().nativeElement.remove();
   }
 
   async openExportMenu(): Promise<void> {
