@@ -63,6 +63,11 @@ test.describe('backup and restore', () => {
     const exported = JSON.parse(readFileSync(path, 'utf8'));
     expect(exported).toMatchObject({ format: 'brimlet-backup', version: 1 });
     await activePage(page).getByRole('button', { name: 'Reset' }).click();
+    // The button that destroys everything stands out in red.
+    await expect(page.getByRole('button', { name: 'Delete everything' })).toHaveCSS(
+      'color',
+      /rgb\((19[0-9]|2[0-9][0-9]), \d{1,2}, \d{1,2}\)/,
+    );
     await Promise.all([
       page.waitForEvent('load'),
       page.getByRole('button', { name: 'Delete everything' }).click(),

@@ -102,7 +102,7 @@ test.describe('grid-test result', () => {
     for (const name of ['Full screen', 'Download']) {
       const button = (await area.getByRole('button', { name }).boundingBox())!;
       expect(button.y + button.height).toBeLessThanOrEqual(map.y);
-      expect(button.height).toBeGreaterThanOrEqual(40);
+      expect(button.height).toBeGreaterThanOrEqual(48);
     }
     // The legend runs from the driest band to the wettest, with the levels they stand for.
     await expect(area.locator('.legend .ends')).toHaveText(/Driest\s*Wettest/);
@@ -199,10 +199,10 @@ test.describe('grid-test result', () => {
 
   test('the Finish button shows only after a finished test', async ({ page }) => {
     await openWithStore(page, '/measurements/grid/mg?isFinish=true', store([gridZone], [gridTest]));
-    await expect(screen(page).getByRole('button', { name: 'Finish' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Finish', exact: true })).toBeVisible();
     await page.goto('/tabs/measurements/grid/mg?showDoneButton=false');
     await expect(screen(page).locator('app-measurement-header')).toBeVisible();
-    await expect(screen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Finish', exact: true })).toHaveCount(0);
   });
 });
 

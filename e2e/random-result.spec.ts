@@ -97,9 +97,9 @@ test.describe('random-test result', () => {
       store([lawn], [measurement({})]),
     );
     const screen = activePage(page);
-    await expect(screen.getByRole('button', { name: 'Finish' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Finish', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await screen.getByRole('button', { name: 'Finish' }).click();
+    await screen.getByRole('button', { name: 'Finish', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/measurements$/);
     await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
   });

@@ -83,7 +83,7 @@ test.describe('result screens', () => {
         `/measurements/${type}/${id}?isFinish=true`,
         store([zone], [record]),
       );
-      await expect(screen(page).getByRole('button', { name: 'Finish' })).toBeVisible();
+      await expect(screen(page).getByRole('button', { name: 'Finish', exact: true })).toBeVisible();
       await expect(screen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
       await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
     });
@@ -195,7 +195,7 @@ test.describe('one tap, one record', () => {
       await keyInLevel(page, level);
       await confirmLevel(page);
     }
-    await screen(page).getByRole('button', { name: 'Finish' }).dblclick();
+    await screen(page).getByRole('button', { name: 'Finish', exact: true }).dblclick();
     await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
     await page.waitForTimeout(500);
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toHaveLength(1);

@@ -111,7 +111,9 @@ test.describe('measurements list', () => {
     await expect(page).toHaveURL(/\/tabs\/measurements\/random\/m1\?showDoneButton=false$/);
     await expectTitle(page, 'Overview');
     await expect(activePage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect(activePage(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
+    await expect(activePage(page).getByRole('button', { name: 'Finish', exact: true })).toHaveCount(
+      0,
+    );
     await activePage(page).getByRole('button', { name: 'Back' }).click();
     await expectTitle(page, 'Measurements');
   });

@@ -25,13 +25,13 @@ test('a finished test whose save failed stays through the Results reload, which 
     await confirmLevel(page);
   }
   await failIndexedDb(page, 'put', 1);
-  await activePage(page).getByRole('button', { name: 'Finish' }).click();
+  await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
   await expect(problemToast(page)).toContainText('Your last change could not be saved');
   expect(await storedMeasurements(page)).toEqual([]);
   await problemToast(page).getByRole('button', { name: 'OK' }).click();
 
   // The result's Finish makes the Results tab the root, which reads the stored list again.
-  await activePage(page).getByRole('button', { name: 'Finish' }).click();
+  await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
   await expectTitle(page, 'Measurements');
   await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
   await expect

@@ -137,7 +137,7 @@ test.describe('cup recording', () => {
     await openTestRun(page, randomZone);
     await skipTimer(page);
     const screen = activePage(page);
-    const finish = screen.getByRole('button', { name: 'Finish' });
+    const finish = screen.getByRole('button', { name: 'Finish', exact: true });
     await expect(screen.getByText('Please add a cup.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
@@ -195,7 +195,7 @@ test.describe('cup recording', () => {
       await confirmLevel(page);
     }
     await expect(page.getByRole('button', { name: 'Record EDGE Cup Levels' })).toHaveCount(0);
-    await screen.getByRole('button', { name: 'Finish' }).click();
+    await screen.getByRole('button', { name: 'Finish', exact: true }).click();
     await expect(page).toHaveURL(/\/measurements\/edge\//);
     await expect
       .poll(async () => (await storedMeasurements(page))[0]?.['cups'])
@@ -209,7 +209,7 @@ test.describe('cup recording', () => {
     await expect(screen.locator('ion-chip')).toHaveText('3 x 4');
     const lines = screen.locator('.cup-line');
     await expect(lines).toHaveCount(4);
-    const finish = screen.getByRole('button', { name: 'Finish' });
+    const finish = screen.getByRole('button', { name: 'Finish', exact: true });
     for (let i = 0; i < 4; i++) {
       for (let j = 0; j < 3; j++) {
         await expect(finish).toBeDisabled();

@@ -410,7 +410,7 @@ async function largeStoreRuns(browser) {
       await modal.locator('ion-header ion-buttons[slot="end"] ion-button').click();
       await page.locator('ion-modal.fullscreen-modal').waitFor({ state: 'detached' });
     }
-    await activePage(page).getByRole('button', { name: 'Finish' }).click();
+    await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
     await page.waitForFunction(
       () => performance.getEntriesByName('store-write:measurements').length > 0,
       null,

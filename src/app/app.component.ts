@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { requestPersistentStorage } from './records/persistent-storage';
 import { StoreProblemNotifierService } from './shell/store-problem-notifier.service';
+import { IonicTextsService } from './shell/ionic-texts.service';
 import { UpdateNotifierService } from './shell/update-notifier.service';
 import { DraftOfferService } from './test-run/draft/draft-offer.service';
 
@@ -18,6 +19,7 @@ export class AppComponent {
     void requestPersistentStorage();
     inject(StoreProblemNotifierService).start();
     inject(UpdateNotifierService).start();
+    inject(IonicTextsService).start();
     void inject(DraftOfferService).start();
   }
 }

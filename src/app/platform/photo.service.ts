@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+
+import { LanguageService } from '../texts/language.service';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -14,10 +16,14 @@ const QUALITY = 0.3;
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoService {
+  private readonly texts = inject(LanguageService);
+
   async pick(source: PhotoSource): Promise<string | undefined> {
     try {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      if (source === 'camera' && Capacitor.getPlatform() === 'web') await definePwaElements();
+      const web = source === 'camera' && Capacitor.getPlatform() === 'web';
+      if (web) await definePwaElements();
+      const texts = web ? this.cameraTexts() : undefined;
       const photo = await Camera.getPhoto({
         quality: 30,
         resultType: CameraResultType.Base64,
@@ -26,6 +32,7 @@ export class PhotoService {
         height: MAX_SIZE,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       });
+      texts?.disconnect();
       if (!photo.base64String) return undefined;
       // The browser's file picker hands over any file as it is: check that it is an image
       // and bring it to the size and quality the device camera would deliver.
@@ -33,6 +40,25 @@ export class PhotoService {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The browser's camera fallback in the active language: its inner element takes the texts as
+   * its own options once it is made. Returns the watch to end.
+   */
+  private cameraTexts(): MutationObserver {
+    const label = (element: Element) =>
+      Object.assign(element, {
+        noDevicesText: this.texts.instant('CAMERA.NO_DEVICES'),
+        noDevicesButtonText: this.texts.instant('CAMERA.CHOOSE'),
+      });
+    const watch = new MutationObserver(() => {
+      document.querySelectorAll('pwa-camera-modal-instance').forEach(label);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    // Nothing is watched for long: a picked photo or a cancel ends it.
+    setTimeout(() => watch.disconnect(), 120_000);
+    return watch;
   }
 }
 

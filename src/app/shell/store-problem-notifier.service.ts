@@ -58,6 +58,8 @@ export class StoreProblemNotifierService {
       message: this.texts.instant(MESSAGE_KEYS[problem.kind][problem.key]),
       color: 'danger',
       position: 'top',
+      // Under the header of the screen shown: its buttons stay free to go on with.
+      positionAnchor: shownHeader(),
       buttons: [
         ...(retry
           ? [
@@ -89,8 +91,17 @@ export class StoreProblemNotifierService {
       message: this.texts.instant('STORE.SAVED'),
       duration: 2500,
       position: 'top',
+      positionAnchor: shownHeader(),
       cssClass: 'store-saved',
     });
     await toast.present();
   }
+}
+
+/** The header of the screen on show, the last of the pages that are not hidden. */
+function shownHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>(
+    '.ion-page:not(.ion-page-hidden) > ion-header:not([collapse])',
+  );
+  return headers[headers.length - 1];
 }

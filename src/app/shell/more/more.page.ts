@@ -160,7 +160,12 @@ export class MorePage {
       buttons: [
         { text: t('RESET.EXPORT'), handler: () => void this.exportData() },
         { text: t('RESET.CANCEL'), role: 'cancel' },
-        { text: t('RESET.CONFIRM'), role: 'destructive', handler: () => void this.resetNow() },
+        {
+          text: t('RESET.CONFIRM'),
+          role: 'destructive',
+          cssClass: 'destructive-button',
+          handler: () => void this.resetNow(),
+        },
       ],
     });
     await alert.present();

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { LanguageService } from '../../texts/language.service';
 import { MAX_LEVEL, fractionOfLevel, levelAtFraction } from '../cup-scale';
 
 /** The heights of the picture's marks, in per cent of the box, for the labelled levels. */
@@ -31,6 +32,7 @@ const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
   host: {
     role: 'slider',
     tabindex: '0',
+    '[attr.aria-label]': 'sliderName()',
     'aria-valuemin': '0',
     'aria-valuemax': '150',
     '[attr.aria-valuenow]': 'level()',
@@ -47,6 +49,11 @@ const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
 })
 export class BrimletComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly texts = inject(LanguageService);
+  protected readonly sliderName = computed(() => {
+    this.texts.active();
+    return this.texts.instant('LEVELING.SLIDER');
+  });
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   readonly capacity = input(0);

@@ -64,6 +64,7 @@ export class MeasurementTypeCardComponent {
       componentProps: { displayDoNotShowAgainButton },
       presentingElement: document.querySelector('ion-router-outlet') ?? undefined,
       breakpoints: undefined,
+      htmlAttributes: { 'aria-label': 'Random Test' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ continue?: boolean }>();

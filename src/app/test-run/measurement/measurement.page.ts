@@ -336,6 +336,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       component: BrimletLevelingPage,
       componentProps: { capacity, header },
       cssClass: 'fullscreen-modal',
+      htmlAttributes: { 'aria-label': `Brimlet: ${header}` },
     });
     this.levelModal = modal;
     await modal.present();

@@ -26,7 +26,8 @@ import { MeasurementComparisonComponent } from '../measurement-comparison/measur
 })
 export class ZoneHistoryComponent {
   private readonly modals = inject(ModalController);
-  private readonly language = inject(LanguageService).active;
+  private readonly texts = inject(LanguageService);
+  private readonly language = this.texts.active;
 
   readonly measurements = input<readonly Measurement[]>([]);
   protected readonly selected = signal<readonly Measurement[]>([]);
@@ -94,6 +95,7 @@ export class ZoneHistoryComponent {
     const modal = await this.modals.create({
       component: MeasurementComparisonComponent,
       componentProps: { before: chosen[0].measurement, after: chosen[1].measurement },
+      htmlAttributes: { 'aria-label': this.texts.instant('HISTORY.COMPARISON') },
     });
     await modal.present();
   }

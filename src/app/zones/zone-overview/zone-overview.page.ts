@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { LanguageService } from '../../texts/language.service';
 import { hasPhoto } from '../../records/zone-photos.service';
 import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
 import { NewZoneComponent } from '../new-zone/new-zone.component';
@@ -46,6 +47,7 @@ import { titleCaseWords } from '../zone-layout';
   ],
 })
 export class ZoneOverviewPage {
+  private readonly texts = inject(LanguageService);
   private readonly zonesService = inject(ZonesService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -76,6 +78,7 @@ export class ZoneOverviewPage {
     const modal = await this.modals.create({
       component: NewZoneComponent,
       componentProps: { type: this.type() },
+      htmlAttributes: { 'aria-label': this.texts.instant('ZONE_NEW.TITLE') },
     });
     await modal.present();
     await modal.onDidDismiss();

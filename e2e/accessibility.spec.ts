@@ -1,0 +1,234 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage } from './support/app';
+import { measurement, store } from './support/fixtures';
+import { openWithStore } from './support/store';
+import { levelDialog, measurementPath } from './support/test-run';
+import { overviewPath } from './support/zones';
+
+const zones = [
+  { id: 'z1', name: 'Front lawn', type: 'random' },
+  { id: 'g', name: 'Back lawn', type: 'grid', row: 3, column: 4 },
+];
+const grid = [
+  [5, 20, 30, 25],
+  [20, 25, 30, 35],
+  [25, 30, 35, 40],
+];
+const records = [
+  measurement({ id: 'm1', zoneId: 'z1' }),
+  measurement({ id: 'mg', zoneId: 'g', type: 'grid', cups: grid }),
+];
+
+const RECORD = /Record Brimlet Levels|Brimlet Füllmenge erfassen/;
+
+/** The test run of the random zone, its timer over and two cups entered. */
+async function openTestWithCups(page: Page): Promise<void> {
+  const path = measurementPath('random', 'z1');
+  await openWithStore(page, path, {
+    ...store(zones, records),
+    testDraft: JSON.stringify({
+      zoneId: 'z1',
+      type: 'random',
+      path,
+      duration: 600,
+      timer: { state: 'finished' },
+      cups: [
+        { capacity: 20, order: 1 },
+        { capacity: 30, order: 2 },
+      ],
+      grid: [],
+    }),
+  });
+  await expect(page.getByRole('button', { name: RECORD })).toBeVisible();
+}
+
+/** The serious and critical WCAG 2.1 A and AA violations on the screen as it stands. */
+async function violations(page: Page): Promise<string[]> {
+  // Let transitions and the parts built after the first paint settle.
+  await page.waitForTimeout(600);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The hidden pages of Ionic's stacks are not on screen.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .slice(0, 4)
+          .map((node) => node.target.join(' '))
+          .join(' | ')}`,
+    );
+}
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['Home', async (page) => void (await openWithStore(page, '/tabs/home', store(zones, records)))],
+  [
+    'the type selection',
+    async (page) =>
+      void (await openWithStore(page, '/tabs/new-measurement', store(zones, records))),
+  ],
+  [
+    'a zone overview with zones',
+    async (page) => {
+      await openWithStore(page, overviewPath('random'), store(zones, records));
+      await expect(activePage(page).locator('.tile')).toHaveCount(1);
+    },
+  ],
+  [
+    'a zone screen',
+    async (page) => {
+      await openWithStore(page, `${overviewPath('random')}/z1`, store(zones, records));
+      await expect(activePage(page).locator('ion-input')).toBeVisible();
+    },
+  ],
+  ['the test run with cups', openTestWithCups],
+  [
+    'the level dialog',
+    async (page) => {
+      await openTestWithCups(page);
+      await page.getByRole('button', { name: RECORD }).click();
+      await expect(levelDialog(page)).toHaveClass(/show-modal/);
+    },
+  ],
+  [
+    'the results list',
+    async (page) => {
+      await openWithStore(page, '/tabs/measurements', store(zones, records));
+      await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(2);
+    },
+  ],
+  [
+    'a random result',
+    async (page) => {
+      await openWithStore(page, '/tabs/measurements/random/m1', store(zones, records));
+      await expect(activePage(page).locator('app-sortable-cup-list .row')).toHaveCount(8);
+    },
+  ],
+  [
+    'a grid result',
+    async (page) => {
+      await openWithStore(page, '/tabs/measurements/grid/mg', store(zones, records));
+      await expect(activePage(page).locator('app-sortable-cup-list .row')).toHaveCount(12);
+    },
+  ],
+  ['More', async (page) => void (await openWithStore(page, '/tabs/more', store(zones, records)))],
+];
+
+for (const locale of ['en-US', 'de-DE']) {
+  test.describe(`accessibility, ${locale}`, () => {
+    test.use({ locale });
+    for (const [name, open] of screens) {
+      test(`${name} has no serious or critical WCAG 2.1 AA violation`, async ({ page }) => {
+        await open(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('keyboard', () => {
+  /** The focused control, looked up through the shadow roots, with its text and the host's. */
+  async function focused(page: Page): Promise<{ text: string; visible: boolean }> {
+    return page.evaluate(() => {
+      const host = document.activeElement as HTMLElement | null;
+      let inner: Element | null = host;
+      while (inner?.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+      const style = inner ? getComputedStyle(inner) : undefined;
+      const ring =
+        (style && style.outlineStyle !== 'none' && style.outlineWidth !== '0px') ||
+        host?.classList.contains('ion-focused') === true;
+      return { text: (host?.textContent ?? '').trim(), visible: ring };
+    });
+  }
+
+  test('Tab reaches every control of Home with a visible focus, and Enter opens a tab', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/home', store(zones, records));
+    await expect(activePage(page).getByText('Buy now')).toBeVisible();
+    const reached: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      // Ionic marks a focused control a moment after the key.
+      await expect.poll(async () => (await focused(page)).visible).toBe(true);
+      reached.push((await focused(page)).text);
+    }
+    expect(reached).toEqual([
+      'See our tutorials',
+      'Buy now',
+      'Frequently asked questions',
+      'Contact',
+      'Home',
+      'Results',
+      'More',
+      '',
+    ]);
+    // Back to the Results tab, and into it.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(2);
+  });
+});
+
+test.describe('in the garden', () => {
+  test('the problem toast leaves the header buttons free', async ({ page }) => {
+    await openWithStore(page, `${overviewPath('random')}/z1`, store(zones, records));
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      let left = 1;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: [unknown, IDBValidKey?]
+      ) {
+        if (left-- > 0) throw new DOMException('disk', 'UnknownError');
+        return put.apply(this, args);
+      };
+    });
+    await activePage(page).locator('ion-input input').fill('Renamed');
+    await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+    const toast = page.locator('ion-toast.store-problem');
+    await expect(toast).toBeVisible();
+    const header = (await activePage(page).locator('ion-header').first().boundingBox())!;
+    const shown = (await toast.locator('.toast-wrapper').boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    // The Delete button of the header still takes a tap.
+    await activePage(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Delete');
+  });
+
+  test('the test run offers Finish at the bottom, within reach of a thumb', async ({ page }) => {
+    await openTestWithCups(page);
+    const finish = page.getByRole('button', { name: 'Finish test' });
+    const box = (await finish.boundingBox())!;
+    expect(box.y).toBeGreaterThan(page.viewportSize()!.height * 0.8);
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    await finish.click();
+    await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText(
+      '80.00%',
+    );
+  });
+
+  test.describe('German', () => {
+    test.use({ locale: 'de-DE' });
+    test("Ionic's own texts speak the active language", async ({ page }) => {
+      await openWithStore(page, '/tabs/more', store(zones, records));
+      await activePage(page).locator('ion-select').click();
+      await expect(page.locator('ion-action-sheet')).toContainText('Abbrechen');
+      await expect(page.locator('ion-action-sheet')).not.toContainText('Cancel');
+      await page.locator('ion-action-sheet button', { hasText: 'Abbrechen' }).click();
+
+      // The browser's camera fallback, on a machine without a camera.
+      await page.goto(`${overviewPath('random')}/z1`);
+      await activePage(page).locator('app-zone-image-picker button').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Kamera' }).click();
+      const fallback = page.locator('pwa-camera-modal-instance');
+      await expect(fallback).toContainText('Keine Kamera gefunden', { timeout: 10_000 });
+      await expect(fallback).toContainText('Bild auswählen');
+    });
+  });
+});
