@@ -232,3 +232,16 @@ test.describe('in the garden', () => {
     });
   });
 });
+
+test('the watering time is set a minute at a time with buttons a wet finger can hit', async ({
+  page,
+}) => {
+  await openWithStore(page, measurementPath('random', 'z1'), store(zones, records));
+  const more = activePage(page).getByRole('button', { name: 'One minute more' });
+  const less = activePage(page).getByRole('button', { name: 'One minute less' });
+  await expect(less).toBeDisabled();
+  expect((await more.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  for (let i = 0; i < 3; i++) await more.click();
+  await less.click();
+  await expect(activePage(page).getByRole('button', { name: '02:00 Start Timer' })).toBeVisible();
+});
