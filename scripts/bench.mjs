@@ -362,7 +362,8 @@ async function photoMove(browser) {
 }
 
 async function largeStoreRuns(browser) {
-  const values = largeStore();
+  // BENCH_PHOTOS=inline: the layout of versions that kept photos inside the zone list.
+  const values = largeStore(process.env.BENCH_PHOTOS === 'inline' ? 'inline' : 'apart');
   const list = [];
   const writes = [];
   const renames = [];
@@ -638,7 +639,10 @@ try {
     const start = await coldStart(browser);
     const screens = await resultScreens(browser);
     const large = await largeStoreRuns(browser);
-    const move = await photoMove(browser);
+    const move =
+      process.env.BENCH_PHOTOS === 'inline'
+        ? { listedMs: NaN, moveMs: NaN, movedAtMs: NaN }
+        : await photoMove(browser);
     const heatmap = heatmapInNode();
     results = {
       date: new Date().toISOString(),
