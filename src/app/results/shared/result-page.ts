@@ -38,12 +38,14 @@ export abstract class ResultPage<Segment extends string> {
   protected readonly loaded = signal(false);
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
   /**
-   * The screen is built in three steps, each in a task of its own after the paint of the one
-   * before: what the screen opens with (header, views, gauge), then the parts at and below the
-   * fold (hints, figures, the hidden heat map), then the long cup list.
+   * The screen is built in steps, each in a task of its own after the paint of the one before:
+   * what the screen opens with (header, views, gauge), the parts at and below the fold (hints,
+   * figures), the hidden heat map, and the long cup list.
    */
-  protected readonly belowFold = signal(false);
-  protected readonly cupListShown = signal(false);
+  private readonly step = signal(0);
+  protected readonly belowFold = computed(() => this.step() >= 1);
+  protected readonly heatmapShown = computed(() => this.step() >= 2);
+  protected readonly cupListShown = computed(() => this.step() >= 3);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
@@ -54,9 +56,8 @@ export abstract class ResultPage<Segment extends string> {
     addIcons({ chevronBack, shareOutline });
     // Opening a result never blocks the phone for long: no step of the build is a long task.
     effect(() => {
-      if (!this.loaded()) return;
-      if (!this.belowFold()) afterPaint(() => this.belowFold.set(true));
-      else if (!this.cupListShown()) afterPaint(() => this.cupListShown.set(true));
+      const step = this.step();
+      if (this.loaded() && step < 3) afterPaint(() => this.step.set(step + 1));
     });
   }
 
