@@ -3,7 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { activePage } from './support/app';
 import { measurement, store } from './support/fixtures';
-import { openWithStore } from './support/store';
+import { failIndexedDb, openWithStore } from './support/store';
 import { levelDialog, measurementPath } from './support/test-run';
 import { overviewPath } from './support/zones';
 
@@ -178,17 +178,7 @@ test.describe('keyboard', () => {
 test.describe('in the garden', () => {
   test('the problem toast leaves the header buttons free', async ({ page }) => {
     await openWithStore(page, `${overviewPath('random')}/z1`, store(zones, records));
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      let left = 1;
-      IDBObjectStore.prototype.put = function (
-        this: IDBObjectStore,
-        ...args: [unknown, IDBValidKey?]
-      ) {
-        if (left-- > 0) throw new DOMException('disk', 'UnknownError');
-        return put.apply(this, args);
-      };
-    });
+    await failIndexedDb(page, 'put', 1);
     await activePage(page).locator('ion-input input').fill('Renamed');
     await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
     const toast = page.locator('ion-toast.store-problem');

@@ -133,17 +133,6 @@ const LONG_TASKS = `
     requestAnimationFrame(homeDrawn);
   };
   if (location.pathname === '/tabs/home') requestAnimationFrame(homeDrawn);
-  // The first row of the Results list drawn, for the large store.
-  window.__firstRow = 0;
-  const rowDrawn = () => {
-    const row = document.querySelector('ion-item-sliding');
-    if (row && row.getBoundingClientRect().height > 0) {
-      window.__firstRow = performance.now();
-      return;
-    }
-    requestAnimationFrame(rowDrawn);
-  };
-  if (location.pathname === '/tabs/measurements') requestAnimationFrame(rowDrawn);
   window.__lcp = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -501,120 +490,7 @@ let results;
 try {
   // BENCH_ONLY=large measures the large store alone, for a quick look while working on it.
   const only = process.env.BENCH_ONLY;
-  if (only === 'trace-screen') {
-    const record = resultFixtures[process.env.BENCH_SCREEN ?? 'grid6x6'];
-    const { context, page } = await phonePage(browser);
-    await fillStore(page, {
-      zones: JSON.stringify(resultZones),
-      measurements: JSON.stringify([record]),
-    });
-    await page.goto(`${BASE}/tabs/measurements`);
-    await activePage(page).locator('ion-item').first().waitFor();
-    await page.waitForTimeout(1500);
-    const cdp = await page.context().newCDPSession(page);
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    const start = await page.evaluate(() => performance.now());
-    await activePage(page).locator('ion-item').first().click();
-    await activePage(page).locator('app-figure-sections .value').first().waitFor();
-    await page.waitForTimeout(1000);
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      const parents = new Map();
-      for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
-      const self = new Map();
-      profile.samples.forEach((id, i) => {
-        const seen = new Set();
-        for (let at = id; at !== undefined; at = parents.get(at)) {
-          const f = byId.get(at).callFrame;
-          const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-          if (
-            seen.has(key) ||
-            !/Template|Factory|_Factory|constructor|computed|paint|Chart|gauge|Gauge/i.test(key)
-          )
-            continue;
-          seen.add(key);
-          self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
-        }
-      });
-      console.log(
-        [...self]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 40)
-          .map(([k, v]) => `${v.toFixed(1)} ${k}`)
-          .join('\n'),
-      );
-    }
-    const tasks = await page.evaluate(() => window.__longTasks);
-    console.log(
-      JSON.stringify(
-        tasks
-          .filter((t) => t.start >= start)
-          .map((t) => [Math.round(t.start - start), Math.round(t.duration)]),
-      ),
-    );
-    await context.close();
-  } else if (only === 'trace-large') {
-    const { context, page } = await phonePage(browser);
-    await fillStore(page, largeStore());
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const profiling = Boolean(process.env.BENCH_PROFILE);
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    await page.goto(`${BASE}/tabs/measurements`);
-    await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
-    const { profile } = profiling
-      ? await cdp.send('Profiler.stop')
-      : { profile: { nodes: [], samples: [], timeDeltas: [] } };
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    // Time inside each function and all it calls, by function name and file.
-    const parents = new Map();
-    for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
-    const inclusive = new Map();
-    profile.samples.forEach((id, i) => {
-      const seen = new Set();
-      for (let at = id; at !== undefined; at = parents.get(at)) {
-        const f = byId.get(at).callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        inclusive.set(key, (inclusive.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
-      }
-    });
-    console.log(
-      [...inclusive]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 60)
-        .map(([k, v]) => `${Math.round(v)} ${k}`)
-        .join('\n'),
-    );
-    console.log(
-      JSON.stringify(
-        await page.evaluate(() => ({
-          listed: Math.round(performance.now()),
-          firstRow: Math.round(window.__firstRow),
-          long: window.__longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
-          marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
-          res: performance
-            .getEntriesByType('resource')
-            .map((e) => [
-              e.name.split('/').pop(),
-              Math.round(e.startTime),
-              Math.round(e.responseEnd),
-            ]),
-        })),
-      ),
-    );
-    await context.close();
-  } else if (only === 'large') {
+  if (only === 'large') {
     console.log(JSON.stringify(await largeStoreRuns(browser)));
     console.log(JSON.stringify(await photoMove(browser)));
   } else if (only === 'first') {

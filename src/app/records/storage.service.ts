@@ -6,21 +6,11 @@ export const DATABASE_NAME = 'brimlet';
 const OBJECT_STORE_NAME = 'keyval';
 
 let openedEarly: UseStore | undefined;
-const earlyReads = new Map<string, Promise<unknown>>();
 
-/**
- * Opens the app's database at once, while the app's code is still being evaluated, and starts
- * reading the given keys; the first read of each key through the service takes that answer.
- */
-export function openStoreEarly(readKeys: readonly string[] = []): void {
-  if (typeof indexedDB === 'undefined') return;
-  openedEarly ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
-  for (const key of readKeys) {
-    const read = get(key, openedEarly);
-    // A failed early read is read again when asked for.
-    read.catch(() => undefined);
-    earlyReads.set(key, read);
-  }
+/** Opens the app's database at once, while the app's code is still being evaluated. */
+export function openStoreEarly(): void {
+  if (typeof indexedDB !== 'undefined')
+    openedEarly ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
 }
 
 /** What one transaction writes: values to put under their keys, and keys to delete. */
@@ -45,13 +35,7 @@ export class StorageService {
 
   /** The stored value as it is; undefined when the key is absent. */
   async getValue(key: string): Promise<unknown> {
-    const store = this.store();
-    const early = earlyReads.get(key);
-    if (early) {
-      earlyReads.delete(key);
-      return early.catch(() => get(key, store));
-    }
-    return get(key, store);
+    return get(key, this.store());
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -16,6 +16,7 @@ import { StorageService } from '../../records/storage.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
+import { base64ToBlob } from '../../records/zone-photos';
 
 export type ImportResult =
   | { ok: true; zones: number; measurements: number }
@@ -162,8 +163,7 @@ async function firstUndecodablePicture(zones: readonly Zone[]): Promise<number |
   for (const [index, zone] of zones.entries()) {
     if (zone.picture === undefined) continue;
     try {
-      const bytes = Uint8Array.from(atob(zone.picture), (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes]));
+      const bitmap = await createImageBitmap(base64ToBlob(zone.picture));
       bitmap.close();
     } catch {
       return index;
