@@ -150,11 +150,16 @@ test.describe('keyboard', () => {
   }) => {
     await openWithStore(page, '/tabs/home', store(zones, records));
     await expect(activePage(page).getByText('Buy now')).toBeVisible();
+    // Tab from where a person starts: the page shown, its code loaded and its transition over.
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
     const reached: string[] = [];
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
       // Ionic marks a focused control a moment after the key.
-      await expect.poll(async () => (await focused(page)).visible).toBe(true);
+      await expect
+        .poll(async () => JSON.stringify(await focused(page)))
+        .toContain('"visible":true');
       reached.push((await focused(page)).text);
     }
     expect(reached).toEqual([
