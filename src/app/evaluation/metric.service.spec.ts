@@ -1,4 +1,5 @@
 import { cups } from '../../testing/cups';
+import { CUP_OPENING, depthScale, openingArea } from './depth-scale';
 import { MetricService } from './metric.service';
 
 const metric = new MetricService();
@@ -23,6 +24,35 @@ describe('MetricService', () => {
     expect(metric.getHighestQMBL(example)).toEqual({ qml: 32.5, qbm: 3.02 });
     expect(metric.getLowestQMBL(example)).toEqual({ qml: 17.5, qbm: 1.63 });
     expect(metric.getSpreizLQHQ(example)).toEqual({ ml: 15, lqm: 1.4, percent: 185.71 });
+  });
+
+  it('shows the example in inches, and for a catch cup of 100 mm, with the ratios unchanged', () => {
+    const inches = { opening: CUP_OPENING, units: 'imperial' } as const;
+    // 25 ml over 107.5 cm² is 2.3256 mm, 0.0916 in.
+    expect(metric.getDBMM(example, inches)).toBe('0.092');
+    expect(metric.getDBMH(example, 900, inches)).toBe('0.37');
+    expect(metric.getDBD15(example, 900, inches)).toBe('97');
+    expect(metric.getDBD15SC(example, 900, inches)).toBe('139');
+    expect(metric.getHighest(example, inches)).toEqual({ cup: 5, ml: 35, bm: 0.128 });
+    expect(metric.getLowest(example, inches)).toEqual({ cup: 4, ml: 15, bm: 0.055 });
+    expect(metric.getSpreiz(example, inches)).toEqual({ ml: 20, lqm: 0.073, percent: 232.86 });
+    expect(metric.getHighestQMBL(example, inches)).toEqual({ qml: 32.5, qbm: 0.119 });
+    expect(metric.getLowestQMBL(example, inches)).toEqual({ qml: 17.5, qbm: 0.064 });
+    expect(metric.getSpreizLQHQ(example, inches)).toEqual({ ml: 15, lqm: 0.055, percent: 185.71 });
+
+    // A round opening of 100 mm is 78.54 cm²: 25 ml stand for 3.18 mm.
+    const wide = depthScale(100, 'metric');
+    expect(metric.getDBMM(example, wide)).toBe('3.18');
+    expect(metric.getDBMH(example, 900, wide)).toBe('12.72');
+    expect(metric.getDBD15(example, 900, wide)).toBe('71');
+    expect(metric.getHighest(example, wide)?.bm).toBe(4.46);
+    expect(metric.getDU(example)).toBe('70.00');
+  });
+
+  it('takes the own cups for a diameter that no catch cup has', () => {
+    for (const diameter of [undefined, 0, -5, Number.NaN, 5000]) {
+      expect(openingArea(diameter)).toBe(CUP_OPENING);
+    }
   });
 
   it('leaves the input list in its order', () => {

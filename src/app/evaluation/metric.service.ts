@@ -1,25 +1,35 @@
 import { Injectable } from '@angular/core';
 
 import { Cup } from '../records/cup';
+import { CUP_OPENING, DepthScale, OWN_CUPS, depthDecimals, depthIn } from './depth-scale';
 import { finite, round2, toText } from './rounding';
 
-/** Collecting area of one cup in square metres. */
-export const CUP_OPENING = 0.01075;
+export { CUP_OPENING } from './depth-scale';
 const LITRE = 1000;
 /** Litres per square metre that the DBD15 figures aim at. */
 const TARGET_AMOUNT = 15;
 const QUARTER = 4;
 
-/** Litres per square metre that a level of `ml` millilitres stands for. */
-export function litresPerSquareMetre(ml: number): number {
-  return ml / CUP_OPENING / LITRE;
+/** Litres per square metre (mm) that a level of `ml` millilitres stands for. */
+export function litresPerSquareMetre(ml: number, opening = CUP_OPENING): number {
+  return ml / opening / LITRE;
+}
+
+/** The depth of a level in the scale's unit, rounded as the figures show it. */
+function depth(ml: number, scale: DepthScale): number {
+  const value = depthIn(litresPerSquareMetre(ml, scale.opening), scale.units);
+  return scale.units === 'metric' ? round2(value) : roundTo(value, depthDecimals(scale.units));
+}
+
+function roundTo(value: number, decimals: number): number {
+  return Number(value.toFixed(decimals));
 }
 
 export interface ExtremeCup {
   /** `order` of the cup. */
   cup: number;
   ml: number;
-  /** Litres per square metre, rounded to two decimals. */
+  /** Litres per square metre rounded to two decimals (or inches to three, see DepthScale). */
   bm: number;
 }
 
@@ -42,6 +52,9 @@ type Cups = readonly Cup[] | null | undefined;
 /**
  * Uniformity and precipitation figures of a list of cups. Stateless and free of side effects:
  * screens call it once per shown figure on every redraw.
+ *
+ * The depth and rate figures take a DepthScale: the cups' opening and the unit shown. Without
+ * one they are those of the app's own cups in litres per square metre.
  *
  * The figures need at least two cups; for fewer, and for an absent list, every result is
  * undefined. A ratio whose divisor is 0 is undefined as well, never NaN or Infinity.
@@ -82,68 +95,88 @@ export class MetricService {
     return text(finite(m / low), 2);
   }
 
-  getDBMM(cups: Cups): string | undefined {
+  getDBMM(cups: Cups, scale: DepthScale = OWN_CUPS): string | undefined {
     const m = mean(cups);
-    return m === undefined ? undefined : toText(litresPerSquareMetre(m), 2);
+    if (m === undefined) return undefined;
+    const mm = litresPerSquareMetre(m, scale.opening);
+    return toText(depthIn(mm, scale.units), depthDecimals(scale.units));
   }
 
-  getDBMH(cups: Cups, duration: number | null | undefined): string | undefined {
-    const dbmm = this.getDBMM(cups);
+  getDBMH(
+    cups: Cups,
+    duration: number | null | undefined,
+    scale: DepthScale = OWN_CUPS,
+  ): string | undefined {
+    const dbmm = this.getDBMM(cups, scale);
     const minutes = wholeMinutes(duration);
     if (dbmm === undefined || minutes === undefined) return undefined;
     return toText((Number(dbmm) / minutes) * 60, 2);
   }
 
-  getDBD15(cups: Cups, duration: number | null | undefined): string | undefined {
-    const dbmm = this.getDBMM(cups);
+  /** Minutes for 15 litres per square metre: a time, the same in either unit. */
+  getDBD15(
+    cups: Cups,
+    duration: number | null | undefined,
+    scale: DepthScale = OWN_CUPS,
+  ): string | undefined {
+    const dbmm = this.getDBMM(cups, { opening: scale.opening, units: 'metric' });
     const minutes = wholeMinutes(duration);
     if (dbmm === undefined || minutes === undefined) return undefined;
     return text(finite(TARGET_AMOUNT / (Number(dbmm) / minutes)), 0);
   }
 
-  getDBD15SC(cups: Cups, duration: number | null | undefined): string | undefined {
-    const dbd15 = this.getDBD15(cups, duration);
+  getDBD15SC(
+    cups: Cups,
+    duration: number | null | undefined,
+    scale: DepthScale = OWN_CUPS,
+  ): string | undefined {
+    const dbd15 = this.getDBD15(cups, duration, scale);
     const sc = this.getSC(cups);
     if (dbd15 === undefined || sc === undefined) return undefined;
     return toText(Number(dbd15) * Number(sc), 0);
   }
 
   /** The cup with the largest level; among equal levels the last one in list order. */
-  getHighest(cups: Cups): ExtremeCup | undefined {
-    return extreme(cups, (choice, next) => choice.capacity > next.capacity);
+  getHighest(cups: Cups, scale: DepthScale = OWN_CUPS): ExtremeCup | undefined {
+    return extreme(cups, (choice, next) => choice.capacity > next.capacity, scale);
   }
 
   /** The cup with the smallest level; among equal levels the last one in list order. */
-  getLowest(cups: Cups): ExtremeCup | undefined {
-    return extreme(cups, (choice, next) => choice.capacity < next.capacity);
+  getLowest(cups: Cups, scale: DepthScale = OWN_CUPS): ExtremeCup | undefined {
+    return extreme(cups, (choice, next) => choice.capacity < next.capacity, scale);
   }
 
-  getSpreiz(cups: Cups): Spread | undefined {
-    const highest = this.getHighest(cups);
-    const lowest = this.getLowest(cups);
+  getSpreiz(cups: Cups, scale: DepthScale = OWN_CUPS): Spread | undefined {
+    // The per cent is a ratio, the same in either unit: it is taken from the metric depths.
+    const metric = { opening: scale.opening, units: 'metric' } as const;
+    const highest = this.getHighest(cups, metric);
+    const lowest = this.getLowest(cups, metric);
     if (highest === undefined || lowest === undefined) return undefined;
     return {
       ml: highest.ml - lowest.ml,
-      lqm: round2(highest.bm - lowest.bm),
+      lqm:
+        scale.units === 'metric'
+          ? round2(highest.bm - lowest.bm)
+          : roundTo(depth(highest.ml, scale) - depth(lowest.ml, scale), depthDecimals(scale.units)),
       percent: number(finite((highest.bm / lowest.bm) * 100)),
     };
   }
 
-  getHighestQMBL(cups: Cups): Quartile | undefined {
-    return quartile(quarterMean(cups, 'high'));
+  getHighestQMBL(cups: Cups, scale: DepthScale = OWN_CUPS): Quartile | undefined {
+    return quartile(quarterMean(cups, 'high'), scale);
   }
 
-  getLowestQMBL(cups: Cups): Quartile | undefined {
-    return quartile(quarterMean(cups, 'low'));
+  getLowestQMBL(cups: Cups, scale: DepthScale = OWN_CUPS): Quartile | undefined {
+    return quartile(quarterMean(cups, 'low'), scale);
   }
 
-  getSpreizLQHQ(cups: Cups): Spread | undefined {
+  getSpreizLQHQ(cups: Cups, scale: DepthScale = OWN_CUPS): Spread | undefined {
     const high = this.getHighestQMBL(cups)?.qml;
     const low = this.getLowestQMBL(cups)?.qml;
     if (high === undefined || low === undefined) return undefined;
     return {
       ml: round2(high - low),
-      lqm: round2(litresPerSquareMetre(high - low)),
+      lqm: depth(high - low, scale),
       percent: number(finite((high / low) * 100)),
     };
   }
@@ -183,13 +216,14 @@ function quarterMean(cups: Cups, end: 'low' | 'high'): number | undefined {
   return finite(sum / q);
 }
 
-function quartile(x: number | undefined): Quartile | undefined {
-  return x === undefined ? undefined : { qml: round2(x), qbm: round2(litresPerSquareMetre(x)) };
+function quartile(x: number | undefined, scale: DepthScale): Quartile | undefined {
+  return x === undefined ? undefined : { qml: round2(x), qbm: depth(x, scale) };
 }
 
 function extreme(
   cups: Cups,
   keepChoice: (choice: Cup, next: Cup) => boolean,
+  scale: DepthScale,
 ): ExtremeCup | undefined {
   if (!hasFigures(cups)) return undefined;
   let choice = cups[0];
@@ -199,7 +233,7 @@ function extreme(
   return {
     cup: choice.order,
     ml: choice.capacity,
-    bm: round2(litresPerSquareMetre(choice.capacity)),
+    bm: depth(choice.capacity, scale),
   };
 }
 

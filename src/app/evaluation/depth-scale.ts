@@ -1,0 +1,73 @@
+/** Collecting area of one of the app's own cups in square metres. */
+export const CUP_OPENING = 0.01075;
+export const MM_PER_INCH = 25.4;
+
+/** How depths and rates are shown: millimetres (litres per square metre) or inches. */
+export type Units = 'metric' | 'imperial';
+
+export function isUnits(value: unknown): value is Units {
+  return value === 'metric' || value === 'imperial';
+}
+
+/**
+ * What turns a cup level into a depth of water: the area of the cups' opening, and the unit the
+ * depth is shown in. The default is the app's own cups in metric, the figures as ever.
+ */
+export interface DepthScale {
+  /** Square metres. */
+  opening: number;
+  units: Units;
+}
+
+export const OWN_CUPS: DepthScale = { opening: CUP_OPENING, units: 'metric' };
+
+/** The diameters a catch cup's opening may have, in millimetres. */
+export const CUP_DIAMETER_MM = { min: 20, max: 500 } as const;
+
+export function isCupDiameter(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    value >= CUP_DIAMETER_MM.min &&
+    value <= CUP_DIAMETER_MM.max
+  );
+}
+
+/** The opening of a round cup of that diameter in mm; the app's own cups where none is given. */
+export function openingArea(diameterMm: number | undefined): number {
+  if (!isCupDiameter(diameterMm)) return CUP_OPENING;
+  const radius = diameterMm / 2 / 1000;
+  return Math.PI * radius * radius;
+}
+
+export function depthScale(diameterMm: number | undefined, units: Units): DepthScale {
+  return { opening: openingArea(diameterMm), units };
+}
+
+/** A depth in mm in the unit shown. */
+export function depthIn(mm: number, units: Units): number {
+  return units === 'imperial' ? mm / MM_PER_INCH : mm;
+}
+
+/** A depth in the unit shown, back in mm. */
+export function depthFrom(value: number, units: Units): number {
+  return units === 'imperial' ? value * MM_PER_INCH : value;
+}
+
+/**
+ * Decimals of a depth: hundredths of a millimetre, thousandths of an inch (an inch is 25.4 mm,
+ * so hundredths would lose most of a small test's figure).
+ */
+export function depthDecimals(units: Units): number {
+  return units === 'imperial' ? 3 : 2;
+}
+
+/** The unit marks of a depth and of a rate, a blank first. */
+export function depthUnit(units: Units): string {
+  return units === 'imperial' ? ' in' : ' l/qm';
+}
+
+/** The metric rate keeps the figure's own mark, as it always has. */
+export function rateUnit(units: Units): string {
+  return units === 'imperial' ? ' in/h' : ' l/qm';
+}
