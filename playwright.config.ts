@@ -58,7 +58,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: 'en-GB',
     trace: 'off',
     // Only the offline tests let the service worker in; the others start from the network.
     serviceWorkers: 'block',

@@ -34,7 +34,7 @@ export async function choose(
   await select.click();
   await page
     .locator('ion-action-sheet button')
-    .filter({ hasText: new RegExp(`^\\s*${option}\\s*$`) })
+    .filter({ hasText: new RegExp(`^\\s*${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
     .click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -1,5 +1,6 @@
 import { Cup, LevelGrid } from '../records/cup';
 import { Measurement, measurementDate } from '../records/measurement';
+import { DepthScale, OWN_CUPS } from './depth-scale';
 import { getDUEdge } from './edge';
 import { gridOverview } from './grid-overview';
 import { MetricService } from './metric.service';
@@ -43,17 +44,18 @@ export function evaluatedCups(measurement: Measurement): Cup[] | undefined {
 
 const num = (text: string | undefined) => (text === undefined ? undefined : Number(text));
 
-export function keyFigures(measurement: Measurement): KeyFigures {
+/** The figures; depths and rates through the scale, the app's own cups in metric by default. */
+export function keyFigures(measurement: Measurement, scale: DepthScale = OWN_CUPS): KeyFigures {
   const cups = evaluatedCups(measurement);
   const duration = measurement.duration;
   return {
     du: num(measurement.type === 'edge' ? getDUEdge(cups) : metric.getDU(cups)),
     sc: num(metric.getSC(cups)),
     mwml: metric.getMWML(cups),
-    dbmm: num(metric.getDBMM(cups)),
-    dbmh: num(metric.getDBMH(cups, duration)),
-    dbd15: num(metric.getDBD15(cups, duration)),
-    dbd15sc: num(metric.getDBD15SC(cups, duration)),
+    dbmm: num(metric.getDBMM(cups, scale)),
+    dbmh: num(metric.getDBMH(cups, duration, scale)),
+    dbd15: num(metric.getDBD15(cups, duration, scale)),
+    dbd15sc: num(metric.getDBD15SC(cups, duration, scale)),
     lowest: metric.getLowest(cups)?.ml,
   };
 }

@@ -88,6 +88,15 @@ describe('backup', () => {
   };
   const randomZone = { id: 'r', name: 'Bed', type: 'random' };
 
+  it('takes a zone with its catch cup and watering plan', () => {
+    const kept = {
+      ...randomZone,
+      cupDiameter: 90,
+      wateringPlan: { need: 30, days: 3, soil: 'clay' },
+    };
+    expect(parseBackup(file([kept], [random]))).toMatchObject({ ok: true, zones: [kept] });
+  });
+
   it.each([
     [
       'a level above 150 ml',
@@ -170,6 +179,15 @@ describe('backup', () => {
       'zones',
       1,
       'hotspotIndex',
+    ],
+    ['a catch cup of 5 mm', [{ ...randomZone, cupDiameter: 5 }], [], 'zones', 1, 'cupDiameter'],
+    [
+      'a watering plan of nine days',
+      [{ ...randomZone, wateringPlan: { need: 'warm', days: 9, soil: 'loam' } }],
+      [],
+      'zones',
+      1,
+      'wateringPlan',
     ],
     [
       'a grid test in a random zone',

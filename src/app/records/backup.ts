@@ -1,3 +1,5 @@
+import { isCupDiameter } from '../evaluation/depth-scale';
+import { readablePlan } from '../evaluation/watering-plan';
 import { Measurement } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
@@ -220,6 +222,12 @@ function zoneFault(value: unknown): string | undefined {
     }
   }
   if (value['picture'] !== undefined && !isPicture(value['picture'])) return 'picture';
+  if (value['cupDiameter'] !== undefined && !isCupDiameter(value['cupDiameter'])) {
+    return 'cupDiameter';
+  }
+  if (value['wateringPlan'] !== undefined && !readablePlan(value['wateringPlan'])) {
+    return 'wateringPlan';
+  }
   return undefined;
 }
 

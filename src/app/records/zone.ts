@@ -1,3 +1,4 @@
+import type { PlanSettings } from '../evaluation/watering-plan';
 import { TestType } from './test-type';
 
 /** Position of the suspected hot spot in the 3 x 3 grid; each member 0, 1 or 2. */
@@ -32,6 +33,13 @@ export interface Zone {
   photo?: string;
   /** Hotspot zones: the suspected hot spot. */
   hotspotIndex?: HotspotIndex;
+  /**
+   * The opening's diameter in mm of the catch cups used on the zone, where they are not the
+   * app's own cups; absent for the app's own.
+   */
+  cupDiameter?: number;
+  /** What the watering plan of the zone's results is made for; absent for the defaults. */
+  wateringPlan?: PlanSettings;
 }
 
 /** The grid sizes offered for grid zones, read as `row` x `column`. */

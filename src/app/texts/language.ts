@@ -16,3 +16,18 @@ export function deviceLanguage(
 export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'de';
 }
+
+/** The region of the first device language that names one ("US" for en-US), or undefined. */
+export function deviceRegion(
+  languages: readonly string[] = globalThis.navigator?.languages ?? [],
+): string | undefined {
+  for (const tag of languages) {
+    try {
+      const region = new Intl.Locale(tag).region;
+      if (region) return region.toUpperCase();
+    } catch {
+      // A tag the browser cannot read names no region.
+    }
+  }
+  return undefined;
+}

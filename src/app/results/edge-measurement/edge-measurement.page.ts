@@ -36,6 +36,7 @@ import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
 import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
 import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
@@ -69,6 +70,7 @@ type Segment = 'gauge' | 'stats';
     FaqChipComponent,
     QualityHintsComponent,
     FigureSectionsComponent,
+    WateringPlanComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,
     TranslatePipe,
@@ -109,6 +111,7 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
+    const scale = this.depthScale();
     const cups = this.cups();
     const duration = this.measurement()?.duration;
     return [
@@ -116,8 +119,13 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_KEY_UNIT,
+        scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: false, cupName: edgeCupChartName }),
+      extremeSection(this.metric, cups, {
+        lookUpSpreads: false,
+        cupName: edgeCupChartName,
+        scale,
+      }),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() => {

@@ -25,6 +25,7 @@ import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
 import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
 import {
   FigureSection,
   MINUTES_FIXED_UNIT,
@@ -68,6 +69,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     FaqChipComponent,
     QualityHintsComponent,
     FigureSectionsComponent,
+    WateringPlanComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,
     TranslatePipe,
@@ -93,6 +95,7 @@ export class GridMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
+    const scale = this.depthScale();
     const cups = this.overview();
     const duration = this.measurement()?.duration;
     return [
@@ -100,10 +103,11 @@ export class GridMeasurementPage extends ResultPage<Segment> {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_FIXED_UNIT,
+        scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: true }),
-      quartileSection(this.metric, cups),
-      lqhqSection(this.metric, cups, true),
+      extremeSection(this.metric, cups, { lookUpSpreads: true, scale }),
+      quartileSection(this.metric, cups, scale),
+      lqhqSection(this.metric, cups, true, scale),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>

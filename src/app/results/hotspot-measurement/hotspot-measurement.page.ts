@@ -24,6 +24,7 @@ import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
 import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
 import {
   FigureSection,
   MINUTES_FIXED_UNIT,
@@ -66,6 +67,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     FaqChipComponent,
     QualityHintsComponent,
     FigureSectionsComponent,
+    WateringPlanComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,
     TranslatePipe,
@@ -86,6 +88,7 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
+    const scale = this.depthScale();
     const result = this.result();
     const cups = result?.overview;
     return [
@@ -93,8 +96,9 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
         du: result?.du,
         dbd15Unit: MINUTES_FIXED_UNIT,
         dbd15scUnit: MINUTES_FIXED_UNIT,
+        scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: false }),
+      extremeSection(this.metric, cups, { lookUpSpreads: false, scale }),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>
@@ -172,8 +176,12 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
   }
 
   private async load(): Promise<void> {
-    const result = await this.evaluation.evaluate(this.params.measurementId, this.params.copy);
+    const [result] = await Promise.all([
+      this.evaluation.evaluate(this.params.measurementId, this.params.copy),
+      this.unitsReady,
+    ]);
     this.zone.set(result?.zone);
+    this.shown.set(result?.measurement);
     this.result.set(result);
     this.loaded.set(true);
   }

@@ -40,7 +40,8 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
   if (model.notes.length > 0) y += 2;
 
   const captionLine = 3;
-  for (const section of model.sections) {
+  const sections = model.plan ? [...model.sections, model.plan] : model.sections;
+  for (const section of sections) {
     pdf.setFontSize(10);
     pdf.setFont('helvetica', 'bold');
     pdf.text(section.heading, left, y);
@@ -61,6 +62,15 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
       });
       const lines = Math.max(1, ...captions.map((caption: string[]) => caption.length));
       y += 4 + lines * captionLine;
+    }
+    y += 2;
+  }
+  if (model.plan) {
+    pdf.setFontSize(8);
+    for (const sentence of [model.plan.madeFor, ...model.plan.advice]) {
+      const lines = pdf.splitTextToSize(sentence, width);
+      pdf.text(lines, left, y);
+      y += lines.length * 3.4 + 1;
     }
     y += 2;
   }

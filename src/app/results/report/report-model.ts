@@ -13,6 +13,13 @@ export interface ReportModel {
   /** Verdicts and notes of the screen, as sentences. */
   notes: string[];
   sections: { heading: string; cells: { value: string; caption: string }[] }[];
+  /** The watering plan: what it is made for, its figures, and its advice as sentences. */
+  plan?: {
+    heading: string;
+    madeFor: string;
+    cells: { value: string; caption: string }[];
+    advice: string[];
+  };
   cupHeader: [string, string, string];
   cups: [string, string, string][];
   /** The drawn heat map as a PNG data address. */

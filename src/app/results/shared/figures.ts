@@ -1,4 +1,5 @@
 import { Cup } from '../../records/cup';
+import { DepthScale, OWN_CUPS, depthUnit, rateUnit } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
 
 /** A caption or unit: a key of the text tables (with fixed text around it) or a fixed text. */
@@ -25,6 +26,8 @@ export interface OverallOptions {
   du: string | undefined;
   dbd15Unit: Caption;
   dbd15scUnit: Caption;
+  /** The cups' opening and the unit of depths; the app's own cups in metric by default. */
+  scale?: DepthScale;
 }
 
 export const MINUTES_KEY_UNIT = minutesKey;
@@ -36,6 +39,7 @@ export function overallSection(
   duration: number | undefined,
   options: OverallOptions,
 ): FigureSection {
+  const scale = options.scale ?? OWN_CUPS;
   return {
     heading: 'VIEW_MESURE.OVERALL',
     subtitle: 'VIEW_MESURE.OVERALL_DETAIL',
@@ -47,21 +51,25 @@ export function overallSection(
       ],
       [
         { value: metric.getMWML(cups), unit: text(' ml'), caption: key('VIEW_MESURE.MWML') },
-        { value: metric.getDBMM(cups), unit: text(' l/qm'), caption: key('VIEW_MESURE.DBMM') },
         {
-          value: metric.getDBMH(cups, duration),
-          unit: text(' l/qm'),
+          value: metric.getDBMM(cups, scale),
+          unit: text(depthUnit(scale.units)),
+          caption: key('VIEW_MESURE.DBMM'),
+        },
+        {
+          value: metric.getDBMH(cups, duration, scale),
+          unit: text(rateUnit(scale.units)),
           caption: key('VIEW_MESURE.DBMH'),
         },
       ],
       [
         {
-          value: metric.getDBD15(cups, duration),
+          value: metric.getDBD15(cups, duration, scale),
           unit: options.dbd15Unit,
           caption: key('VIEW_MESURE.DBD15'),
         },
         {
-          value: metric.getDBD15SC(cups, duration),
+          value: metric.getDBD15SC(cups, duration, scale),
           unit: options.dbd15scUnit,
           caption: key('VIEW_MESURE.DBD15SC'),
         },
@@ -74,6 +82,7 @@ export function overallSection(
 export interface ExtremeOptions {
   cupName?: (order: number) => string;
   lookUpSpreads: boolean;
+  scale?: DepthScale;
 }
 
 export function extremeSection(
@@ -82,41 +91,47 @@ export function extremeSection(
   options: ExtremeOptions,
 ): FigureSection {
   const spread = (name: string): Caption => (options.lookUpSpreads ? key(name) : text(name));
+  const scale = options.scale ?? OWN_CUPS;
+  const depth = text(depthUnit(scale.units));
   const extremeRow = (record: ReturnType<MetricService['getHighest']>, word: string): Figure[] => [
     {
       value: record && (options.cupName ? options.cupName(record.cup) : record.cup),
       caption: key(word, ' Cup'),
     },
     { value: record?.ml, unit: text(' ml'), caption: key(word, ' Ml') },
-    { value: record?.bm, unit: text(' l/qm'), caption: key(word, ' BM') },
+    { value: record?.bm, unit: depth, caption: key(word, ' BM') },
   ];
-  const spreiz = metric.getSpreiz(cups);
+  const spreiz = metric.getSpreiz(cups, scale);
   return {
     heading: 'VIEW_MESURE.EXTREME',
     subtitle: 'VIEW_MESURE.EXTREME_DETAIL',
     rows: [
-      extremeRow(metric.getHighest(cups), 'VIEW_MESURE.HIGHEST'),
-      extremeRow(metric.getLowest(cups), 'VIEW_MESURE.LOWEST'),
+      extremeRow(metric.getHighest(cups, scale), 'VIEW_MESURE.HIGHEST'),
+      extremeRow(metric.getLowest(cups, scale), 'VIEW_MESURE.LOWEST'),
       [
         { value: spreiz?.ml, unit: text(' ml'), caption: spread('Spreiz Ml') },
-        { value: spreiz?.lqm, unit: text(' l/qm'), caption: spread('Spreiz LQM') },
+        { value: spreiz?.lqm, unit: depth, caption: spread('Spreiz LQM') },
         { value: spreiz?.percent, unit: text('%'), caption: spread('Spreiz %') },
       ],
     ],
   };
 }
 
-export function quartileSection(metric: MetricService, cups: Cup[] | undefined): FigureSection {
+export function quartileSection(
+  metric: MetricService,
+  cups: Cup[] | undefined,
+  scale: DepthScale = OWN_CUPS,
+): FigureSection {
   const row = (record: ReturnType<MetricService['getHighestQMBL']>, word: string): Figure[] => [
     { value: record?.qml, unit: text(' ml'), caption: key(word, ' QML') },
-    { value: record?.qbm, unit: text(' l/qm'), caption: key(word, ' QBM') },
+    { value: record?.qbm, unit: text(depthUnit(scale.units)), caption: key(word, ' QBM') },
   ];
   return {
     heading: 'VIEW_MESURE.QUARTILE',
     subtitle: 'VIEW_MESURE.QUARTILE_DETAIL',
     rows: [
-      row(metric.getHighestQMBL(cups), 'VIEW_MESURE.HIGHEST'),
-      row(metric.getLowestQMBL(cups), 'VIEW_MESURE.LOWEST'),
+      row(metric.getHighestQMBL(cups, scale), 'VIEW_MESURE.HIGHEST'),
+      row(metric.getLowestQMBL(cups, scale), 'VIEW_MESURE.LOWEST'),
     ],
   };
 }
@@ -125,16 +140,21 @@ export function lqhqSection(
   metric: MetricService,
   cups: Cup[] | undefined,
   lookUpSpreads: boolean,
+  scale: DepthScale = OWN_CUPS,
 ): FigureSection {
   const spread = (name: string): Caption => (lookUpSpreads ? key(name) : text(name));
-  const record = metric.getSpreizLQHQ(cups);
+  const record = metric.getSpreizLQHQ(cups, scale);
   return {
     heading: 'VIEW_MESURE.LQHQ',
     subtitle: 'VIEW_MESURE.LQHQ_DETAIL',
     rows: [
       [
         { value: record?.ml, unit: text(' ml'), caption: spread('LQHQ Spreiz Ml') },
-        { value: record?.lqm, unit: text(' l/qm'), caption: spread('LQHQ Spreiz LQM') },
+        {
+          value: record?.lqm,
+          unit: text(depthUnit(scale.units)),
+          caption: spread('LQHQ Spreiz LQM'),
+        },
         { value: record?.percent, unit: text(' %'), caption: spread('LQHQ Spreiz %') },
       ],
     ],

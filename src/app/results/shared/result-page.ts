@@ -4,7 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../shell/icon/add-icons';
 import { chevronBack, shareOutline } from 'ionicons/icons';
 
+import { depthScale } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
+import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../evaluation/watering-plan';
+import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { Measurement } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
@@ -22,6 +25,7 @@ import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
+import { amountText, planCells, planView, rateText } from './watering-plan/plan-view';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
 @Directive()
@@ -34,6 +38,23 @@ export abstract class ResultPage<Segment extends string> {
 
   protected readonly params = resultParams(this.route);
   protected readonly zone = signal<Zone | undefined>(undefined);
+  private readonly unitsService = inject(UnitsService);
+  protected readonly units = this.unitsService.units;
+  /** The zone's cups and the units chosen: what the depth and rate figures are shown through. */
+  protected readonly depthScale = computed(() =>
+    depthScale(this.zone()?.cupDiameter, this.units()),
+  );
+  /** The measurement on the screen, once it is read. */
+  protected readonly shown = signal<Measurement | undefined>(undefined);
+  /** Resolves once the units chosen are read: no figure is drawn in the wrong ones first. */
+  protected readonly unitsReady = this.unitsService.ready;
+  protected readonly planSettings = computed(
+    () => readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
+  );
+  protected readonly planView = computed(() => {
+    const measurement = this.shown();
+    return measurement && planView(measurement, this.zone(), this.planSettings(), this.units());
+  });
   /** True once the lookup is done, whether or not the store held the measurement. */
   protected readonly loaded = signal(false);
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
@@ -89,6 +110,7 @@ export abstract class ResultPage<Segment extends string> {
       du: figureText(parts.du, '%'),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
       notes: parts.notes ?? [],
+      plan: this.reportPlan(),
       sections: parts.sections.map((section) => ({
         heading: instant(section.heading),
         cells: section.rows.flat().map((figure) => ({
@@ -101,6 +123,39 @@ export abstract class ResultPage<Segment extends string> {
       // At the size it is printed at (40 x 30 mm at about 200 dots an inch).
       heatmap: parts.heatmap ? heatmapPng(parts.heatmap, 320, 240) : undefined,
     };
+  }
+
+  private reportPlan(): ReportModel['plan'] {
+    const view = this.planView();
+    if (!view) return undefined;
+    const instant = (key: string, params?: Record<string, unknown>) =>
+      this.texts.instant(key, params);
+    const settings = this.planSettings();
+    const units = this.units();
+    return {
+      heading: instant('PLAN.TITLE'),
+      madeFor: instant('PLAN.MADE_FOR', {
+        amount: amountText(view.needMm, units),
+        days: settings.days,
+        rate: rateText(view.intakeMmH, units),
+      }),
+      cells: planCells(view, instant('PLAN.MIN')).map((cell) => ({
+        value: cell.value,
+        caption: instant(cell.caption),
+      })),
+      advice: view.advice.map((advice) => instant(advice.key, advice.params)),
+    };
+  }
+
+  /**
+   * Keeps what the plan is made for with the zone. A result whose zone is gone shows the plan
+   * of the defaults; a failed write is told by the shell.
+   */
+  protected changePlan(settings: PlanSettings): void {
+    const zone = this.zone();
+    if (!zone) return;
+    this.zone.set({ ...zone, wateringPlan: settings });
+    void this.zonesService.patchZone(zone.id, { wateringPlan: settings }).catch(() => undefined);
   }
 
   private csvCups() {
@@ -124,8 +179,9 @@ export abstract class ResultPage<Segment extends string> {
       this.params.measurementId,
       this.params.copy,
     );
-    await this.zonesService.ready;
+    await Promise.all([this.zonesService.ready, this.unitsService.ready]);
     this.zone.set(measurement ? this.zonesService.getZone(measurement.zoneId) : undefined);
+    this.shown.set(measurement);
     return measurement;
   }
 

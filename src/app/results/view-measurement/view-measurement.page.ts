@@ -22,6 +22,7 @@ import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
 import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
 import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
+import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
 import {
   FigureSection,
   MINUTES_KEY_UNIT,
@@ -62,6 +63,7 @@ type Segment = 'gauge' | 'stats';
     FaqChipComponent,
     QualityHintsComponent,
     FigureSectionsComponent,
+    WateringPlanComponent,
     SortableCupListComponent,
     ResultNotFoundComponent,
     TranslatePipe,
@@ -89,6 +91,7 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
+    const scale = this.depthScale();
     const cups = this.cups();
     const duration = this.measurement()?.duration;
     return [
@@ -96,10 +99,11 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_KEY_UNIT,
+        scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: false }),
-      quartileSection(this.metric, cups),
-      lqhqSection(this.metric, cups, false),
+      extremeSection(this.metric, cups, { lookUpSpreads: false, scale }),
+      quartileSection(this.metric, cups, scale),
+      lqhqSection(this.metric, cups, false, scale),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>

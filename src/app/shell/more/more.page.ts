@@ -20,6 +20,8 @@ import { LinkOpenerService } from '../../platform/link-opener.service';
 import { AppReloaderService } from '../../platform/app-reloader.service';
 import { Language, isLanguage } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
+import { UnitsService } from '../../texts/units.service';
+import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
 
 /** Follows the device language in the language choice. */
@@ -53,9 +55,11 @@ export class MorePage {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly zones = inject(ZonesService);
+  private readonly unitsService = inject(UnitsService);
 
   protected readonly device = DEVICE;
   protected readonly languageChoice = computed(() => this.languageService.choice() ?? DEVICE);
+  protected readonly units = this.unitsService.units;
 
   protected openLink(address: string): void {
     void this.links.open(address);
@@ -72,6 +76,18 @@ export class MorePage {
   protected chooseLanguage(value: unknown): void {
     const choice: Language | undefined = isLanguage(value) ? value : undefined;
     void this.languageService.choose(choice);
+  }
+
+  protected async chooseUnits(value: unknown): Promise<void> {
+    if (!isUnits(value) || value === this.units()) return;
+    if (await this.unitsService.choose(value)) return;
+    const toast = await this.toasts.create({
+      message: this.languageService.instant('UNITS.NOT_SAVED'),
+      duration: 6000,
+      position: 'top',
+      color: 'danger',
+    });
+    await toast.present();
   }
 
   protected async exportData(): Promise<void> {

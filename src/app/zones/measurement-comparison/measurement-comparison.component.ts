@@ -9,7 +9,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FigureName, keyFigures, verdict } from '../../evaluation/key-figures';
+import {
+  Units,
+  depthDecimals,
+  depthScale,
+  depthUnit,
+  rateUnit,
+} from '../../evaluation/depth-scale';
 import { Measurement } from '../../records/measurement';
+import { ZonesService } from '../../records/zones.service';
+import { UnitsService } from '../../texts/units.service';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 
@@ -17,19 +26,30 @@ import { LanguageService } from '../../texts/language.service';
  * The figures compared, with their unit and the unit of their change where it differs: a
  * change of a per-cent figure is in percentage points.
  */
-const ROWS: { name: FigureName; caption: string; unit: string; changeUnit?: string }[] = [
-  { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%', changeUnit: 'HISTORY.POINTS' },
-  { name: 'sc', caption: 'VIEW_MESURE.SC', unit: '' },
-  { name: 'mwml', caption: 'VIEW_MESURE.MWML', unit: ' ml' },
-  { name: 'dbmm', caption: 'VIEW_MESURE.DBMM', unit: ' l/qm' },
-  { name: 'dbmh', caption: 'VIEW_MESURE.DBMH', unit: ' l/qm' },
-  { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: ' min' },
-  { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: ' min' },
-  { name: 'lowest', caption: 'HISTORY.LOWEST', unit: ' ml' },
-];
+type Row = {
+  name: FigureName;
+  caption: string;
+  unit: string;
+  changeUnit?: string;
+  decimals?: number;
+};
 
-const show = (value: number | undefined, unit: string) =>
-  value === undefined ? '-' : `${Number(value.toFixed(2))}${unit}`;
+function rows(units: Units): Row[] {
+  const depth = { unit: depthUnit(units), decimals: depthDecimals(units) };
+  return [
+    { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%', changeUnit: 'HISTORY.POINTS' },
+    { name: 'sc', caption: 'VIEW_MESURE.SC', unit: '' },
+    { name: 'mwml', caption: 'VIEW_MESURE.MWML', unit: ' ml' },
+    { name: 'dbmm', caption: 'VIEW_MESURE.DBMM', ...depth },
+    { name: 'dbmh', caption: 'VIEW_MESURE.DBMH', unit: rateUnit(units) },
+    { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: ' min' },
+    { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: ' min' },
+    { name: 'lowest', caption: 'HISTORY.LOWEST', unit: ' ml' },
+  ];
+}
+
+const show = (value: number | undefined, unit: string, decimals = 2) =>
+  value === undefined ? '-' : `${Number(value.toFixed(decimals))}${unit}`;
 
 /** Two tests of one zone side by side, the older first, with the change between them. */
 @Component({
@@ -45,6 +65,8 @@ export class MeasurementComparisonComponent {
   private readonly modals = inject(ModalController);
   private readonly texts = inject(LanguageService);
   private readonly language = this.texts.active;
+  private readonly zones = inject(ZonesService);
+  private readonly units = inject(UnitsService).units;
 
   readonly before = input.required<Measurement>();
   readonly after = input.required<Measurement>();
@@ -54,20 +76,22 @@ export class MeasurementComparisonComponent {
     `${mediumDate(this.after().date, this.language())} ${timeOfDay(this.after().date)}`,
   ]);
   protected readonly rows = computed(() => {
-    const a = keyFigures(this.before());
-    const b = keyFigures(this.after());
-    return ROWS.map((row) => {
+    const zone = this.zones.getZone(this.after().zoneId);
+    const scale = depthScale(zone?.cupDiameter, this.units());
+    const a = keyFigures(this.before(), scale);
+    const b = keyFigures(this.after(), scale);
+    return rows(this.units()).map((row) => {
       const from = a[row.name];
       const to = b[row.name];
       const change = from === undefined || to === undefined ? undefined : to - from;
       return {
         ...row,
-        before: show(from, row.unit),
-        after: show(to, row.unit),
+        before: show(from, row.unit, row.decimals),
+        after: show(to, row.unit, row.decimals),
         change:
           change === undefined
             ? '-'
-            : `${change > 0 ? '+' : ''}${show(change, row.changeUnit ? ` ${this.texts.instant(row.changeUnit)}` : row.unit)}`,
+            : `${change > 0 ? '+' : ''}${show(change, row.changeUnit ? ` ${this.texts.instant(row.changeUnit)}` : row.unit, row.decimals)}`,
         verdict: verdict(row.name, from, to),
       };
     });

@@ -16,6 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { UnitsService } from '../../texts/units.service';
 import { LanguageService } from '../../texts/language.service';
 import { hasPhoto } from '../../records/zone-photos.service';
 import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
@@ -52,6 +53,9 @@ export class ZoneOverviewPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly units = inject(UnitsService);
+  /** On a phone set to the United States, inches are offered once. */
+  protected readonly offerInches = this.units.offerInches;
 
   protected readonly type = signal<TestType | undefined>(undefined);
   /** Bumped on each return to the screen and after the dialog, to read the store again. */
@@ -83,6 +87,14 @@ export class ZoneOverviewPage {
     await modal.present();
     await modal.onDidDismiss();
     this.rebuild();
+  }
+
+  protected useInches(): void {
+    void this.units.choose('imperial');
+  }
+
+  protected keepMetric(): void {
+    void this.units.keepMetric();
   }
 
   detailZone(zone: Zone): void {

@@ -28,6 +28,8 @@ import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../route-params';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
+import { CatchCupComponent } from '../catch-cup/catch-cup.component';
+import { UnitsService } from '../../texts/units.service';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
 import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } from '../zone-layout';
 
@@ -52,6 +54,7 @@ type Segment = 'general' | 'records';
     IonLabel,
     ZoneImagePickerComponent,
     ZoneFieldsComponent,
+    CatchCupComponent,
     MeasurementsListComponent,
     ZoneHistoryComponent,
     TranslatePipe,
@@ -67,6 +70,7 @@ export class ZoneScreenPage {
   private readonly toasts = inject(ToastController);
   private readonly texts = inject(LanguageService);
   private readonly zoneId = zoneIdOf(this.route);
+  protected readonly units = inject(UnitsService).units;
 
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
   /** The working copy; edits reach the store only by saving. */
@@ -142,6 +146,10 @@ export class ZoneScreenPage {
   setCupsNumber(count: number): void {
     this.selected.set(count);
     this.change({ cups: Number(count) });
+  }
+
+  protected setCupDiameter(diameter: number | undefined): void {
+    this.change({ cupDiameter: diameter });
   }
 
   protected setReferenceCup(checked: boolean): void {

@@ -1,0 +1,105 @@
+import { Units, depthIn, openingArea } from '../../../evaluation/depth-scale';
+import { evaluatedCups } from '../../../evaluation/key-figures';
+import { MetricService } from '../../../evaluation/metric.service';
+import {
+  Advice,
+  PlanSettings,
+  WateringPlan,
+  intakeMmH,
+  needMm,
+  planAdvice,
+  wateringPlan,
+} from '../../../evaluation/watering-plan';
+import { Measurement } from '../../../records/measurement';
+import { Zone } from '../../../records/zone';
+
+const metric = new MetricService();
+
+/** The watering plan of a shown test: its figures and advice, and what it was made from. */
+export interface PlanView {
+  plan?: WateringPlan;
+  advice: Advice[];
+  /** Low-quarter DU of the test's cups, per cent. */
+  du?: number;
+  /** The measured precipitation rate in mm an hour, through the zone's cups. */
+  rateMmH?: number;
+  needMm: number;
+  intakeMmH: number;
+}
+
+export function planView(
+  measurement: Measurement,
+  zone: Zone | undefined,
+  settings: PlanSettings,
+  units: Units,
+): PlanView {
+  const cups = evaluatedCups(measurement);
+  const scale = { opening: openingArea(zone?.cupDiameter), units: 'metric' } as const;
+  const du = figure(metric.getDU(cups));
+  const rateMmH = figure(metric.getDBMH(cups, measurement.duration, scale));
+  const need = needMm(settings.need, units);
+  const intake = intakeMmH(settings.soil, units);
+  const plan =
+    du === undefined || rateMmH === undefined
+      ? undefined
+      : wateringPlan({
+          duPercent: du,
+          rateMmH,
+          needMm: need,
+          days: settings.days,
+          intakeMmH: intake,
+        });
+  const heatmap = measurement.type === 'grid' || measurement.type === 'hotspot';
+  return {
+    plan,
+    advice: planAdvice(plan, du, heatmap),
+    du,
+    rateMmH,
+    needMm: need,
+    intakeMmH: intake,
+  };
+}
+
+function figure(text: string | undefined): number | undefined {
+  const value = text === undefined ? Number.NaN : Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** An amount of water in the unit shown: "25 mm", "1 in", "0.98 in". */
+export function amountText(mm: number, units: Units): string {
+  return units === 'imperial' ? `${short(depthIn(mm, units), 2)} in` : `${short(mm, 1)} mm`;
+}
+
+/** A rate in the unit shown: "10 mm/h", "0.4 in/h". */
+export function rateText(mmH: number, units: Units): string {
+  return units === 'imperial' ? `${short(depthIn(mmH, units), 2)} in/h` : `${short(mmH, 2)} mm/h`;
+}
+
+/** Rounded, without trailing zeros. */
+function short(value: number, decimals: number): string {
+  return String(Number(value.toFixed(decimals)));
+}
+
+/** One cell of the plan: its value and the key of its caption. */
+export interface PlanCell {
+  value: string;
+  caption: string;
+}
+
+/** The plan's figures as the screen and the report show them; dashes where there is no plan. */
+export function planCells(view: PlanView, minutes: string): PlanCell[] {
+  const plan = view.plan;
+  const min = (value: number) => `${value} ${minutes}`;
+  return [
+    { value: plan ? min(plan.minutesPerDay) : '-', caption: 'PLAN.MINUTES_PER_DAY' },
+    {
+      value: plan ? `${plan.cycles} × ${min(plan.cycleMinutes)}` : '-',
+      caption: 'PLAN.CYCLES',
+    },
+    {
+      value: plan && plan.cycles > 1 ? min(plan.soakMinutes) : '-',
+      caption: 'PLAN.SOAK',
+    },
+    { value: plan ? plan.multiplier.toFixed(2) : '-', caption: 'PLAN.MULTIPLIER' },
+  ];
+}

@@ -1,0 +1,163 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+import { Units, depthFrom, depthIn } from '../../../evaluation/depth-scale';
+import {
+  INTAKE_RANGE_MM_H,
+  NEED_PRESETS,
+  NEED_RANGE_MM,
+  NeedPreset,
+  PlanSettings,
+  SOIL_PRESETS,
+  SoilPreset,
+  intakeMmH,
+  needMm,
+} from '../../../evaluation/watering-plan';
+import { LanguageService } from '../../../texts/language.service';
+import { PlanView, amountText, planCells, rateText } from './plan-view';
+
+/** The choice of a number of one's own in the need and soil selects. */
+const OWN = 'own';
+const DAYS = [1, 2, 3, 4, 5, 6, 7];
+
+/**
+ * The watering plan below a result's figures: what it is made for (kept with the zone), the
+ * minutes a watering day with cycles and soak, and a few sentences of advice.
+ */
+@Component({
+  selector: 'app-watering-plan',
+  templateUrl: './watering-plan.component.html',
+  styleUrls: [
+    '../figure-sections/figure-sections.component.scss',
+    './watering-plan.component.scss',
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonInput, TranslatePipe],
+})
+export class WateringPlanComponent {
+  private readonly texts = inject(LanguageService);
+
+  readonly view = input.required<PlanView>();
+  readonly settings = input.required<PlanSettings>();
+  readonly units = input.required<Units>();
+  readonly settingsChange = output<PlanSettings>();
+
+  protected readonly own = OWN;
+  protected readonly days = DAYS;
+  protected readonly needChoice = computed(() => {
+    const need = this.settings().need;
+    return typeof need === 'number' ? OWN : need;
+  });
+  protected readonly soilChoice = computed(() => {
+    const soil = this.settings().soil;
+    return typeof soil === 'number' ? OWN : soil;
+  });
+  protected readonly needs = computed(() =>
+    NEED_PRESETS.map((preset) => ({
+      preset,
+      amount: amountText(needMm(preset, this.units()), this.units()),
+    })),
+  );
+  protected readonly soils = computed(() =>
+    SOIL_PRESETS.map((preset) => ({
+      preset,
+      rate: rateText(intakeMmH(preset, this.units()), this.units()),
+    })),
+  );
+  protected readonly unitOfNeed = computed(() => (this.units() === 'imperial' ? 'in' : 'mm'));
+  protected readonly unitOfRate = computed(() => (this.units() === 'imperial' ? 'in/h' : 'mm/h'));
+  /** The number of one's own, in the unit shown. */
+  protected readonly needNumber = computed(() => shown(this.view().needMm, this.units()));
+  protected readonly intakeNumber = computed(() => shown(this.view().intakeMmH, this.units()));
+  protected readonly needRange = computed(() => rangeText(NEED_RANGE_MM, this.units()));
+  protected readonly intakeRange = computed(() => rangeText(INTAKE_RANGE_MM_H, this.units()));
+  protected readonly cells = computed(() => {
+    this.texts.active();
+    return planCells(this.view(), this.texts.instant('PLAN.MIN'));
+  });
+  protected readonly madeFrom = computed(() => {
+    const view = this.view();
+    const units = this.units();
+    return {
+      du: view.du === undefined ? '-' : `${view.du.toFixed(2)}%`,
+      rate: view.rateMmH === undefined ? '-' : rateText(view.rateMmH, units),
+    };
+  });
+  /** Which own number was last refused, so that the screen says so under it. */
+  protected readonly refused = signal<'need' | 'soil' | undefined>(undefined);
+
+  protected chooseNeed(value: unknown): void {
+    if (value === OWN) {
+      if (typeof this.settings().need !== 'number') this.emit({ need: this.view().needMm });
+    } else if (NEED_PRESETS.includes(value as NeedPreset)) {
+      this.emit({ need: value as NeedPreset });
+    }
+  }
+
+  protected chooseSoil(value: unknown): void {
+    if (value === OWN) {
+      if (typeof this.settings().soil !== 'number') this.emit({ soil: this.view().intakeMmH });
+    } else if (SOIL_PRESETS.includes(value as SoilPreset)) {
+      this.emit({ soil: value as SoilPreset });
+    }
+  }
+
+  protected chooseDays(value: unknown): void {
+    const days = Number(value);
+    if (DAYS.includes(days)) this.emit({ days });
+  }
+
+  protected enterNeed(value: unknown): void {
+    const mm = ownNumber(value, this.units(), NEED_RANGE_MM);
+    if (mm === undefined) this.refused.set('need');
+    else this.emit({ need: mm });
+  }
+
+  protected enterIntake(value: unknown): void {
+    const mmH = ownNumber(value, this.units(), INTAKE_RANGE_MM_H);
+    if (mmH === undefined) this.refused.set('soil');
+    else this.emit({ soil: mmH });
+  }
+
+  private emit(change: Partial<PlanSettings>): void {
+    this.refused.set(undefined);
+    this.settingsChange.emit({ ...this.settings(), ...change });
+  }
+}
+
+function shown(mm: number, units: Units): number {
+  return Number(depthIn(mm, units).toFixed(units === 'imperial' ? 2 : 1));
+}
+
+function rangeText(range: { min: number; max: number }, units: Units): string {
+  return `${shown(range.min, units)}–${shown(range.max, units)}`;
+}
+
+/** A number typed in the unit shown, in mm; undefined outside the range. */
+function ownNumber(
+  value: unknown,
+  units: Units,
+  range: { min: number; max: number },
+): number | undefined {
+  const typed = Number(String(value ?? '').replace(',', '.'));
+  if (String(value ?? '').trim() === '' || !Number.isFinite(typed)) return undefined;
+  const mm = depthFrom(typed, units);
+  // The range's ends as the screen names them are accepted in either unit.
+  const slack = units === 'imperial' ? 0.01 * 25.4 : 0;
+  return mm >= range.min - slack && mm <= range.max + slack
+    ? Math.min(range.max, Math.max(range.min, mm))
+    : undefined;
+}
