@@ -212,7 +212,7 @@ test.describe('in the garden', () => {
     test.use({ locale: 'de-DE' });
     test("Ionic's own texts speak the active language", async ({ page }) => {
       await openWithStore(page, '/tabs/more', store(zones, records));
-      await activePage(page).locator('ion-select').click();
+      await activePage(page).locator('ion-select').first().click();
       await expect(page.locator('ion-action-sheet')).toContainText('Abbrechen');
       await expect(page.locator('ion-action-sheet')).not.toContainText('Cancel');
       await page.locator('ion-action-sheet button', { hasText: 'Abbrechen' }).click();

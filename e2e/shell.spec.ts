@@ -170,7 +170,7 @@ test.describe('on a German device', () => {
     await expectTitle(page, 'Brimlets App');
 
     await tab(page, 'Info').click();
-    await activePage(page).locator('ion-select').click();
+    await activePage(page).locator('ion-select').first().click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'English' }).click();
     await expect(tab(page, 'Results')).toBeVisible();
     await page.reload();

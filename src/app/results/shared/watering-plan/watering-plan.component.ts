@@ -32,6 +32,16 @@ import { PlanView, amountText, planCells, rateText } from './plan-view';
 /** The choice of a number of one's own in the need and soil selects. */
 const OWN = 'own';
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
+const NEED_KEYS: Record<NeedPreset, string> = {
+  cool: 'PLAN.NEED_COOL',
+  warm: 'PLAN.NEED_WARM',
+  hot: 'PLAN.NEED_HOT',
+};
+const SOIL_KEYS: Record<SoilPreset, string> = {
+  sand: 'PLAN.SOIL_SAND',
+  loam: 'PLAN.SOIL_LOAM',
+  clay: 'PLAN.SOIL_CLAY',
+};
 
 /**
  * The watering plan below a result's figures: what it is made for (kept with the zone), the
@@ -68,12 +78,14 @@ export class WateringPlanComponent {
   protected readonly needs = computed(() =>
     NEED_PRESETS.map((preset) => ({
       preset,
+      key: NEED_KEYS[preset],
       amount: amountText(needMm(preset, this.units()), this.units()),
     })),
   );
   protected readonly soils = computed(() =>
     SOIL_PRESETS.map((preset) => ({
       preset,
+      key: SOIL_KEYS[preset],
       rate: rateText(intakeMmH(preset, this.units()), this.units()),
     })),
   );
