@@ -49,6 +49,10 @@ describe('MetricService', () => {
     expect(metric.getDU(example)).toBe('70.00');
   });
 
+  it('shows the spread of levels with decimals rounded, as every other figure', () => {
+    expect(metric.getSpreiz(cups([27.9, 48, 48.1, 28]))?.ml).toBe(20.2);
+  });
+
   it('takes the own cups for a diameter that no catch cup has', () => {
     for (const diameter of [undefined, 0, -5, Number.NaN, 5000]) {
       expect(openingArea(diameter)).toBe(CUP_OPENING);

@@ -153,7 +153,8 @@ export class MetricService {
     const lowest = this.getLowest(cups, metric);
     if (highest === undefined || lowest === undefined) return undefined;
     return {
-      ml: highest.ml - lowest.ml,
+      // Levels of a tenth of a millilitre would otherwise show 20.200000000000003.
+      ml: round2(highest.ml - lowest.ml),
       lqm:
         scale.units === 'metric'
           ? round2(highest.bm - lowest.bm)
