@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
 
 import { activePage, expectTitle } from './support/app';
-import { cups, measurement, store } from './support/fixtures';
+import { cups, hotspotLevels, measurement, store } from './support/fixtures';
 import { pdfText } from './support/pdf';
 import { openWithStore, storedValue } from './support/store';
 import { confirmLevel, keyInLevel, openTestRun, skipTimer } from './support/test-run';
@@ -28,11 +28,7 @@ const hotspotTest = measurement({
   id: 'mh',
   zoneId: 'h',
   type: 'hotspot',
-  cups: [
-    [40, 42, 38],
-    [41, 10, 39],
-    [43, 40, 37],
-  ],
+  cups: hotspotLevels,
 });
 
 /** A 500 x 500 JPEG of the quality the camera delivers, as base64: a real zone photo. */

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
-import { cups, measurement, store } from './support/fixtures';
+import { cups, hotspotLevels, measurement, store } from './support/fixtures';
 import { pdfText } from './support/pdf';
 import { openWithStore, storedValue } from './support/store';
 import { choose, overviewPath, storedZones } from './support/zones';
@@ -124,11 +124,7 @@ test.describe('the watering plan of a result', () => {
       id: 'mh',
       zoneId: 'h',
       type: 'hotspot',
-      cups: [
-        [40, 42, 38],
-        [41, 10, 39],
-        [43, 40, 37],
-      ],
+      cups: hotspotLevels,
     });
     const values = store([grid, edge, hotspot], [gridTest, edgeTest, hotspotTest]);
     await openWithStore(page, '/tabs/measurements/grid/mg', values);
@@ -176,6 +172,7 @@ test.describe('units', () => {
     await expectTitle(page, 'Home');
     expect(await storedValue(page, 'units')).toBeUndefined();
     await tab(page, 'More').click();
+    await expectTitle(page, 'More');
     await expect(screen(page).locator('ion-select').nth(1)).toContainText('Metric (mm, l/qm)');
   });
 
@@ -224,6 +221,7 @@ test.describe('auf einem deutschen Telefon', () => {
     );
 
     await tab(page, 'Info').click();
+    await expectTitle(page, 'More');
     await choose(page, screen(page).locator('ion-select').nth(1), 'Imperial (Zoll)');
     await page.goto('/tabs/measurements/random/m1');
     expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '23 Min.', '1.27']);

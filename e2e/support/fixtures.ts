@@ -2,6 +2,13 @@
 
 export const exampleLevels = [20, 30, 25, 15, 35, 25, 30, 20];
 
+/** A hotspot test with one dry cup in the middle of its 3 x 3 grid. */
+export const hotspotLevels = [
+  [40, 42, 38],
+  [41, 10, 39],
+  [43, 40, 37],
+];
+
 export function cups(levels: number[]) {
   return levels.map((capacity, index) => ({ capacity, order: index + 1 }));
 }
