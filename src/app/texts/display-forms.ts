@@ -6,27 +6,30 @@ export function titleCase(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const LOCALES: Record<Language, string> = { en: 'en-US', de: 'de-DE' };
-/** One date format per language: making one costs more than formatting a long list with it. */
-const MEDIUM_DATES = new Map<Language, Intl.DateTimeFormat>();
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The medium date form of the display language: abbreviated month name, day, year. */
+/**
+ * The medium date form of the display language, as Intl gives it for en-US ("May 4, 2026") and
+ * de-DE ("04.05.2026"). Written out by hand: the first Intl date format of a page costs about
+ * 100 ms on a slow phone while the locale data loads, and the Results list and every result
+ * screen would wait for it.
+ */
 export function mediumDate(date: Date | string, language: Language): string {
   const value = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(value.getTime())) return '-';
-  let format = MEDIUM_DATES.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium' });
-    MEDIUM_DATES.set(language, format);
-  }
-  return format.format(value);
+  const day = value.getDate();
+  const month = value.getMonth();
+  const year = value.getFullYear();
+  if (language === 'de') return `${pad(day)}.${pad(month + 1)}.${year}`;
+  return `${MONTHS[month]} ${day}, ${year}`;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The time of day as "HH:mm a": 00 to 23 hours, minutes, and AM or PM. */
 export function timeOfDay(date: Date | string): string {
   const value = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(value.getTime())) return '-';
   const hours = value.getHours();
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(hours)}:${pad(value.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }

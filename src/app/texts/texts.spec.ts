@@ -81,6 +81,19 @@ describe('display forms', () => {
     expect(mediumDate('not a date', 'en')).toBe('-');
   });
 
+  it('writes medium dates as Intl does for en-US and de-DE', () => {
+    const formats = {
+      en: new Intl.DateTimeFormat('en-US', { dateStyle: 'medium' }),
+      de: new Intl.DateTimeFormat('de-DE', { dateStyle: 'medium' }),
+    } as const;
+    for (let day = 0; day < 800; day += 7) {
+      const date = new Date(2025, 0, 1 + day, 23, 59);
+      for (const language of ['en', 'de'] as const) {
+        expect(mediumDate(date, language)).toBe(formats[language].format(date));
+      }
+    }
+  });
+
   it('takes German for a German device and English for any other', () => {
     expect(deviceLanguage(['de-AT', 'en'])).toBe('de');
     expect(deviceLanguage(['fr-FR'])).toBe('en');

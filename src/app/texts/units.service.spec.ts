@@ -27,6 +27,8 @@ describe('the units', () => {
     [['de-DE', 'en-US'], 'DE'],
     [['en', 'en-US'], 'US'],
     [['en'], undefined],
+    [['zh-Hant-TW'], 'TW'],
+    [['es-419'], '419'],
     [['not a tag!'], undefined],
   ])('reads the region of %j as %s', (languages, region) => {
     expect(deviceRegion(languages)).toBe(region);
