@@ -66,3 +66,24 @@ test('a zone without tests shows no history', async ({ page }) => {
   await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
   await expect(activePage(page).locator('app-zone-history section')).toHaveCount(0);
 });
+
+test('the comparison shows depths in inches through the zone catch cups when chosen', async ({
+  page,
+}) => {
+  const wideCups = { ...zone, cupDiameter: 100 };
+  await openWithStore(page, `${overviewPath('random')}/z1`, {
+    ...store([wideCups], tests),
+    units: 'imperial',
+  });
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const history = activePage(page).locator('app-zone-history');
+  await history.locator('ion-checkbox').nth(0).click();
+  await history.locator('ion-checkbox').nth(1).click();
+  await history.getByRole('button', { name: 'Compare' }).click();
+  // 25 and 30.25 ml over a 100 mm opening: 3.18 and 3.85 mm, 0.125 and 0.152 in.
+  const depth = page.locator('ion-modal [data-figure=dbmm]');
+  await expect(depth).toContainText('0.125 in');
+  await expect(depth).toContainText('0.152 in');
+  await expect(depth.locator('.change')).toHaveText('+0.027 in');
+  await expect(page.locator('ion-modal [data-figure=dbmh]')).toContainText('in/h');
+});
