@@ -61,12 +61,13 @@ export abstract class ResultPage<Segment extends string> {
   /**
    * The screen is built in steps, each in a task of its own after the paint of the one before:
    * what the screen opens with (header, views, gauge), the parts at and below the fold (hints,
-   * figures), the hidden heat map, and the long cup list.
+   * figures), the watering plan, the hidden heat map, and the long cup list.
    */
   private readonly step = signal(0);
   protected readonly belowFold = computed(() => this.step() >= 1);
-  protected readonly heatmapShown = computed(() => this.step() >= 2);
-  protected readonly cupListShown = computed(() => this.step() >= 3);
+  protected readonly planShown = computed(() => this.step() >= 2);
+  protected readonly heatmapShown = computed(() => this.step() >= 3);
+  protected readonly cupListShown = computed(() => this.step() >= 4);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
@@ -78,7 +79,7 @@ export abstract class ResultPage<Segment extends string> {
     // Opening a result never blocks the phone for long: no step of the build is a long task.
     effect(() => {
       const step = this.step();
-      if (this.loaded() && step < 3) afterPaint(() => this.step.set(step + 1));
+      if (this.loaded() && step < 4) afterPaint(() => this.step.set(step + 1));
     });
   }
 

@@ -108,6 +108,13 @@ export class WateringPlanComponent {
       rate: view.rateMmH === undefined ? '-' : rateText(view.rateMmH, units),
     };
   });
+  /** The selects are drawn a task later than the figures, so that neither step blocks long. */
+  protected readonly inputsShown = signal(false);
+
+  constructor() {
+    requestAnimationFrame(() => setTimeout(() => this.inputsShown.set(true)));
+  }
+
   /** Which own number was last refused, so that the screen says so under it. */
   protected readonly refused = signal<'need' | 'soil' | undefined>(undefined);
 
