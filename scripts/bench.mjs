@@ -128,6 +128,7 @@ const LONG_TASKS = `
     const card = document.querySelectorAll('ion-card')[3];
     if (card && card.classList.contains('hydrated') && card.getBoundingClientRect().height > 0 && card.textContent.trim()) {
       window.__home = performance.now();
+      if (window.__homeDrawn) window.__homeDrawn();
       return;
     }
     requestAnimationFrame(homeDrawn);
@@ -237,8 +238,17 @@ async function firstScreenBytes(browser, base = BASE) {
 /** One cold start of Home: time to Home, largest paint and blocking time up to 1 s after. */
 async function homeOnce(browser, base) {
   const { context, page } = await phonePage(browser);
+  // The page calls back when Home is drawn. Playwright's own polling would inject its script
+  // into the page while the app starts, a task of 60 ms at 4x between the app's start-up tasks
+  // (and after the floor's single one): it delayed the app, not the floor.
+  let drawn;
+  const homeDrawn = new Promise((resolve) => (drawn = resolve));
+  await page.exposeFunction('__homeDrawn', () => drawn());
   await page.goto(`${base}/tabs/home`);
-  await page.waitForFunction(() => window.__home > 0, null, { timeout: 30_000 });
+  await Promise.race([
+    homeDrawn,
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error('Home not drawn')), 30_000)),
+  ]);
   await page.waitForTimeout(1000);
   const figures = await page.evaluate(() => ({ home: window.__home, lcp: window.__lcp }));
   const tbt = await blockingTime(page, 0);
