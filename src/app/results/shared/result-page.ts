@@ -55,6 +55,11 @@ export abstract class ResultPage<Segment extends string> {
     const measurement = this.shown();
     return measurement && planView(measurement, this.zone(), this.planSettings(), this.units());
   });
+  /** The watering plan section's input. */
+  protected readonly plan = computed(() => {
+    const view = this.planView();
+    return view && { view, settings: this.planSettings(), units: this.units() };
+  });
   /** True once the lookup is done, whether or not the store held the measurement. */
   protected readonly loaded = signal(false);
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);

@@ -29,6 +29,13 @@ import {
 import { LanguageService } from '../../../texts/language.service';
 import { PlanView, amountText, planCells, rateText } from './plan-view';
 
+/** What the section shows: the plan of the test, the settings it was made for, the units. */
+export interface PlanInput {
+  view: PlanView;
+  settings: PlanSettings;
+  units: Units;
+}
+
 /** The choice of a number of one's own in the need and soil selects. */
 const OWN = 'own';
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -60,10 +67,12 @@ const SOIL_KEYS: Record<SoilPreset, string> = {
 export class WateringPlanComponent {
   private readonly texts = inject(LanguageService);
 
-  readonly view = input.required<PlanView>();
-  readonly settings = input.required<PlanSettings>();
-  readonly units = input.required<Units>();
+  readonly plan = input.required<PlanInput>();
   readonly settingsChange = output<PlanSettings>();
+
+  protected readonly view = computed(() => this.plan().view);
+  protected readonly settings = computed(() => this.plan().settings);
+  protected readonly units = computed(() => this.plan().units);
 
   protected readonly own = OWN;
   protected readonly days = DAYS;
