@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { activePage, expectTitle, tab } from './support/app';
 import { cups, hotspotLevels, measurement, store } from './support/fixtures';
 import { pdfText } from './support/pdf';
-import { openWithStore, storedValue } from './support/store';
+import { failIndexedDb, openWithStore, storedValue } from './support/store';
 import { choose, overviewPath, storedZones } from './support/zones';
 
 const screen = activePage;
@@ -92,6 +92,30 @@ test.describe('the watering plan of a result', () => {
     await expect
       .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
       .toEqual({ need: 45, days: 2, soil: 'loam' });
+  });
+
+  test('a plan whose write fails stays on screen, is told, and is stored by the retry', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
+    expect(await planFigures(page)).toEqual(['47 min', '2 × 24 min', '24 min', '1.27']);
+    await failIndexedDb(page, 'put', 1);
+    await choose(page, plan(page).locator('ion-select').nth(2), 'Sand (30 mm/h)');
+    expect(await planFigures(page)).toEqual(['47 min', '1 × 47 min', '-', '1.27']);
+    const toast = page.locator('ion-toast').filter({ hasText: 'could not be saved' });
+    await expect(toast).toContainText('Your last change could not be saved on this device.');
+    expect((await storedZones(page))[0]?.['wateringPlan']).toBeUndefined();
+    await toast.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+      .toEqual({ need: 'warm', days: 2, soil: 'sand' });
+  });
+
+  test('a result whose zone is gone still follows the choices made on it', async ({ page }) => {
+    await openWithStore(page, '/tabs/measurements/random/m1', store([], [example]));
+    await choose(page, plan(page).locator('ion-select').nth(2), 'Clay (5 mm/h)');
+    expect(await planFigures(page)).toEqual(['47 min', '4 × 12 min', '36 min', '1.27']);
+    expect(await storedZones(page)).toEqual([]);
   });
 
   test('says that a test without water gives no plan', async ({ page }) => {

@@ -48,8 +48,10 @@ export abstract class ResultPage<Segment extends string> {
   protected readonly shown = signal<Measurement | undefined>(undefined);
   /** Resolves once the units chosen are read: no figure is drawn in the wrong ones first. */
   protected readonly unitsReady = this.unitsService.ready;
+  /** The settings chosen on this screen, shown whether or not they could be kept. */
+  private readonly planChoice = signal<PlanSettings | undefined>(undefined);
   protected readonly planSettings = computed(
-    () => readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
+    () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
   );
   protected readonly planView = computed(() => {
     const measurement = this.shown();
@@ -154,13 +156,13 @@ export abstract class ResultPage<Segment extends string> {
   }
 
   /**
-   * Keeps what the plan is made for with the zone. A result whose zone is gone shows the plan
-   * of the defaults; a failed write is told by the shell.
+   * Keeps what the plan is made for with the zone. A result whose zone is gone keeps the choice
+   * for as long as the screen is open; a failed write is told by the shell.
    */
   protected changePlan(settings: PlanSettings): void {
+    this.planChoice.set(settings);
     const zone = this.zone();
     if (!zone) return;
-    this.zone.set({ ...zone, wateringPlan: settings });
     void this.zonesService.patchZone(zone.id, { wateringPlan: settings }).catch(() => undefined);
   }
 
