@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
@@ -80,14 +80,20 @@ test('a first read that keeps failing is told, and the stored list is not writte
 });
 
 test.describe('two tabs', () => {
-  test('Start on a zone screen left open keeps the rename made in the other tab', async ({
-    context,
-  }) => {
+  /** The lawn's zone screen open in two tabs of one browser. */
+  async function zoneScreenInTwoTabs(context: BrowserContext): Promise<[Page, Page]> {
     const first = await context.newPage();
     await openWithStore(first, `${overviewPath('random')}/z1`, store([lawn], []));
     await expectTitle(first, 'Lawn');
     const second = await context.newPage();
     await second.goto(`${overviewPath('random')}/z1`);
+    return [first, second];
+  }
+
+  test('Start on a zone screen left open keeps the rename made in the other tab', async ({
+    context,
+  }) => {
+    const [first, second] = await zoneScreenInTwoTabs(context);
     await typeName(second, activePage(second), 'Renamed');
     await activePage(second).getByRole('button', { name: 'Save Changes' }).click();
     await expect.poll(async () => (await storedZones(second))[0]['name']).toBe('Renamed');
@@ -100,11 +106,7 @@ test.describe('two tabs', () => {
   test('saving a zone that the other tab deleted says so and stores nothing', async ({
     context,
   }) => {
-    const first = await context.newPage();
-    await openWithStore(first, `${overviewPath('random')}/z1`, store([lawn], []));
-    await expectTitle(first, 'Lawn');
-    const second = await context.newPage();
-    await second.goto(`${overviewPath('random')}/z1`);
+    const [first, second] = await zoneScreenInTwoTabs(context);
     await activePage(second).getByRole('button', { name: 'Delete', exact: true }).click();
     await second.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
     await expect.poll(() => storedZones(second)).toEqual([]);

@@ -71,3 +71,42 @@ export function depthUnit(units: Units): string {
 export function rateUnit(units: Units): string {
   return units === 'imperial' ? ' in/h' : ' l/qm';
 }
+
+/** The name of a length in the unit shown, for labels: "mm" or "in". */
+export function lengthUnit(units: Units): 'mm' | 'in' {
+  return units === 'imperial' ? 'in' : 'mm';
+}
+
+/**
+ * A length the user reads or types, in the unit shown and without trailing zeros: tenths of a
+ * millimetre, hundredths of an inch ("25", "0.98").
+ */
+export function lengthFigure(mm: number, units: Units): string {
+  return String(Number(depthIn(mm, units).toFixed(units === 'imperial' ? 2 : 1)));
+}
+
+/** A range of lengths as the screen names it: "20–500". */
+export function rangeFigure(range: { min: number; max: number }, units: Units): string {
+  return `${lengthFigure(range.min, units)}–${lengthFigure(range.max, units)}`;
+}
+
+/**
+ * A length typed in the unit shown ("2,5" as well as "2.5"), in mm; undefined for no number or
+ * one outside the range. An inch figure is rounded to hundredths, so a range's ends as the
+ * screen names them may fall a hair outside it in mm: they are taken, at the end.
+ */
+export function typedLength(
+  value: unknown,
+  units: Units,
+  range: { min: number; max: number },
+): number | undefined {
+  const text = String(value ?? '')
+    .trim()
+    .replace(',', '.');
+  if (text === '') return undefined;
+  const mm = depthFrom(Number(text), units);
+  if (!Number.isFinite(mm)) return undefined;
+  const slack = units === 'imperial' ? 0.01 * MM_PER_INCH : 0;
+  if (mm < range.min - slack || mm > range.max + slack) return undefined;
+  return Math.min(range.max, Math.max(range.min, mm));
+}

@@ -187,7 +187,7 @@ export abstract class ResultPage<Segment extends string> {
       this.params.measurementId,
       this.params.copy,
     );
-    await Promise.all([this.zonesService.ready, this.unitsService.ready]);
+    await Promise.all([this.zonesService.ready, this.unitsReady]);
     this.zone.set(measurement ? this.zonesService.getZone(measurement.zoneId) : undefined);
     this.shown.set(measurement);
     return measurement;

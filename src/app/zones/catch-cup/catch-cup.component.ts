@@ -16,9 +16,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import {
   CUP_DIAMETER_MM,
   Units,
-  depthFrom,
-  depthIn,
-  isCupDiameter,
+  lengthFigure,
+  lengthUnit,
+  rangeFigure,
+  typedLength,
 } from '../../evaluation/depth-scale';
 
 /**
@@ -41,14 +42,12 @@ export class CatchCupComponent {
   /** Switched on, even before a diameter is typed. */
   protected readonly other = linkedSignal(() => this.diameter() !== undefined);
   protected readonly refused = signal(false);
-  protected readonly unit = computed(() => (this.units() === 'imperial' ? 'in' : 'mm'));
+  protected readonly unit = computed(() => lengthUnit(this.units()));
   protected readonly shown = computed(() => {
     const diameter = this.diameter();
-    return diameter === undefined ? '' : shown(diameter, this.units());
+    return diameter === undefined ? '' : lengthFigure(diameter, this.units());
   });
-  protected readonly range = computed(
-    () => `${shown(CUP_DIAMETER_MM.min, this.units())}–${shown(CUP_DIAMETER_MM.max, this.units())}`,
-  );
+  protected readonly range = computed(() => rangeFigure(CUP_DIAMETER_MM, this.units()));
 
   protected toggle(checked: boolean): void {
     this.other.set(checked);
@@ -57,21 +56,8 @@ export class CatchCupComponent {
   }
 
   protected enter(value: unknown): void {
-    const text = String(value ?? '')
-      .trim()
-      .replace(',', '.');
-    const mm = text === '' ? Number.NaN : depthFrom(Number(text), this.units());
-    // An inch figure rounded to two places may fall a hair outside the range in mm.
-    const clamped = Math.min(
-      CUP_DIAMETER_MM.max,
-      Math.max(CUP_DIAMETER_MM.min, Math.round(mm * 100) / 100),
-    );
-    const ok = Number.isFinite(mm) && Math.abs(clamped - mm) < 0.3 && isCupDiameter(clamped);
-    this.refused.set(!ok);
-    if (ok) this.diameterChange.emit(clamped);
+    const mm = typedLength(value, this.units(), CUP_DIAMETER_MM);
+    this.refused.set(mm === undefined);
+    if (mm !== undefined) this.diameterChange.emit(Math.round(mm * 100) / 100);
   }
-}
-
-function shown(mm: number, units: Units): string {
-  return String(Number(depthIn(mm, units).toFixed(units === 'imperial' ? 2 : 1)));
 }

@@ -1,4 +1,10 @@
-import { Units, depthIn, openingArea } from '../../../evaluation/depth-scale';
+import {
+  Units,
+  depthIn,
+  lengthFigure,
+  lengthUnit,
+  openingArea,
+} from '../../../evaluation/depth-scale';
 import { evaluatedCups } from '../../../evaluation/key-figures';
 import { MetricService } from '../../../evaluation/metric.service';
 import {
@@ -67,7 +73,7 @@ function figure(text: string | undefined): number | undefined {
 
 /** An amount of water in the unit shown: "25 mm", "1 in", "0.98 in". */
 export function amountText(mm: number, units: Units): string {
-  return units === 'imperial' ? `${short(depthIn(mm, units), 2)} in` : `${short(mm, 1)} mm`;
+  return `${lengthFigure(mm, units)} ${lengthUnit(units)}`;
 }
 
 /** A rate in the unit shown: "10 mm/h", "0.4 in/h". */

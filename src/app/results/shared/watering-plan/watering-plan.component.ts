@@ -14,7 +14,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { Units, depthFrom, depthIn } from '../../../evaluation/depth-scale';
+import {
+  Units,
+  lengthFigure,
+  lengthUnit,
+  rangeFigure,
+  typedLength,
+} from '../../../evaluation/depth-scale';
 import {
   INTAKE_RANGE_MM_H,
   NEED_PRESETS,
@@ -98,13 +104,15 @@ export class WateringPlanComponent {
       rate: rateText(intakeMmH(preset, this.units()), this.units()),
     })),
   );
-  protected readonly unitOfNeed = computed(() => (this.units() === 'imperial' ? 'in' : 'mm'));
+  protected readonly unitOfNeed = computed(() => lengthUnit(this.units()));
   protected readonly unitOfRate = computed(() => (this.units() === 'imperial' ? 'in/h' : 'mm/h'));
   /** The number of one's own, in the unit shown. */
-  protected readonly needNumber = computed(() => shown(this.view().needMm, this.units()));
-  protected readonly intakeNumber = computed(() => shown(this.view().intakeMmH, this.units()));
-  protected readonly needRange = computed(() => rangeText(NEED_RANGE_MM, this.units()));
-  protected readonly intakeRange = computed(() => rangeText(INTAKE_RANGE_MM_H, this.units()));
+  protected readonly needNumber = computed(() => lengthFigure(this.view().needMm, this.units()));
+  protected readonly intakeNumber = computed(() =>
+    lengthFigure(this.view().intakeMmH, this.units()),
+  );
+  protected readonly needRange = computed(() => rangeFigure(NEED_RANGE_MM, this.units()));
+  protected readonly intakeRange = computed(() => rangeFigure(INTAKE_RANGE_MM_H, this.units()));
   protected readonly cells = computed(() => {
     this.texts.active();
     return planCells(this.view(), this.texts.instant('PLAN.MIN'));
@@ -149,13 +157,13 @@ export class WateringPlanComponent {
   }
 
   protected enterNeed(value: unknown): void {
-    const mm = ownNumber(value, this.units(), NEED_RANGE_MM);
+    const mm = typedLength(value, this.units(), NEED_RANGE_MM);
     if (mm === undefined) this.refused.set('need');
     else this.emit({ need: mm });
   }
 
   protected enterIntake(value: unknown): void {
-    const mmH = ownNumber(value, this.units(), INTAKE_RANGE_MM_H);
+    const mmH = typedLength(value, this.units(), INTAKE_RANGE_MM_H);
     if (mmH === undefined) this.refused.set('soil');
     else this.emit({ soil: mmH });
   }
@@ -164,28 +172,4 @@ export class WateringPlanComponent {
     this.refused.set(undefined);
     this.settingsChange.emit({ ...this.settings(), ...change });
   }
-}
-
-function shown(mm: number, units: Units): number {
-  return Number(depthIn(mm, units).toFixed(units === 'imperial' ? 2 : 1));
-}
-
-function rangeText(range: { min: number; max: number }, units: Units): string {
-  return `${shown(range.min, units)}–${shown(range.max, units)}`;
-}
-
-/** A number typed in the unit shown, in mm; undefined outside the range. */
-function ownNumber(
-  value: unknown,
-  units: Units,
-  range: { min: number; max: number },
-): number | undefined {
-  const typed = Number(String(value ?? '').replace(',', '.'));
-  if (String(value ?? '').trim() === '' || !Number.isFinite(typed)) return undefined;
-  const mm = depthFrom(typed, units);
-  // The range's ends as the screen names them are accepted in either unit.
-  const slack = units === 'imperial' ? 0.01 * 25.4 : 0;
-  return mm >= range.min - slack && mm <= range.max + slack
-    ? Math.min(range.max, Math.max(range.min, mm))
-    : undefined;
 }
