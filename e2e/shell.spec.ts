@@ -166,15 +166,24 @@ test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
 
   test('shows German and keeps a language choice across restarts', async ({ page }) => {
+    // Each start fetches the one text table it shows.
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const table = /\/assets\/i18n\/(\w+)\.json$/.exec(request.url())?.[1];
+      if (table) tables.push(table);
+    });
     await page.goto('/tabs/home');
     await expectTitle(page, 'Brimlets App');
+    expect(tables).toEqual(['de']);
 
     await tab(page, 'Info').click();
     await activePage(page).locator('ion-select').first().click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'English' }).click();
     await expect(tab(page, 'Results')).toBeVisible();
+    tables.length = 0;
     await page.reload();
     await expect(tab(page, 'Results')).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Results', 'More']);
+    expect(tables).toEqual(['en']);
   });
 });

@@ -5,14 +5,6 @@ import { UseStore, clear, createStore, del, get, keys, promisifyRequest, set } f
 export const DATABASE_NAME = 'brimlet';
 const OBJECT_STORE_NAME = 'keyval';
 
-let openedEarly: UseStore | undefined;
-
-/** Opens the app's database at once, while the app's code is still being evaluated. */
-export function openStoreEarly(): void {
-  if (typeof indexedDB !== 'undefined')
-    openedEarly ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME);
-}
-
 /** What one transaction writes: values to put under their keys, and keys to delete. */
 export interface StoreWrites {
   put: [string, unknown][];
@@ -89,8 +81,7 @@ export class StorageService {
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
     if (!this.database) {
-      this.database = openedEarly ?? createStore(DATABASE_NAME, OBJECT_STORE_NAME);
-      openedEarly = undefined;
+      this.database = createStore(DATABASE_NAME, OBJECT_STORE_NAME);
     }
     return this.database;
   }

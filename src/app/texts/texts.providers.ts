@@ -10,29 +10,39 @@ import { Observable, from } from 'rxjs';
 import { LanguageService } from './language.service';
 
 function fetchTable(language: string): Promise<TranslationObject> {
-  return fetch(`./assets/i18n/${encodeURIComponent(language)}.json`).then((response) => {
-    if (!response.ok) throw new Error(`text table ${language}: ${response.status}`);
-    return response.json() as Promise<TranslationObject>;
-  });
+  return fetch(`./assets/i18n/${encodeURIComponent(language)}.json`).then(tableOf(language));
 }
 
-let fetchedEarly: { language: string; table: Promise<TranslationObject> } | undefined;
+function tableOf(language: string): (response: Response) => Promise<TranslationObject> {
+  return (response) => {
+    if (!response.ok) throw new Error(`text table ${language}: ${response.status}`);
+    return response.json() as Promise<TranslationObject>;
+  };
+}
 
-/** Starts fetching a text table before the app asks for it: the one the device's language wants. */
-export function fetchTableEarly(language: string): void {
-  const table = fetchTable(language);
-  // Unused, or failed: the loader fetches again.
-  table.catch(() => undefined);
-  fetchedEarly = { language, table };
+/** The fetch the page's start script made before the app's code was read (early-start.js). */
+export interface EarlyTable {
+  language: string;
+  table: Promise<Response>;
+}
+
+declare global {
+  var brimletEarly: EarlyTable | undefined;
+}
+
+/** The start script's fetch, taken once: a response body can be read only once. */
+function takeEarlyTable(): EarlyTable | undefined {
+  const early = globalThis.brimletEarly;
+  globalThis.brimletEarly = undefined;
+  return early;
 }
 
 /** Reads a text table from assets/i18n with the browser's fetch; no HTTP client is loaded for it. */
 export class AssetTableLoader implements TranslateLoader {
   getTranslation(language: string): Observable<TranslationObject> {
-    const early = fetchedEarly;
-    fetchedEarly = undefined;
+    const early = takeEarlyTable();
     if (early?.language === language) {
-      return from(early.table.catch(() => fetchTable(language)));
+      return from(early.table.then(tableOf(language)).catch(() => fetchTable(language)));
     }
     return from(fetchTable(language));
   }

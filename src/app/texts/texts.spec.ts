@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
 import { mediumDate, timeOfDay, titleCase } from './display-forms';
 import { deviceLanguage } from './language';
 import { minuteSeconds } from './minute-seconds';
+import { AssetTableLoader } from './texts.providers';
 
 function translate(language: 'en' | 'de'): TranslateService {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
@@ -97,5 +99,46 @@ describe('display forms', () => {
   it('takes German for a German device and English for any other', () => {
     expect(deviceLanguage(['de-AT', 'en'])).toBe('de');
     expect(deviceLanguage(['fr-FR'])).toBe('en');
+  });
+});
+
+describe('text table loading', () => {
+  const response = (body: unknown, status = 200) =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  const load = (language: string) =>
+    firstValueFrom(new AssetTableLoader().getTranslation(language));
+
+  afterEach(() => {
+    globalThis.brimletEarly = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  it('takes the start script’s fetch once, for its language only', async () => {
+    const fetched = vi.fn((url: string) => Promise.resolve(response({ from: url })));
+    vi.stubGlobal('fetch', fetched);
+    globalThis.brimletEarly = {
+      language: 'de',
+      table: Promise.resolve(response({ from: 'early' })),
+    };
+
+    expect(await load('en')).toEqual({ from: './assets/i18n/en.json' });
+    // Taken by the first request, even one for another language: its body is read only once.
+    expect(await load('de')).toEqual({ from: './assets/i18n/de.json' });
+
+    globalThis.brimletEarly = {
+      language: 'de',
+      table: Promise.resolve(response({ from: 'early' })),
+    };
+    expect(await load('de')).toEqual({ from: 'early' });
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed fetch', () => Promise.reject(new TypeError('offline'))],
+    ['a missing table', () => Promise.resolve(response({}, 404))],
+  ])('fetches again after %s of the start script', async (_case, early) => {
+    vi.stubGlobal('fetch', () => Promise.resolve(response({ again: true })));
+    globalThis.brimletEarly = { language: 'en', table: early() };
+    expect(await load('en')).toEqual({ again: true });
   });
 });
