@@ -134,6 +134,20 @@ const LONG_TASKS = `
     requestAnimationFrame(homeDrawn);
   };
   if (location.pathname === '/tabs/home') requestAnimationFrame(homeDrawn);
+  // The Results list: the first frame in which a row of the shown page stands drawn with its text.
+  window.__listed = 0;
+  const listDrawn = () => {
+    const row = [...document.querySelectorAll('ion-item-sliding')].find(
+      (item) => !item.closest('.ion-page-hidden') && item.getBoundingClientRect().height > 0 && item.textContent.trim(),
+    );
+    if (row) {
+      window.__listed = performance.now();
+      if (window.__listDrawn) window.__listDrawn();
+      return;
+    }
+    requestAnimationFrame(listDrawn);
+  };
+  if (location.pathname === '/tabs/measurements') requestAnimationFrame(listDrawn);
   window.__lcp = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
@@ -247,7 +261,9 @@ async function homeOnce(browser, base) {
   await page.goto(`${base}/tabs/home`);
   await Promise.race([
     homeDrawn,
-    new Promise((_resolve, reject) => setTimeout(() => reject(new Error('Home not drawn')), 30_000)),
+    new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new Error('Home not drawn')), 30_000),
+    ),
   ]);
   await page.waitForTimeout(1000);
   const figures = await page.evaluate(() => ({ home: window.__home, lcp: window.__lcp }));
@@ -339,13 +355,30 @@ async function resultScreens(browser) {
   return rows;
 }
 
+/**
+ * Opens the Results list cold and gives the time its first row was drawn. As for Home, the page
+ * calls back when it is: Playwright's polling took up to half a second to notice, its script
+ * injected while the app started.
+ */
+async function openResultsList(page) {
+  let drawn;
+  const listDrawn = new Promise((resolve) => (drawn = resolve));
+  await page.exposeFunction('__listDrawn', () => drawn());
+  await page.goto(`${BASE}/tabs/measurements`);
+  await Promise.race([
+    listDrawn,
+    new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new Error('list not drawn')), 60_000),
+    ),
+  ]);
+  return page.evaluate(() => window.__listed);
+}
+
 /** The first start after an update from a version that kept the photos inside the zone list. */
 async function photoMove(browser) {
   const { context, page } = await phonePage(browser);
   await fillStore(page, largeStore('inline'));
-  await page.goto(`${BASE}/tabs/measurements`);
-  await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
-  const listed = await page.evaluate(() => performance.now());
+  const listed = await openResultsList(page);
   await page.waitForFunction(
     () => performance.getEntriesByName('store-write:zones').length > 0,
     null,
@@ -369,9 +402,7 @@ async function largeStoreRuns(browser) {
   for (let run = 0; run < Math.min(RUNS, 3); run++) {
     const { context, page } = await phonePage(browser);
     await fillStore(page, values);
-    await page.goto(`${BASE}/tabs/measurements`);
-    await activePage(page).locator('ion-item-sliding').first().waitFor({ timeout: 60_000 });
-    list.push(await page.evaluate(() => performance.now()));
+    list.push(await openResultsList(page));
 
     // A zone renamed on its screen: the write of the zone list with 200 photos stored.
     await page.goto(`${BASE}/tabs/new-measurement/random/zone-overview;type=random/z1`);
