@@ -146,6 +146,10 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
     value: 'deviation',
   });
 
+  protected reportable(): boolean {
+    return this.measurement() !== undefined;
+  }
+
   protected reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement) return undefined;

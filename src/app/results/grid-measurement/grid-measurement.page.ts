@@ -115,6 +115,10 @@ export class GridMeasurementPage extends ResultPage<Segment> {
   );
   protected readonly columns = meanDeviationColumns<CupRow>();
 
+  protected reportable(): boolean {
+    return this.measurement() !== undefined;
+  }
+
   protected reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement) return undefined;

@@ -150,6 +150,10 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     ].filter((line): line is string => line !== undefined);
   });
 
+  protected reportable(): boolean {
+    return this.result() !== undefined;
+  }
+
   protected reportParts(): ReportParts | undefined {
     const result = this.result();
     if (!result) return undefined;

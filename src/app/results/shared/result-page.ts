@@ -93,8 +93,14 @@ export abstract class ResultPage<Segment extends string> {
   /** What the screen shows, for its report; undefined until the measurement is there. */
   protected abstract reportParts(): ReportParts | undefined;
 
+  /**
+   * Whether `reportParts` has a report to give, told without making one: the share button asks
+   * it on the opening view, before the figures, the cup list and the heat map are made.
+   */
+  protected abstract reportable(): boolean;
+
   /** Whether there is a result to share: not on the screen of a record that is not found. */
-  protected readonly canShare = computed(() => this.reportParts() !== undefined);
+  protected readonly canShare = computed(() => this.reportable());
 
   protected share(): void {
     void this.reports.offer({ model: () => this.reportModel(), csvCups: () => this.csvCups() });

@@ -111,6 +111,10 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
   );
   protected readonly columns = meanDeviationColumns<CupRow>();
 
+  protected reportable(): boolean {
+    return this.measurement() !== undefined && this.enoughCups();
+  }
+
   protected reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement || !this.enoughCups()) return undefined;
