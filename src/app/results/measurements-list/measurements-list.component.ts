@@ -91,12 +91,20 @@ export class MeasurementsListComponent {
       }));
   });
   protected readonly hasMore = computed(() => this.shown() < this.measurements().length);
+  /** The rows' delete options, made in a task after the first rows are painted. */
+  protected readonly optionsShown = signal(false);
+  private optionsAsked = false;
 
   constructor() {
     // Each frame adds a few rows until the page is full: no frame builds many at once.
     effect(() => {
       const wanted = Math.min(this.target(), this.measurements().length);
       if (this.shown() < wanted) requestAnimationFrame(() => this.shown.update(grow));
+    });
+    effect(() => {
+      if (this.optionsAsked || this.rows().length === 0) return;
+      this.optionsAsked = true;
+      requestAnimationFrame(() => setTimeout(() => this.optionsShown.set(true)));
     });
   }
 
