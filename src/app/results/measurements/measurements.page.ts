@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
+import { fullscreenContent } from '../../shell/fullscreen-content';
 
 /** The Results tab: every saved measurement, oldest first. */
 @Component({
@@ -16,6 +17,8 @@ import { MeasurementsListComponent } from '../measurements-list/measurements-lis
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, MeasurementsListComponent, TranslatePipe],
 })
 export class MeasurementsPage {
+  /** Content under the header and tab bar where large titles fold into the toolbar. */
+  protected readonly fullscreen = fullscreenContent();
   private readonly measurementsService = inject(MeasurementsService);
   private readonly loaded = signal(false);
 

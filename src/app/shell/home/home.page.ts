@@ -15,6 +15,7 @@ import { link, mail } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
+import { fullscreenContent } from '../fullscreen-content';
 
 @Component({
   selector: 'app-home',
@@ -35,6 +36,8 @@ import { NotificationsService } from '../../platform/notifications.service';
   ],
 })
 export class HomePage {
+  /** Content under the header and tab bar where large titles fold into the toolbar. */
+  protected readonly fullscreen = fullscreenContent();
   private readonly links = inject(LinkOpenerService);
   protected readonly environment = environment;
 

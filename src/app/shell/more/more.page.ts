@@ -23,6 +23,7 @@ import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
+import { fullscreenContent } from '../fullscreen-content';
 
 /** Follows the device language in the language choice. */
 const DEVICE = 'device';
@@ -46,6 +47,8 @@ const DEVICE = 'device';
   ],
 })
 export class MorePage {
+  /** Content under the header and tab bar where large titles fold into the toolbar. */
+  protected readonly fullscreen = fullscreenContent();
   private readonly links = inject(LinkOpenerService);
   private readonly storage = inject(StorageService);
   private readonly navController = inject(NavController);

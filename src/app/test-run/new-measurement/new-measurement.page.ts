@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TestType } from '../../records/test-type';
 import { MeasurementTypeCardComponent } from '../measurement-type-card/measurement-type-card.component';
+import { fullscreenContent } from '../../shell/fullscreen-content';
 
 interface TypeCard {
   type: TestType;
@@ -31,6 +32,8 @@ interface TypeCard {
   ],
 })
 export class NewMeasurementPage {
+  /** Content under the header and tab bar where large titles fold into the toolbar. */
+  protected readonly fullscreen = fullscreenContent();
   protected readonly cards: readonly TypeCard[] = [
     {
       type: 'random',

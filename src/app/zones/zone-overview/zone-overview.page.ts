@@ -23,6 +23,7 @@ import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
 import { NewZoneComponent } from '../new-zone/new-zone.component';
 import { testTypeOf } from '../route-params';
 import { titleCaseWords } from '../zone-layout';
+import { fullscreenContent } from '../../shell/fullscreen-content';
 
 /** The zones of one test type as picture tiles, with the dialog that adds one. */
 @Component({
@@ -48,6 +49,8 @@ import { titleCaseWords } from '../zone-layout';
   ],
 })
 export class ZoneOverviewPage {
+  /** Content under the header and tab bar where large titles fold into the toolbar. */
+  protected readonly fullscreen = fullscreenContent();
   private readonly texts = inject(LanguageService);
   private readonly zonesService = inject(ZonesService);
   private readonly route = inject(ActivatedRoute);
