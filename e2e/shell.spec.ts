@@ -187,3 +187,32 @@ test.describe('on a German device', () => {
     expect(tables).toEqual(['en']);
   });
 });
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('each tab opens under a large title', async ({ page }) => {
+    await openWithStore(page, '/tabs/home', results);
+    const largeTitle = () => activePage(page).locator('ion-title[size="large"]');
+    await expect(largeTitle()).toHaveText('Home');
+    await expect(largeTitle()).toBeVisible();
+
+    await tab(page, 'Results').click();
+    await expect(largeTitle()).toHaveText('Measurements');
+    await expect(largeTitle()).toBeVisible();
+  });
+});
+
+test('elsewhere a screen has one title, and its content starts below the header', async ({
+  page,
+}) => {
+  await openWithStore(page, '/tabs/measurements', results);
+  await expect(activePage(page).locator('ion-item').first()).toBeVisible();
+  await expect(activePage(page).locator('ion-title')).toHaveCount(1);
+  const header = await activePage(page).locator('ion-header').boundingBox();
+  const firstRow = await activePage(page).locator('ion-item').first().boundingBox();
+  expect(firstRow!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+});

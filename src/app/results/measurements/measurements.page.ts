@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
-import { fullscreenContent } from '../../shell/fullscreen-content';
+import { largeTitles } from '../../shell/large-titles';
 
 /** The Results tab: every saved measurement, oldest first. */
 @Component({
@@ -17,8 +17,8 @@ import { fullscreenContent } from '../../shell/fullscreen-content';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, MeasurementsListComponent, TranslatePipe],
 })
 export class MeasurementsPage {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   private readonly measurementsService = inject(MeasurementsService);
   private readonly loaded = signal(false);
 

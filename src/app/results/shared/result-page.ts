@@ -26,13 +26,13 @@ import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
 import { amountText, planCells, planView, rateText } from './watering-plan/plan-view';
-import { fullscreenContent } from '../../shell/fullscreen-content';
+import { largeTitles } from '../../shell/large-titles';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
 @Directive()
 export abstract class ResultPage<Segment extends string> {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   protected readonly route = inject(ActivatedRoute);
   protected readonly navController = inject(NavController);
   protected readonly measurementsService = inject(MeasurementsService);

@@ -15,7 +15,7 @@ import { link, mail } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
-import { fullscreenContent } from '../fullscreen-content';
+import { largeTitles } from '../large-titles';
 
 @Component({
   selector: 'app-home',
@@ -36,8 +36,8 @@ import { fullscreenContent } from '../fullscreen-content';
   ],
 })
 export class HomePage {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   private readonly links = inject(LinkOpenerService);
   protected readonly environment = environment;
 

@@ -23,7 +23,7 @@ import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
-import { fullscreenContent } from '../fullscreen-content';
+import { largeTitles } from '../large-titles';
 
 /** Follows the device language in the language choice. */
 const DEVICE = 'device';
@@ -47,8 +47,8 @@ const DEVICE = 'device';
   ],
 })
 export class MorePage {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   private readonly links = inject(LinkOpenerService);
   private readonly storage = inject(StorageService);
   private readonly navController = inject(NavController);

@@ -53,7 +53,7 @@ import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
 import { askLeave, draftSummary, offerDraft } from '../draft/draft-questions';
 import { TestDraft, hasWork } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
-import { fullscreenContent } from '../../shell/fullscreen-content';
+import { largeTitles } from '../../shell/large-titles';
 
 /** The test run: the watering timer, then the entry of every cup level, then saving. */
 @Component({
@@ -88,8 +88,8 @@ import { fullscreenContent } from '../../shell/fullscreen-content';
   ],
 })
 export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   private readonly route = inject(ActivatedRoute);
   private readonly zonesService = inject(ZonesService);
   private readonly measurementsService = inject(MeasurementsService);

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TestType } from '../../records/test-type';
 import { MeasurementTypeCardComponent } from '../measurement-type-card/measurement-type-card.component';
-import { fullscreenContent } from '../../shell/fullscreen-content';
+import { largeTitles } from '../../shell/large-titles';
 
 interface TypeCard {
   type: TestType;
@@ -32,8 +32,8 @@ interface TypeCard {
   ],
 })
 export class NewMeasurementPage {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   protected readonly cards: readonly TypeCard[] = [
     {
       type: 'random',

@@ -23,7 +23,7 @@ import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
 import { NewZoneComponent } from '../new-zone/new-zone.component';
 import { testTypeOf } from '../route-params';
 import { titleCaseWords } from '../zone-layout';
-import { fullscreenContent } from '../../shell/fullscreen-content';
+import { largeTitles } from '../../shell/large-titles';
 
 /** The zones of one test type as picture tiles, with the dialog that adds one. */
 @Component({
@@ -49,8 +49,8 @@ import { fullscreenContent } from '../../shell/fullscreen-content';
   ],
 })
 export class ZoneOverviewPage {
-  /** Content under the header and tab bar where large titles fold into the toolbar. */
-  protected readonly fullscreen = fullscreenContent();
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  protected readonly largeTitles = largeTitles();
   private readonly texts = inject(LanguageService);
   private readonly zonesService = inject(ZonesService);
   private readonly route = inject(ActivatedRoute);
