@@ -249,22 +249,29 @@ async function firstScreenBytes(browser, base = BASE) {
   };
 }
 
+/**
+ * Opens `url` and waits until the page calls `binding`, which it does in the frame that draws
+ * what is waited for (see LONG_TASKS). Playwright's own polling would inject its script into the
+ * page while the app starts, a task of 60 ms at 4x between the app's start-up tasks (and after
+ * the floor's single one), and it noticed the Results list up to half a second late.
+ */
+async function openUntilDrawn(page, url, binding, timeout) {
+  let drawn;
+  const called = new Promise((resolve) => (drawn = resolve));
+  await page.exposeFunction(binding, () => drawn());
+  await page.goto(url);
+  await Promise.race([
+    called,
+    new Promise((_resolve, reject) =>
+      setTimeout(() => reject(new Error(`${url} not drawn`)), timeout),
+    ),
+  ]);
+}
+
 /** One cold start of Home: time to Home, largest paint and blocking time up to 1 s after. */
 async function homeOnce(browser, base) {
   const { context, page } = await phonePage(browser);
-  // The page calls back when Home is drawn. Playwright's own polling would inject its script
-  // into the page while the app starts, a task of 60 ms at 4x between the app's start-up tasks
-  // (and after the floor's single one): it delayed the app, not the floor.
-  let drawn;
-  const homeDrawn = new Promise((resolve) => (drawn = resolve));
-  await page.exposeFunction('__homeDrawn', () => drawn());
-  await page.goto(`${base}/tabs/home`);
-  await Promise.race([
-    homeDrawn,
-    new Promise((_resolve, reject) =>
-      setTimeout(() => reject(new Error('Home not drawn')), 30_000),
-    ),
-  ]);
+  await openUntilDrawn(page, `${base}/tabs/home`, '__homeDrawn', 30_000);
   await page.waitForTimeout(1000);
   const figures = await page.evaluate(() => ({ home: window.__home, lcp: window.__lcp }));
   const tbt = await blockingTime(page, 0);
@@ -355,22 +362,9 @@ async function resultScreens(browser) {
   return rows;
 }
 
-/**
- * Opens the Results list cold and gives the time its first row was drawn. As for Home, the page
- * calls back when it is: Playwright's polling took up to half a second to notice, its script
- * injected while the app started.
- */
+/** Opens the Results list cold and gives the time its first row was drawn. */
 async function openResultsList(page) {
-  let drawn;
-  const listDrawn = new Promise((resolve) => (drawn = resolve));
-  await page.exposeFunction('__listDrawn', () => drawn());
-  await page.goto(`${BASE}/tabs/measurements`);
-  await Promise.race([
-    listDrawn,
-    new Promise((_resolve, reject) =>
-      setTimeout(() => reject(new Error('list not drawn')), 60_000),
-    ),
-  ]);
+  await openUntilDrawn(page, `${BASE}/tabs/measurements`, '__listDrawn', 60_000);
   return page.evaluate(() => window.__listed);
 }
 
