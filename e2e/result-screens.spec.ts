@@ -95,9 +95,18 @@ test.describe('result screens', () => {
     await expectTitle(page, 'Back lawn');
   });
 
-  test('a record that is not found offers nothing to share', async ({ page }) => {
-    await openWithStore(page, '/tabs/measurements/grid/gone', store([gridZone], [gridTest]));
+  test('a record that is not found, or a random test of one cup, offers nothing to share', async ({
+    page,
+  }) => {
+    const oneCup = measurement({ id: 'm1', zoneId: 'z1', cups: cups([30]) });
+    const zone = { id: 'z1', name: 'Front lawn', type: 'random' };
+    await openWithStore(page, '/tabs/measurements/grid/gone', store([gridZone, zone], [oneCup]));
     await expect(screen(page).locator('app-result-not-found')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+
+    await page.goto('/tabs/measurements/random/m1');
+    await expect(screen(page).locator('app-measurement-header')).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
   });
 
