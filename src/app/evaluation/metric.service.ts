@@ -17,12 +17,14 @@ export function litresPerSquareMetre(ml: number, opening = CUP_OPENING): number 
 
 /** The depth of a level in the scale's unit, rounded as the figures show it. */
 function depth(ml: number, scale: DepthScale): number {
-  const value = depthIn(litresPerSquareMetre(ml, scale.opening), scale.units);
-  return scale.units === 'metric' ? round2(value) : roundTo(value, depthDecimals(scale.units));
+  return roundDepth(depthIn(litresPerSquareMetre(ml, scale.opening), scale.units), scale);
 }
 
-function roundTo(value: number, decimals: number): number {
-  return Number(value.toFixed(decimals));
+/** A depth rounded as the figures show it: hundredths of a mm, thousandths of an inch. */
+function roundDepth(value: number, scale: DepthScale): number {
+  return scale.units === 'metric'
+    ? round2(value)
+    : Number(value.toFixed(depthDecimals(scale.units)));
 }
 
 export interface ExtremeCup {
@@ -155,10 +157,7 @@ export class MetricService {
     return {
       // Levels of a tenth of a millilitre would otherwise show 20.200000000000003.
       ml: round2(highest.ml - lowest.ml),
-      lqm:
-        scale.units === 'metric'
-          ? round2(highest.bm - lowest.bm)
-          : roundTo(depth(highest.ml, scale) - depth(lowest.ml, scale), depthDecimals(scale.units)),
+      lqm: roundDepth(depth(highest.ml, scale) - depth(lowest.ml, scale), scale),
       percent: number(finite((highest.bm / lowest.bm) * 100)),
     };
   }

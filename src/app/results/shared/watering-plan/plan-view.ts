@@ -76,9 +76,14 @@ export function amountText(mm: number, units: Units): string {
   return `${lengthFigure(mm, units)} ${lengthUnit(units)}`;
 }
 
+/** The name of a rate in the unit shown: "mm/h" or "in/h". */
+export function rateUnitName(units: Units): 'mm/h' | 'in/h' {
+  return `${lengthUnit(units)}/h`;
+}
+
 /** A rate in the unit shown: "10 mm/h", "0.4 in/h". */
 export function rateText(mmH: number, units: Units): string {
-  return units === 'imperial' ? `${short(depthIn(mmH, units), 2)} in/h` : `${short(mmH, 2)} mm/h`;
+  return `${short(depthIn(mmH, units), 2)} ${rateUnitName(units)}`;
 }
 
 /** Rounded, without trailing zeros. */

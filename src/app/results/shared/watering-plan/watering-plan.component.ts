@@ -33,7 +33,7 @@ import {
   needMm,
 } from '../../../evaluation/watering-plan';
 import { LanguageService } from '../../../texts/language.service';
-import { PlanView, amountText, planCells, rateText } from './plan-view';
+import { PlanView, amountText, planCells, rateText, rateUnitName } from './plan-view';
 
 /** What the section shows: the plan of the test, the settings it was made for, the units. */
 export interface PlanInput {
@@ -105,7 +105,7 @@ export class WateringPlanComponent {
     })),
   );
   protected readonly unitOfNeed = computed(() => lengthUnit(this.units()));
-  protected readonly unitOfRate = computed(() => (this.units() === 'imperial' ? 'in/h' : 'mm/h'));
+  protected readonly unitOfRate = computed(() => rateUnitName(this.units()));
   /** The number of one's own, in the unit shown. */
   protected readonly needNumber = computed(() => lengthFigure(this.view().needMm, this.units()));
   protected readonly intakeNumber = computed(() =>
