@@ -215,6 +215,20 @@ test.describe('units', () => {
       await expect(screen(page).getByText('Show depths and rates in inches?')).toHaveCount(0);
     });
 
+    test('inches that cannot be stored are told, and offered again at the next start', async ({
+      page,
+    }) => {
+      await openWithStore(page, overviewPath('random'), store([zone], []));
+      await failIndexedDb(page, 'put', 1);
+      await screen(page).getByRole('button', { name: 'Use inches' }).click();
+      await expect(page.locator('ion-toast')).toContainText(
+        'The units could not be stored; they apply until the app is closed.',
+      );
+      expect(await storedValue(page, 'units')).toBeUndefined();
+      await page.reload();
+      await expect(screen(page).getByText('Show depths and rates in inches?')).toBeVisible();
+    });
+
     test('keeping metric is an answer too', async ({ page }) => {
       await openWithStore(page, overviewPath('random'), store([zone], []));
       await screen(page).getByRole('button', { name: 'Keep metric' }).click();

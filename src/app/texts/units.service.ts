@@ -1,8 +1,9 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 
 import { Units, isUnits } from '../evaluation/depth-scale';
 import { StorageService } from '../records/storage.service';
 import { deviceRegion } from './language';
+import { LanguageService } from './language.service';
 
 /** Storage key of the units chosen on the More screen; absent until the user chooses. */
 export const UNITS_KEY = 'units';
@@ -16,6 +17,7 @@ export const UNITS_OFFERED_KEY = 'unitsOffered';
 @Injectable({ providedIn: 'root' })
 export class UnitsService {
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
   private readonly unitsState = signal<Units>('metric');
   private readonly answered = signal(true);
   /** Counts the user's choices, so that the read at start does not undo one made meanwhile. */
@@ -37,7 +39,10 @@ export class UnitsService {
     this.answered.set(isUnits(units) || offered !== null);
   }
 
-  /** Shows the units at once and keeps them; false when they could not be stored. */
+  /**
+   * Shows the units at once and keeps them; false when they could not be stored, which a toast
+   * tells, wherever they were chosen.
+   */
   async choose(units: Units): Promise<boolean> {
     this.choices++;
     this.unitsState.set(units);
@@ -46,8 +51,21 @@ export class UnitsService {
       await this.storage.set(UNITS_KEY, units);
       return true;
     } catch {
+      void this.tellNotStored().catch(() => undefined);
       return false;
     }
+  }
+
+  private async tellNotStored(): Promise<void> {
+    // Loaded only when there is something to tell.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: this.injector.get(LanguageService).instant('UNITS.NOT_SAVED'),
+      duration: 6000,
+      position: 'top',
+      color: 'danger',
+    });
+    await toast.present();
   }
 
   /** The offer of inches was answered with "keep metric": it is not made again. */

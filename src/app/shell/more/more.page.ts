@@ -81,16 +81,8 @@ export class MorePage {
     void this.languageService.choose(choice);
   }
 
-  protected async chooseUnits(value: unknown): Promise<void> {
-    if (!isUnits(value) || value === this.units()) return;
-    if (await this.unitsService.choose(value)) return;
-    const toast = await this.toasts.create({
-      message: this.languageService.instant('UNITS.NOT_SAVED'),
-      duration: 6000,
-      position: 'top',
-      color: 'danger',
-    });
-    await toast.present();
+  protected chooseUnits(value: unknown): void {
+    if (isUnits(value) && value !== this.units()) void this.unitsService.choose(value);
   }
 
   protected async exportData(): Promise<void> {
