@@ -121,33 +121,31 @@ const LONG_TASKS = `
   window.__longTasks = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
     .observe({ type: 'longtask', buffered: true });
-  // Time to Home: the first frame in which the fourth Home card stands drawn with its text.
-  // The polls read the layout each frame, so each runs only on the screen it waits for.
-  window.__home = 0;
-  const homeDrawn = () => {
+  // The first frame in which what a screen is waited for stands drawn with its text: the time
+  // goes to window[figure] and the page calls window[binding]. The polls read the layout each
+  // frame, so each runs only on the screen it waits for.
+  const whenDrawn = (path, figure, binding, drawn) => {
+    window[figure] = 0;
+    const poll = () => {
+      const element = drawn();
+      if (element && element.getBoundingClientRect().height > 0 && element.textContent.trim()) {
+        window[figure] = performance.now();
+        if (window[binding]) window[binding]();
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    if (location.pathname === path) requestAnimationFrame(poll);
+  };
+  // Time to Home: the fourth Home card.
+  whenDrawn('/tabs/home', '__home', '__homeDrawn', () => {
     const card = document.querySelectorAll('ion-card')[3];
-    if (card && card.classList.contains('hydrated') && card.getBoundingClientRect().height > 0 && card.textContent.trim()) {
-      window.__home = performance.now();
-      if (window.__homeDrawn) window.__homeDrawn();
-      return;
-    }
-    requestAnimationFrame(homeDrawn);
-  };
-  if (location.pathname === '/tabs/home') requestAnimationFrame(homeDrawn);
-  // The Results list: the first frame in which a row of the shown page stands drawn with its text.
-  window.__listed = 0;
-  const listDrawn = () => {
-    const row = [...document.querySelectorAll('ion-item-sliding')].find(
-      (item) => !item.closest('.ion-page-hidden') && item.getBoundingClientRect().height > 0 && item.textContent.trim(),
-    );
-    if (row) {
-      window.__listed = performance.now();
-      if (window.__listDrawn) window.__listDrawn();
-      return;
-    }
-    requestAnimationFrame(listDrawn);
-  };
-  if (location.pathname === '/tabs/measurements') requestAnimationFrame(listDrawn);
+    return card && card.classList.contains('hydrated') ? card : undefined;
+  });
+  // The Results list: a row of the shown page.
+  whenDrawn('/tabs/measurements', '__listed', '__listDrawn', () =>
+    [...document.querySelectorAll('ion-item-sliding')].find((item) => !item.closest('.ion-page-hidden')),
+  );
   window.__lcp = 0;
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
