@@ -1,0 +1,54 @@
+// Runs after the production build. Marks the app's script files for eager compilation, so that
+// the browser compiles their functions on a background thread while the file loads, instead of
+// on the main thread at each function's first call: on a slow phone that first call is what
+// blocks the start, a tapped result and each step of a screen's build.
+//
+// Files made mostly of the PDF export's libraries stay lazy: they load only when a report is
+// shared, and the export calls a small part of them.
+//
+// The service worker checks every file against its hash, so the hashes of the marked files are
+// written anew into its manifest.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const ON_DEMAND_PACKAGES = ['jspdf', 'html2canvas', 'canvg', 'dompurify', 'core-js'];
+
+const buildDir = process.argv[2] ?? 'dist/brimlet';
+const browserDir = join(buildDir, 'browser');
+const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+
+/** The package an input file of the build comes from, or undefined for the app's own code. */
+function packageOf(input) {
+  return input.match(/node_modules\/((@[^/]+\/)?[^/]+)/)?.[1];
+}
+
+function onDemand(output) {
+  let all = 0;
+  let libraries = 0;
+  for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
+    all += bytesInOutput;
+    if (ON_DEMAND_PACKAGES.includes(packageOf(input))) libraries += bytesInOutput;
+  }
+  return libraries > all / 2;
+}
+
+const manifestPath = join(browserDir, 'ngsw.json');
+const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
+let marked = 0;
+for (const [file, output] of Object.entries(stats.outputs)) {
+  if (!file.endsWith('.js') || onDemand(output)) continue;
+  const path = join(browserDir, file);
+  const text = readFileSync(path, 'utf8');
+  if (text.startsWith(HINT)) continue;
+  const hinted = HINT + text;
+  writeFileSync(path, hinted);
+  marked++;
+  const key = `/${file}`;
+  if (manifest && key in manifest.hashTable) {
+    manifest.hashTable[key] = createHash('sha1').update(hinted).digest('hex');
+  }
+}
+if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+console.log(`Marked ${marked} script files for eager compilation.`);
