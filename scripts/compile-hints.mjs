@@ -35,7 +35,9 @@ function onDemand(output) {
 }
 
 const manifestPath = join(browserDir, 'ngsw.json');
-const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
+const manifest = existsSync(manifestPath)
+  ? JSON.parse(readFileSync(manifestPath, 'utf8'))
+  : undefined;
 let marked = 0;
 for (const [file, output] of Object.entries(stats.outputs)) {
   if (!file.endsWith('.js') || onDemand(output)) continue;

@@ -255,6 +255,15 @@ export abstract class RecordListStore<T> implements OnDestroy {
     this.problemState.set({ kind: 'unreadable', key: this.key, backupKey });
   }
 
+  /**
+   * The stored value as this tab last read or wrote it (undefined inside: the key was absent),
+   * or undefined when it is not known: never read, or unreadable.
+   */
+  knownStoredValue(): { value: string | undefined } | undefined {
+    if (this.baseText === undefined) return undefined;
+    return { value: this.baseText ?? undefined };
+  }
+
   /** First step of a write: what this store's pending changes make of the stored value. */
   prepare(value: unknown): Prepared<T> {
     const read = readStoredList(value, this.baseText, this.base);
@@ -358,6 +367,12 @@ export function writeTogether<R>(
     let extraFailure: { error: unknown } | undefined;
     // The time of each write, for the speed benchmark to read.
     const started = performance.now();
+    if (!extra && (await writeOntoKnownLists(all))) {
+      performance.measure(`store-write:${all.map((store) => store.key).join('+')}`, {
+        start: started,
+      });
+      return undefined;
+    }
     try {
       await all[0].storageService.transact(
         all.map((store) => store.key),
@@ -394,6 +409,34 @@ export function writeTogether<R>(
     });
     return result;
   });
+}
+
+/**
+ * Writes the pending changes onto the lists as this tab last read or wrote them, in a
+ * transaction that checks they are still stored so: the writes leave with the reads, one trip
+ * to the database instead of two. Resolves false, having written and settled nothing, when a
+ * list was never read here or another tab wrote one meanwhile; the write then reads first.
+ */
+async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]): Promise<boolean> {
+  const known = stores.map((store) => store.knownStoredValue());
+  if (known.some((value) => value === undefined)) return false;
+  const prepared = stores.map((store, index) => store.prepare(known[index]!.value));
+  const writes = prepared.map((part) => part.store.writesOf(part));
+  let written: boolean;
+  try {
+    written = await stores[0].storageService.writeIfUnchanged(
+      stores.map((store, index) => [store.key, known[index]!.value] as const),
+      {
+        put: writes.flatMap((write) => write.put),
+        delete: writes.flatMap((write) => write.delete ?? []),
+      },
+    );
+  } catch (error) {
+    for (const part of prepared) part.store.settle(part, error);
+    throw error;
+  }
+  if (written) for (const part of prepared) part.store.settle(part);
+  return written;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

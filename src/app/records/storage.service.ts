@@ -78,6 +78,38 @@ export class StorageService {
     });
   }
 
+  /**
+   * Writes `writes` in one IndexedDB transaction that also reads the keys of `expected`, and
+   * lands only when each of them still holds the value given beside it (undefined: absent).
+   * Resolves false, having written nothing, when one holds something else. Unlike `transact`,
+   * the writes go to the database with the reads, not after their results came back.
+   */
+  writeIfUnchanged(
+    expected: readonly (readonly [string, unknown])[],
+    writes: StoreWrites,
+  ): Promise<boolean> {
+    return this.store()('readwrite', (store) => {
+      const reads = expected.map(([key]) => promisifyRequest(store.get(key)));
+      for (const [key, value] of writes.put) store.put(value, key);
+      for (const key of writes.delete ?? []) store.delete(key);
+      const finished = promisifyRequest(store.transaction);
+      // Told through the reads or below; never an unhandled rejection of its own.
+      finished.catch(() => undefined);
+      // The reads' results come before the writes' and before the commit: the transaction
+      // can still be undone when they differ.
+      return Promise.all(reads).then((values) => {
+        if (values.every((value, index) => value === expected[index][1])) {
+          return finished.then(() => true);
+        }
+        abort(store.transaction);
+        return finished.then(
+          () => true,
+          () => false,
+        );
+      });
+    });
+  }
+
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
     if (!this.database) {
