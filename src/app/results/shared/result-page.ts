@@ -70,14 +70,15 @@ export abstract class ResultPage<Segment extends string> {
   protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
   /**
    * The screen is built in steps, each in a task of its own after the paint of the one before:
-   * what the screen opens with (header, views, gauge), the parts at and below the fold (hints,
-   * figures), the watering plan, the hidden heat map, and the long cup list.
+   * what the screen opens with (header, views), the gauge, the parts at and below the fold
+   * (hints, figures), the watering plan, the hidden heat map, and the long cup list.
    */
   private readonly step = signal(0);
-  protected readonly belowFold = computed(() => this.step() >= 1);
-  protected readonly planShown = computed(() => this.step() >= 2);
-  protected readonly heatmapShown = computed(() => this.step() >= 3);
-  protected readonly cupListShown = computed(() => this.step() >= 4);
+  protected readonly gaugeShown = computed(() => this.step() >= 1);
+  protected readonly belowFold = computed(() => this.step() >= 2);
+  protected readonly planShown = computed(() => this.step() >= 3);
+  protected readonly heatmapShown = computed(() => this.step() >= 4);
+  protected readonly cupListShown = computed(() => this.step() >= LAST_STEP);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
@@ -89,7 +90,7 @@ export abstract class ResultPage<Segment extends string> {
     // Opening a result never blocks the phone for long: no step of the build is a long task.
     effect(() => {
       const step = this.step();
-      if (this.loaded() && step < 4) afterPaint(() => this.step.set(step + 1));
+      if (this.loaded() && step < LAST_STEP) afterPaint(() => this.step.set(step + 1));
     });
   }
 
@@ -216,9 +217,15 @@ export abstract class ResultPage<Segment extends string> {
   }
 }
 
-/** Runs the task after the next frame has been painted. */
+const LAST_STEP = 5;
+
+/**
+ * Runs the task after the next frame has been painted and the phone is idle again: the Ionic
+ * components of one step draw themselves in a frame of their own before the next step starts.
+ */
 function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
+  const idle = globalThis.requestIdleCallback;
+  requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
 }
 
 export interface ReportParts {
