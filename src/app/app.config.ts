@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   inject,
   isDevMode,
@@ -7,7 +8,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -32,7 +39,18 @@ export const appConfig: ApplicationConfig = {
         // where it was.
         canceledNavigationResolution: 'computed',
       }),
+      withDisabledInitialNavigation(),
     ),
+    // The first screen is made in a task of its own after the app has started: on a slow phone
+    // neither is one long task.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     // The stores start reading while the text table loads; nothing waits for them here.
     provideAppInitializer(() => {
       inject(ZonesService);
