@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, Signal, inject, signal } from '@angular/core';
 
 import { StorageService, StoreWrites } from './storage.service';
-import { StoredList, readStoredList } from './stored-list';
+import { StoredList, appendedListText, readStoredList } from './stored-list';
 
 /** What went wrong with a store, for the shell to tell the user. */
 export type StoreProblem =
@@ -305,7 +305,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
   writesOf(prepared: Prepared<T>): StoreWrites {
     const beside = this.storedForm(prepared.next, prepared.read.ok ? prepared.read.entries : []);
     prepared.reshaped = beside.moved;
-    prepared.text = JSON.stringify(prepared.next);
+    prepared.text = appendedListText(prepared.read, prepared.next) ?? JSON.stringify(prepared.next);
     const put: [string, unknown][] = [...beside.put];
     if (!prepared.read.ok) {
       this.noteUnreadable(prepared.read.value);

@@ -23,3 +23,21 @@ export function readStoredList(
     return { ok: false, value };
   }
 }
+
+/**
+ * The text of `next` where it is the read list with entries appended: the read text with the
+ * new entries' JSON added, so that a long list is not written out again for one new record.
+ * Undefined where `next` differs from the read list otherwise.
+ */
+export function appendedListText(read: StoredList, next: readonly unknown[]): string | undefined {
+  if (!read.ok || read.text === null) return undefined;
+  const before = read.entries;
+  if (next.length <= before.length) return undefined;
+  for (let index = 0; index < before.length; index++) {
+    if (next[index] !== before[index]) return undefined;
+  }
+  const text = read.text.trimEnd();
+  if (!text.endsWith(']')) return undefined;
+  const added = JSON.stringify(next.slice(before.length)).slice(1, -1);
+  return before.length === 0 ? `[${added}]` : `${text.slice(0, -1)},${added}]`;
+}

@@ -55,6 +55,11 @@ import { TestDraft, hasWork } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
 import { largeTitles } from '../../shell/large-titles';
 
+/** The longest Finish waits for the new record's write before the result opens. */
+const FINISH_WAIT_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The test run: the watering timer, then the entry of every cup level, then saving. */
 @Component({
   selector: 'app-measurement',
@@ -312,15 +317,22 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       type,
       id: crypto.randomUUID(),
     };
-    // The result screen reads the new record from memory; a failed write is told by the shell.
     this.leaving = true;
-    this.measurementsService.addNewMeasurement(measurement).catch(() => undefined);
-    void this.drafts.discard();
-    void this.navController.navigateRoot(['/measurements', type, measurement.id], {
-      queryParams: { isFinish: true },
-      replaceUrl: true,
-      animated: true,
-    });
+    // The open test's draft goes once the record's write is done: until then the draft is the
+    // stored copy of the levels. A failed write is told by the shell.
+    const ended = this.measurementsService
+      .addNewMeasurement(measurement)
+      .catch(() => undefined)
+      .then(() => this.drafts.discard());
+    // The result opens once that is done, so that building its screen does not hold up the
+    // write, but never waits long: the screen reads the new record from memory.
+    void Promise.race([ended, delay(FINISH_WAIT_MS)]).then(() =>
+      this.navController.navigateRoot(['/measurements', type, measurement.id], {
+        queryParams: { isFinish: true },
+        replaceUrl: true,
+        animated: true,
+      }),
+    );
   }
 
   async infoTextArrowUp(): Promise<void> {
