@@ -420,10 +420,11 @@ export function writeTogether<R>(
 async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]): Promise<boolean> {
   const known = stores.map((store) => store.knownStoredValue());
   if (known.some((value) => value === undefined)) return false;
-  const prepared = stores.map((store, index) => store.prepare(known[index]!.value));
-  const writes = prepared.map((part) => part.store.writesOf(part));
+  let prepared: Prepared<unknown>[] = [];
   let written: boolean;
   try {
+    prepared = stores.map((store, index) => store.prepare(known[index]!.value));
+    const writes = prepared.map((part) => part.store.writesOf(part));
     written = await stores[0].storageService.writeIfUnchanged(
       stores.map((store, index) => [store.key, known[index]!.value] as const),
       {
@@ -433,6 +434,7 @@ async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]):
     );
   } catch (error) {
     for (const part of prepared) part.store.settle(part, error);
+    if (prepared.length === 0) for (const store of stores) store.failPending(error);
     throw error;
   }
   if (written) for (const part of prepared) part.store.settle(part);

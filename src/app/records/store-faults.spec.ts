@@ -79,6 +79,16 @@ describe('stores under faults', () => {
     expect(await storedList('zones')).toEqual([bed]);
   });
 
+  it('refuses a change that cannot be written as JSON and tells it; the stored list stays', async () => {
+    await storage().set('zones', JSON.stringify([lawn]));
+    const zones = TestBed.inject(ZonesService);
+    await zones.ready;
+    const odd = { ...bed, cupDiameter: BigInt(9) as unknown as number };
+    await expect(zones.addZone(odd)).rejects.toThrow();
+    expect(zones.problem()).toEqual({ kind: 'write-failed', key: 'zones' });
+    expect(await storedList('zones')).toEqual([lawn]);
+  });
+
   it('never loses a change whose write failed to a reload, which writes it again', async () => {
     const measurements = TestBed.inject(MeasurementsService);
     await measurements.ready;
