@@ -362,53 +362,71 @@ export function writeTogether<R>(
   const all = stores as readonly RecordListStore<unknown>[];
   return enqueue(async () => {
     if (!extra && all.every((store) => !store.hasUnsavedChanges)) return undefined;
-    let prepared: Prepared<unknown>[] = [];
-    let result: R | undefined;
-    let extraFailure: { error: unknown } | undefined;
     // The time of each write, for the speed benchmark to read.
     const started = performance.now();
-    if (!extra && (await writeOntoKnownLists(all))) {
-      performance.measure(`store-write:${all.map((store) => store.key).join('+')}`, {
-        start: started,
-      });
-      return undefined;
-    }
-    try {
-      await all[0].storageService.transact(
-        all.map((store) => store.key),
-        (values) => {
-          prepared = all.map((store, index) => store.prepare(values[index]));
-          try {
-            result = extra?.(prepared.map((part) => part.next));
-          } catch (error) {
-            extraFailure = { error };
-            throw error;
-          }
-          const writes = prepared.map((part) => part.store.writesOf(part));
-          return {
-            put: writes.flatMap((write) => write.put),
-            delete: writes.flatMap((write) => write.delete ?? []),
-          };
-        },
-      );
-    } catch (error) {
-      // What `extra` refused wrote nothing, but the pending changes did not fail: they are
-      // written on their own.
-      if (extraFailure) {
-        for (const store of all)
-          if (store.hasUnsavedChanges) void store.retryWrites().catch(() => undefined);
-        throw extraFailure.error;
-      }
-      for (const part of prepared) part.store.settle(part, error);
-      if (prepared.length === 0) for (const store of all) store.failPending(error);
-      throw error;
-    }
-    for (const part of prepared) part.store.settle(part, undefined, extra !== undefined);
+    const result =
+      !extra && (await writeOntoKnownLists(all)) ? undefined : await writeAfterReading(all, extra);
     performance.measure(`store-write:${all.map((store) => store.key).join('+')}`, {
       start: started,
     });
     return result;
   });
+}
+
+/** The writes of the prepared parts, all in one. */
+function writesOfAll(prepared: readonly Prepared<unknown>[]): StoreWrites {
+  const writes = prepared.map((part) => part.store.writesOf(part));
+  return {
+    put: writes.flatMap((write) => write.put),
+    delete: writes.flatMap((write) => write.delete ?? []),
+  };
+}
+
+/** A transaction failed: each store's part is told, or every pending change where none was made. */
+function failWrites(
+  stores: readonly RecordListStore<unknown>[],
+  prepared: readonly Prepared<unknown>[],
+  error: unknown,
+): void {
+  for (const part of prepared) part.store.settle(part, error);
+  if (prepared.length === 0) for (const store of stores) store.failPending(error);
+}
+
+/** Reads the newest stored lists, then writes the pending changes and `extra`'s onto them. */
+async function writeAfterReading<R>(
+  all: readonly RecordListStore<unknown>[],
+  extra: ((lists: unknown[][]) => R) | undefined,
+): Promise<R | undefined> {
+  let prepared: Prepared<unknown>[] = [];
+  let result: R | undefined;
+  let extraFailure: { error: unknown } | undefined;
+  try {
+    await all[0].storageService.transact(
+      all.map((store) => store.key),
+      (values) => {
+        prepared = all.map((store, index) => store.prepare(values[index]));
+        try {
+          result = extra?.(prepared.map((part) => part.next));
+        } catch (error) {
+          extraFailure = { error };
+          throw error;
+        }
+        return writesOfAll(prepared);
+      },
+    );
+  } catch (error) {
+    // What `extra` refused wrote nothing, but the pending changes did not fail: they are
+    // written on their own.
+    if (extraFailure) {
+      for (const store of all)
+        if (store.hasUnsavedChanges) void store.retryWrites().catch(() => undefined);
+      throw extraFailure.error;
+    }
+    failWrites(all, prepared, error);
+    throw error;
+  }
+  for (const part of prepared) part.store.settle(part, undefined, extra !== undefined);
+  return result;
 }
 
 /**
@@ -424,17 +442,12 @@ async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]):
   let written: boolean;
   try {
     prepared = stores.map((store, index) => store.prepare(known[index]!.value));
-    const writes = prepared.map((part) => part.store.writesOf(part));
     written = await stores[0].storageService.writeIfUnchanged(
       stores.map((store, index) => [store.key, known[index]!.value] as const),
-      {
-        put: writes.flatMap((write) => write.put),
-        delete: writes.flatMap((write) => write.delete ?? []),
-      },
+      writesOfAll(prepared),
     );
   } catch (error) {
-    for (const part of prepared) part.store.settle(part, error);
-    if (prepared.length === 0) for (const store of stores) store.failPending(error);
+    failWrites(stores, prepared, error);
     throw error;
   }
   if (written) for (const part of prepared) part.store.settle(part);

@@ -65,9 +65,7 @@ export class StorageService {
       const reads = readKeys.map((key) => promisifyRequest(store.get(key)));
       return Promise.all(reads).then((values) => {
         try {
-          const writes = change(values);
-          for (const [key, value] of writes.put) store.put(value, key);
-          for (const key of writes.delete ?? []) store.delete(key);
+          applyWrites(store, change(values));
         } catch (error) {
           // Nothing of a half-made change may land.
           abort(store.transaction);
@@ -90,8 +88,7 @@ export class StorageService {
   ): Promise<boolean> {
     return this.store()('readwrite', (store) => {
       const reads = expected.map(([key]) => promisifyRequest(store.get(key)));
-      for (const [key, value] of writes.put) store.put(value, key);
-      for (const key of writes.delete ?? []) store.delete(key);
+      applyWrites(store, writes);
       const finished = promisifyRequest(store.transaction);
       // Told through the reads or below; never an unhandled rejection of its own.
       finished.catch(() => undefined);
@@ -117,6 +114,11 @@ export class StorageService {
     }
     return this.database;
   }
+}
+
+function applyWrites(store: IDBObjectStore, writes: StoreWrites): void {
+  for (const [key, value] of writes.put) store.put(value, key);
+  for (const key of writes.delete ?? []) store.delete(key);
 }
 
 function abort(transaction: IDBTransaction): void {
