@@ -62,4 +62,19 @@ export class TabFrameComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  /** The tab bar that was last given the tab shown. */
+  private barInSync?: IonTabBar;
+
+  /**
+   * The tab bar may come after the first screen has been shown: it then takes the tab shown
+   * when it comes, as the base class gives it only on a later switch of tabs.
+   */
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    const bar = this.tabBar;
+    if (!bar || bar === this.barInSync) return;
+    this.barInSync = bar;
+    const shown = this.outlet?.getActiveStackId();
+    if (shown) bar.selectedTab = shown;
+  }
 }

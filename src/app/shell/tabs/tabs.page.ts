@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -35,8 +35,15 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly drafts = inject(TestDraftService);
 
+  /**
+   * The tab bar and the add button are made in a task of their own after the first screen: on
+   * a slow phone the start is then not one long task.
+   */
+  protected readonly barShown = signal(false);
+
   constructor() {
     addIcons({ add, ellipsisHorizontal, home, time });
+    setTimeout(() => this.barShown.set(true));
   }
 
   /** A new test, or back to the test in progress: "+" never throws one away. */
