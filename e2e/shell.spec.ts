@@ -36,11 +36,14 @@ test.describe('tab shell', () => {
   test('opens on Home with its four cards', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const cards = activePage(page).locator('ion-card');
-    await expect(cards).toHaveCount(4);
-    for (const title of ['App', 'How it works', 'Brimlets', 'Need help?']) {
-      await expect(activePage(page).getByText(title, { exact: true })).toBeVisible();
-    }
+    // Each card is headed by its title.
+    await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveText([
+      'App',
+      'How it works',
+      'Brimlets',
+      'Need help?',
+    ]);
+    await expect(activePage(page).getByText('App', { exact: true })).toBeVisible();
     await expect(activePage(page).getByText('See our tutorials')).toBeVisible();
     await expect(activePage(page).getByRole('button', { name: 'Buy now' })).toBeVisible();
     await expect(tab(page, 'Home')).toHaveClass(/tab-selected/);

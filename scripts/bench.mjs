@@ -137,10 +137,10 @@ const LONG_TASKS = `
     };
     if (location.pathname === path) requestAnimationFrame(poll);
   };
-  // Time to Home: the fourth Home card.
+  // Time to Home: the fourth Home card; the floor's Ionic cards once they are hydrated.
   whenDrawn('/tabs/home', '__home', '__homeDrawn', () => {
-    const card = document.querySelectorAll('ion-card')[3];
-    return card && card.classList.contains('hydrated') ? card : undefined;
+    const card = document.querySelectorAll('ion-card, app-home .card')[3];
+    return card && (card.localName !== 'ion-card' || card.classList.contains('hydrated')) ? card : undefined;
   });
   // The Results list: a row of the shown page.
   whenDrawn('/tabs/measurements', '__listed', '__listDrawn', () =>
