@@ -45,6 +45,8 @@ export interface PlanInput {
 /** The choice of a number of one's own in the need and soil selects. */
 const OWN = 'own';
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
+/** The plan's selects: what the need is, on how many days, and the soil. */
+const SELECTS = 3;
 const NEED_KEYS: Record<NeedPreset, string> = {
   cool: 'PLAN.NEED_COOL',
   warm: 'PLAN.NEED_WARM',
@@ -125,11 +127,23 @@ export class WateringPlanComponent {
       rate: view.rateMmH === undefined ? '-' : rateText(view.rateMmH, units),
     };
   });
-  /** The selects are drawn a task later than the figures, so that neither step blocks long. */
-  protected readonly inputsShown = signal(false);
+  /**
+   * How many of the three selects are drawn: each in a task of its own after the figures, as
+   * an Ionic select with its options is costly, so that no step blocks long.
+   */
+  protected readonly selectsShown = signal(0);
 
   constructor() {
-    requestAnimationFrame(() => setTimeout(() => this.inputsShown.set(true)));
+    this.showNextSelect();
+  }
+
+  private showNextSelect(): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.selectsShown.update((shown) => shown + 1);
+        if (this.selectsShown() < SELECTS) this.showNextSelect();
+      }),
+    );
   }
 
   /** Which own number was last refused, so that the screen says so under it. */
