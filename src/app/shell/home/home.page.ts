@@ -29,9 +29,9 @@ export class HomePage {
   constructor() {
     addIcons({ link, mail });
     // The test timer raises a notification when the watering time is over; the leave to raise
-    // one is asked for once Home is drawn.
+    // one is asked for once Home is drawn, in a task of its own after the frame that draws it.
     const notifications = inject(NotificationsService);
-    afterNextRender(() => void notifications.requestPermission());
+    afterNextRender(() => setTimeout(() => void notifications.requestPermission()));
   }
 
   protected openLink(address: string): void {
