@@ -121,6 +121,24 @@ test.describe('two tabs', () => {
   });
 });
 
+test('a rename keeps a zone that another tab stored meanwhile without telling this one', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
+  await expectTitle(page, 'Lawn');
+  // From here the lists are written by the store worker.
+  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
+  // The other tab's write: this tab has not heard of it and still holds the list without it.
+  await storeKeys(page, store([lawn, { id: 'z2', name: 'Back garden', type: 'random' }], []));
+  await typeName(page, activePage(page), 'Renamed');
+  await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Changes Saved Successfully.');
+  expect((await storedZones(page)).map((zone) => zone['name'])).toEqual([
+    'Renamed',
+    'Back garden',
+  ]);
+});
+
 test('records with one id: the second row opens and deletes the second record', async ({
   page,
 }) => {

@@ -1,8 +1,17 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { StorageService } from './app/records/storage.service';
 
 // The app starts in a task after the one that reads its code: on a slow phone neither is long.
 setTimeout(() =>
-  bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err)),
+  bootstrapApplication(AppComponent, appConfig)
+    .then((app) =>
+      app.injector
+        .get(StorageService)
+        .startWriter(
+          () => new Worker(new URL('./app/records/store.worker', import.meta.url), { type: 'module' }),
+        ),
+    )
+    .catch((err: unknown) => console.error(err)),
 );

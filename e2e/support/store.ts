@@ -105,8 +105,10 @@ export async function openWithStore(
 }
 
 /**
- * Makes the next `count` calls of IndexedDB's `get` or `put` in the page throw, as a failing
- * disk or a full quota does; below every layer of the app.
+ * Makes the next `count` calls of IndexedDB's `get` or `put` throw, as a failing disk or a full
+ * quota does; below every layer of the app. The app's lists are written by its store worker
+ * once that runs, the rest by the page: it waits for the worker, and the next `count` calls fail
+ * in each of the two.
  */
 export async function failIndexedDb(
   page: Page,
@@ -114,22 +116,23 @@ export async function failIndexedDb(
   count: number,
   name = 'UnknownError',
 ): Promise<void> {
-  await page.evaluate(
-    ([which, failures, errorName]) => {
-      const prototype = IDBObjectStore.prototype as unknown as Record<
-        string,
-        (...args: unknown[]) => unknown
-      >;
-      const original = prototype[which as string];
-      let left = failures as number;
-      prototype[which as string] = function (this: unknown, ...args: unknown[]) {
-        if (left > 0) {
-          left--;
-          throw new DOMException('The disk refused', errorName as string);
-        }
-        return original.apply(this, args);
-      };
-    },
-    [method, count, name] as const,
-  );
+  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
+  const fail = ([which, failures, errorName]: readonly [string, number, string]) => {
+    const prototype = IDBObjectStore.prototype as unknown as Record<
+      string,
+      (...args: unknown[]) => unknown
+    >;
+    const original = prototype[which];
+    let left = failures;
+    prototype[which] = function (this: unknown, ...args: unknown[]) {
+      if (left > 0) {
+        left--;
+        throw new DOMException('The disk refused', errorName);
+      }
+      return original.apply(this, args);
+    };
+  };
+  const args = [method, count, name] as const;
+  await page.evaluate(fail, args);
+  for (const worker of page.workers()) await worker.evaluate(fail, args);
 }

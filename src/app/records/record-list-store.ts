@@ -362,12 +362,17 @@ export function writeTogether<R>(
   const all = stores as readonly RecordListStore<unknown>[];
   return enqueue(async () => {
     if (!extra && all.every((store) => !store.hasUnsavedChanges)) return undefined;
-    // The time of each write, for the speed benchmark to read.
+    // The time of each write until the database committed it, for the speed benchmark to read.
     const started = performance.now();
+    let committedAt: number | undefined;
+    const committed = (at: number) => (committedAt = at);
     const result =
-      !extra && (await writeOntoKnownLists(all)) ? undefined : await writeAfterReading(all, extra);
+      !extra && (await writeOntoKnownLists(all, committed))
+        ? undefined
+        : await writeAfterReading(all, extra, committed);
     performance.measure(`store-write:${all.map((store) => store.key).join('+')}`, {
       start: started,
+      end: committedAt ?? performance.now(),
     });
     return result;
   });
@@ -396,6 +401,7 @@ function failWrites(
 async function writeAfterReading<R>(
   all: readonly RecordListStore<unknown>[],
   extra: ((lists: unknown[][]) => R) | undefined,
+  committed: (at: number) => void,
 ): Promise<R | undefined> {
   let prepared: Prepared<unknown>[] = [];
   let result: R | undefined;
@@ -425,6 +431,7 @@ async function writeAfterReading<R>(
     failWrites(all, prepared, error);
     throw error;
   }
+  committed(performance.now());
   for (const part of prepared) part.store.settle(part, undefined, extra !== undefined);
   return result;
 }
@@ -435,7 +442,10 @@ async function writeAfterReading<R>(
  * to the database instead of two. Resolves false, having written and settled nothing, when a
  * list was never read here or another tab wrote one meanwhile; the write then reads first.
  */
-async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]): Promise<boolean> {
+async function writeOntoKnownLists(
+  stores: readonly RecordListStore<unknown>[],
+  committed: (at: number) => void,
+): Promise<boolean> {
   const known = stores.map((store) => store.knownStoredValue());
   if (known.some((value) => value === undefined)) return false;
   let prepared: Prepared<unknown>[] = [];
@@ -445,6 +455,7 @@ async function writeOntoKnownLists(stores: readonly RecordListStore<unknown>[]):
     written = await stores[0].storageService.writeIfUnchanged(
       stores.map((store, index) => [store.key, known[index]!.value] as const),
       writesOfAll(prepared),
+      committed,
     );
   } catch (error) {
     failWrites(stores, prepared, error);

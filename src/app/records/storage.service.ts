@@ -1,15 +1,17 @@
 import { Injectable } from '@angular/core';
 import { UseStore, clear, createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
-/** Name of the app's own IndexedDB database, so that Reset clears nothing of other apps. */
-export const DATABASE_NAME = 'brimlet';
-const OBJECT_STORE_NAME = 'keyval';
+import { BackgroundWriter } from './background-writer';
+import {
+  DATABASE_NAME,
+  OBJECT_STORE_NAME,
+  StoreWrites,
+  abort,
+  applyWrites,
+  checkedWrite,
+} from './checked-write';
 
-/** What one transaction writes: values to put under their keys, and keys to delete. */
-export interface StoreWrites {
-  put: [string, unknown][];
-  delete?: string[];
-}
+export type { StoreWrites } from './checked-write';
 
 /**
  * Values under text keys, kept across restarts in IndexedDB. The app writes text, and Blobs for
@@ -18,6 +20,16 @@ export interface StoreWrites {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private database?: UseStore;
+  private writer?: BackgroundWriter;
+
+  /**
+   * Starts the worker that carries out checked writes (`writeIfUnchanged`), by default once the
+   * page is idle after its start. Until it runs, and where it fails, the page writes itself.
+   */
+  startWriter(create: () => Worker, schedule: (start: () => void) => void = whenIdle): void {
+    if (this.writer) return;
+    schedule(() => (this.writer ??= new BackgroundWriter(create)));
+  }
 
   /** The stored text, or null when the key is absent or holds something that is not text. */
   async get(key: string): Promise<string | null> {
@@ -81,30 +93,23 @@ export class StorageService {
    * lands only when each of them still holds the value given beside it (undefined: absent).
    * Resolves false, having written nothing, when one holds something else. Unlike `transact`,
    * the writes go to the database with the reads, not after their results came back.
+   * `committed` is told the time of the commit (`performance.now()`) before the caller is.
    */
-  writeIfUnchanged(
+  async writeIfUnchanged(
     expected: readonly (readonly [string, unknown])[],
     writes: StoreWrites,
+    committed?: (at: number) => void,
   ): Promise<boolean> {
-    return this.store()('readwrite', (store) => {
-      const reads = expected.map(([key]) => promisifyRequest(store.get(key)));
-      applyWrites(store, writes);
-      const finished = promisifyRequest(store.transaction);
-      // Told through the reads or below; never an unhandled rejection of its own.
-      finished.catch(() => undefined);
-      // The reads' results come before the writes' and before the commit: the transaction
-      // can still be undone when they differ.
-      return Promise.all(reads).then((values) => {
-        if (values.every((value, index) => value === expected[index][1])) {
-          return finished.then(() => true);
-        }
-        abort(store.transaction);
-        return finished.then(
-          () => true,
-          () => false,
-        );
-      });
-    });
+    if (this.writer?.available) {
+      const outcome = await this.writer.write(expected, writes);
+      if (outcome.written) committed?.(outcome.committedAt);
+      return outcome.written;
+    }
+    const written = await this.store()('readwrite', (store) =>
+      checkedWrite(store, expected, writes),
+    );
+    if (written) committed?.(performance.now());
+    return written;
   }
 
   // Opened on first use: creating the service must not touch IndexedDB.
@@ -116,15 +121,8 @@ export class StorageService {
   }
 }
 
-function applyWrites(store: IDBObjectStore, writes: StoreWrites): void {
-  for (const [key, value] of writes.put) store.put(value, key);
-  for (const key of writes.delete ?? []) store.delete(key);
-}
-
-function abort(transaction: IDBTransaction): void {
-  try {
-    transaction.abort();
-  } catch {
-    // Already finished: then it wrote nothing, as nothing was put.
-  }
+function whenIdle(start: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) idle(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
 }
