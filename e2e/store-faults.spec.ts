@@ -37,8 +37,39 @@ test('a finished test whose save failed stays through the Results reload, which 
   await expect
     .poll(async () => (await storedMeasurements(page)).map((record) => record['cups']))
     .toEqual([cups([20, 30])]);
+  // Stored at last: the open test's copy goes with that.
+  await expect.poll(() => storedValue(page, 'testDraft')).toBeUndefined();
   await page.reload();
   await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
+});
+
+test('a finished test whose save failed is offered again after a restart, with its levels', async ({
+  page,
+}) => {
+  await openTestRun(page, lawn);
+  await skipTimer(page);
+  for (const level of [20, 30]) {
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await keyInLevel(page, level);
+    await confirmLevel(page);
+  }
+  await failIndexedDb(page, 'put', 1);
+  await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
+  await expect(problemToast(page)).toContainText('Your last change could not be saved');
+
+  // The result shows; the app is closed there before the retry.
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  await page.reload();
+  const offer = page.locator('ion-alert.draft-offer');
+  await expect(offer).toContainText('Lawn: Random test, 2 cups entered, time is up.');
+  await offer.getByRole('button', { name: 'Take it up' }).click();
+  await expect(activePage(page).getByText('30 milliliters')).toBeVisible();
+  await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
+  await expectTitle(page, 'Overview');
+  await expect
+    .poll(async () => (await storedMeasurements(page)).map((record) => record['cups']))
+    .toEqual([cups([20, 30])]);
+  await expect.poll(() => storedValue(page, 'testDraft')).toBeUndefined();
 });
 
 test('the problem toast offers the retry of a failed save, and the retry stores it', async ({

@@ -669,13 +669,13 @@ const rows = [
     results.largeStore.resultsListedMs <= 1000,
   ],
   [
-    'Zone rename, 200 photos stored: tap to commit',
+    'Zone rename, 200 photos: tap to commit',
     `${results.largeStore.zoneRenameMs} ms`,
     '< 20 ms',
     results.largeStore.zoneRenameMs < 20,
   ],
   [
-    'Zone rename: tap to the toast made (the page told)',
+    'Zone rename: tap to the page told (toast)',
     `${results.largeStore.zoneRenameToldMs} ms`,
     '',
     true,

@@ -73,12 +73,15 @@ export class MeasurementsService extends RecordListStore<Measurement> {
   }
 
   /** Appends the record; rejects with DuplicateIdError when its id is stored already. */
-  addNewMeasurement(measurement: Measurement): Promise<void> {
-    return this.addMeasurements([measurement]);
+  addNewMeasurement(measurement: Measurement, landed?: () => void): Promise<void> {
+    return this.addMeasurements([measurement], landed);
   }
 
-  /** Appends several measurements with one write. */
-  addMeasurements(measurements: readonly Measurement[]): Promise<void> {
+  /**
+   * Appends several measurements with one write. `landed` is told once they are stored, also
+   * when that is done by a retry after this write failed.
+   */
+  addMeasurements(measurements: readonly Measurement[], landed?: () => void): Promise<void> {
     return this.change((list) => {
       for (const measurement of measurements) {
         if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
@@ -86,7 +89,7 @@ export class MeasurementsService extends RecordListStore<Measurement> {
         }
       }
       list.push(...measurements);
-    });
+    }, landed);
   }
 
   removeMeasurement(id: string): Promise<void> {

@@ -38,6 +38,8 @@ interface PendingChange<T> {
   apply: ListChange<T>;
   resolve: () => void;
   reject: (error: unknown) => void;
+  /** Told once the change is stored, also by a retry after its own write failed. */
+  landed?: () => void;
 }
 
 /** One store's part of a transaction: what it read and what it will write. */
@@ -168,9 +170,10 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   /**
    * Changes the memory list at once and queues the write; rejects when the change does not
-   * apply here, and when it could not be written (the change then stays pending).
+   * apply here, and when it could not be written (the change then stays pending, and `landed`
+   * is told when a later write stores it).
    */
-  protected change(apply: ListChange<T>): Promise<void> {
+  protected change(apply: ListChange<T>, landed?: () => void): Promise<void> {
     try {
       apply(this.list);
     } catch (error) {
@@ -178,7 +181,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
     }
     this.changed();
     const promise = new Promise<void>((resolve, reject) =>
-      this.pending.push({ apply, resolve, reject }),
+      this.pending.push({ apply, resolve, reject, landed }),
     );
     void this.flush().catch(() => undefined);
     return promise;
@@ -341,8 +344,10 @@ export abstract class RecordListStore<T> implements OnDestroy {
     if (problem === 'write-failed' || problem === 'read-failed') this.problemState.set(undefined);
     prepared.batch.forEach((change, index) => {
       const outcome = prepared.outcomes[index];
-      if (outcome === undefined) change.resolve();
-      else change.reject(outcome);
+      if (outcome === undefined) {
+        change.resolve();
+        change.landed?.();
+      } else change.reject(outcome);
     });
     this.channel?.postMessage({ key: this.key });
   }

@@ -89,11 +89,12 @@ describe('stores under faults', () => {
     expect(await storedList('zones')).toEqual([lawn]);
   });
 
-  it('never loses a change whose write failed to a reload, which writes it again', async () => {
+  it('never loses a change whose write failed to a reload, which writes it again and tells it landed', async () => {
     const measurements = TestBed.inject(MeasurementsService);
     await measurements.ready;
     const heal = failIndexedDb('put', 1);
-    await expect(measurements.addNewMeasurement(test('m1'))).rejects.toThrow();
+    const landed = vi.fn();
+    await expect(measurements.addNewMeasurement(test('m1'), landed)).rejects.toThrow();
     heal();
     await measurements.init();
     expect(measurements.allMeasurements.map((record) => record.id)).toEqual(['m1']);
@@ -101,6 +102,9 @@ describe('stores under faults', () => {
     expect((await storedList('measurements')).map((record: Measurement) => record.id)).toEqual([
       'm1',
     ]);
+    // Told once, by the write that stored it.
+    await measurements.addNewMeasurement(test('m2'));
+    expect(landed).toHaveBeenCalledTimes(1);
   });
 
   describe('two tabs', () => {

@@ -18,6 +18,8 @@ export class TestDraftService {
   private writes: Promise<unknown> = Promise.resolve();
   /** A broken stored draft whose copy could not be made yet: the next write makes it first. */
   private uncopied?: string;
+  /** Counts the drafts saved, so that a finished test's late removal spares a newer one. */
+  private saves = 0;
 
   /** The open test, or undefined when there is none. */
   readonly active = this.activeState.asReadonly();
@@ -32,6 +34,7 @@ export class TestDraftService {
   /** Keeps the draft as the open test and writes it; a failed write is told. */
   save(draft: TestDraft): Promise<void> {
     this.activeState.set(draft);
+    this.saves++;
     const text = JSON.stringify(draft);
     return this.queue(async () => {
       try {
@@ -56,7 +59,27 @@ export class TestDraftService {
     });
   }
 
-  /** Ends the open test: on Finish, and on the user's own Cancel or discard. */
+  /**
+   * Ends the open test on Finish, while its record is written: no screen offers it any more,
+   * but the stored draft stays as the copy of its levels until `removeFinished` is called once
+   * the record is stored. A restart before that, as after a failed write, offers it again.
+   * Returns what `removeFinished` takes.
+   */
+  finish(): number {
+    this.activeState.set(undefined);
+    return this.saves;
+  }
+
+  /** Removes the stored draft of a finished test, unless a new test was saved since. */
+  removeFinished(finished: number): Promise<void> {
+    const unchanged = () => finished === this.saves;
+    if (!unchanged()) return Promise.resolve();
+    return this.queue(async () => {
+      if (unchanged()) await this.storage.remove(DRAFT_KEY);
+    }).catch(() => undefined);
+  }
+
+  /** Ends the open test on the user's own Cancel or discard. */
   discard(): Promise<void> {
     this.activeState.set(undefined);
     return this.queue(() => this.storage.remove(DRAFT_KEY)).catch(() => undefined);

@@ -89,5 +89,24 @@ describe('test draft', () => {
       expect(await storage.get(DRAFT_KEY)).toBeNull();
       expect(await storage.get('measurements')).toBeNull();
     });
+
+    it('keeps a finished test stored until told its record is, and spares a test saved since', async () => {
+      const storage = new StorageService();
+      const service = TestBed.inject(TestDraftService);
+      await service.save(draft);
+      const finished = service.finish();
+      expect(service.active()).toBeUndefined();
+      expect(parseDraft(await storage.get(DRAFT_KEY))).toEqual(draft);
+      await service.removeFinished(finished);
+      expect(await storage.get(DRAFT_KEY)).toBeNull();
+
+      await service.save(draft);
+      const earlier = service.finish();
+      const next = { ...draft, zoneId: 'z2' };
+      await service.save(next);
+      await service.removeFinished(earlier);
+      expect(parseDraft(await storage.get(DRAFT_KEY))).toEqual(next);
+      expect(service.active()).toEqual(next);
+    });
   });
 });

@@ -318,15 +318,16 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       id: crypto.randomUUID(),
     };
     this.leaving = true;
-    // The open test's draft goes once the record's write is done: until then the draft is the
-    // stored copy of the levels. A failed write is told by the shell.
-    const ended = this.measurementsService
-      .addNewMeasurement(measurement)
-      .catch(() => undefined)
-      .then(() => this.drafts.discard());
+    // The stored draft stays the copy of the levels until the record is stored, also where
+    // that takes a retry after a failed write (told by the shell): a restart before then
+    // offers the test again.
+    const finished = this.drafts.finish();
+    const written = this.measurementsService
+      .addNewMeasurement(measurement, () => void this.drafts.removeFinished(finished))
+      .catch(() => undefined);
     // The result opens once that is done, so that building its screen does not hold up the
     // write, but never waits long: the screen reads the new record from memory.
-    void Promise.race([ended, delay(FINISH_WAIT_MS)]).then(() =>
+    void Promise.race([written, delay(FINISH_WAIT_MS)]).then(() =>
       this.navController.navigateRoot(['/measurements', type, measurement.id], {
         queryParams: { isFinish: true },
         replaceUrl: true,
