@@ -14,9 +14,8 @@ async function storedMeasurements(page: Page): Promise<Record<string, unknown>[]
   return JSON.parse((await storedValue(page, 'measurements')) ?? '[]');
 }
 
-test('a finished test whose save failed stays through the Results reload, which writes it', async ({
-  page,
-}) => {
+/** A test of the lawn with the levels 20 and 30 run to Finish, whose record cannot be written. */
+async function finishWithFailedSave(page: Page): Promise<void> {
   await openTestRun(page, lawn);
   await skipTimer(page);
   for (const level of [20, 30]) {
@@ -27,6 +26,12 @@ test('a finished test whose save failed stays through the Results reload, which 
   await failIndexedDb(page, 'put', 1);
   await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
   await expect(problemToast(page)).toContainText('Your last change could not be saved');
+}
+
+test('a finished test whose save failed stays through the Results reload, which writes it', async ({
+  page,
+}) => {
+  await finishWithFailedSave(page);
   expect(await storedMeasurements(page)).toEqual([]);
   await problemToast(page).getByRole('button', { name: 'OK' }).click();
 
@@ -46,16 +51,7 @@ test('a finished test whose save failed stays through the Results reload, which 
 test('a finished test whose save failed is offered again after a restart, with its levels', async ({
   page,
 }) => {
-  await openTestRun(page, lawn);
-  await skipTimer(page);
-  for (const level of [20, 30]) {
-    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
-    await keyInLevel(page, level);
-    await confirmLevel(page);
-  }
-  await failIndexedDb(page, 'put', 1);
-  await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
-  await expect(problemToast(page)).toContainText('Your last change could not be saved');
+  await finishWithFailedSave(page);
 
   // The result shows; the app is closed there before the retry.
   await expect(page).toHaveURL(/\/measurements\/random\//);
