@@ -72,10 +72,8 @@ export class TestDraftService {
 
   /** Removes the stored draft of a finished test, unless a new test was saved since. */
   removeFinished(finished: number): Promise<void> {
-    const unchanged = () => finished === this.saves;
-    if (!unchanged()) return Promise.resolve();
     return this.queue(async () => {
-      if (unchanged()) await this.storage.remove(DRAFT_KEY);
+      if (finished === this.saves) await this.storage.remove(DRAFT_KEY);
     }).catch(() => undefined);
   }
 
