@@ -9,6 +9,7 @@ import {
   levelDialog,
   measurementPath,
   openTestRun,
+  passTime,
   setMinutes,
   skipTimer,
 } from './support/test-run';
@@ -59,17 +60,27 @@ test.describe('a test in progress', () => {
     const path = new URL(page.url()).pathname;
     await setMinutes(page, 2);
     await activePage(page).getByRole('button', { name: '02:00 Start Timer' }).click();
-    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    const running = /^0(1:5\d|2:00) Timer running$/;
+    await expect(timerButton(page)).toHaveText(running);
     await page.goBack();
     await answerLeave(page, 'Keep the test');
-    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    await expect(timerButton(page)).toHaveText(running);
     expect(new URL(page.url()).pathname).toBe(path);
     await page.reload();
-    await expect(timerButton(page)).toHaveText(/^01:5\d Timer running$/);
+    await expect(timerButton(page)).toHaveText(running);
     expect((await storedDraft(page))?.['timer']).toMatchObject({ state: 'running' });
 
+    // Stopped after a minute and a half of watering: the test keeps that time.
+    await passTime(page, 90_000);
+    await expect(timerButton(page)).toHaveText(/^00:[12]\d Timer running$/);
     await timerButton(page).click();
     await page.locator('ion-alert button').filter({ hasText: 'Stop' }).click();
+    await expect
+      .poll(async () => (await storedDraft(page))?.['timer'])
+      .toMatchObject({ state: 'finished', ran: expect.any(Number) });
+    expect(((await storedDraft(page))?.['timer'] as { ran: number }).ran).toBeGreaterThanOrEqual(
+      90,
+    );
     await addRandomCup(page, 20);
     await addRandomCup(page, 35);
     await page.reload();
@@ -156,7 +167,7 @@ test.describe('a test in progress', () => {
     await expect(activePage(page).getByText('18 milliliters')).toBeVisible();
     await expect
       .poll(async () => (await storedDraft(page))?.['timer'])
-      .toEqual({ state: 'finished' });
+      .toEqual({ state: 'finished', ran: 600 });
 
     await page.reload();
     await expect(activePage(page).getByText('18 milliliters')).toBeVisible();

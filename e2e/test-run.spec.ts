@@ -6,9 +6,11 @@ import {
   confirmLevel,
   keyInLevel,
   levelDialog,
+  measurementPath,
   openTestRun,
   setMinutes,
   skipTimer,
+  stopTimerAfter,
   swipeTo,
 } from './support/test-run';
 import { overviewPath } from './support/zones';
@@ -71,7 +73,7 @@ test.describe('test type selection', () => {
 });
 
 test.describe('watering timer', () => {
-  test('a one-minute timer counts from 00:59 and ends after 59 s with the alarm alert', async ({
+  test('a one-minute timer shows 01:00 at Start and rings at 60 s with the alarm alert', async ({
     page,
   }) => {
     await page.clock.install();
@@ -80,10 +82,10 @@ test.describe('watering timer', () => {
     await expect(screen.getByRole('button', { name: '00:00 Start Timer' })).toBeDisabled();
     await setMinutes(page, 1);
     await screen.getByRole('button', { name: '01:00 Start Timer' }).click();
-    await expect(screen.getByRole('button', { name: '00:59 Timer running' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '01:00 Timer running' })).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(screen.getByRole('button', { name: '00:58 Timer running' })).toBeVisible();
-    await page.clock.runFor(57_000);
+    await expect(screen.getByRole('button', { name: '00:59 Timer running' })).toBeVisible();
+    await page.clock.runFor(58_000);
     await expect(screen.getByRole('button', { name: '00:01 Timer running' })).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.clock.runFor(1000);
@@ -96,22 +98,33 @@ test.describe('watering timer', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('the stop question at 07:30 tells 450 seconds and freezes the time', async ({ page }) => {
+  test('the countdown runs on while the stop question is open', async ({ page }) => {
     await page.clock.install();
     await openTestRun(page, randomZone);
     const screen = activePage(page);
     await setMinutes(page, 10);
     await screen.getByRole('button', { name: '10:00 Start Timer' }).click();
-    await page.clock.runFor(149_000);
+    await page.clock.runFor(150_000);
     await screen.getByRole('button', { name: '07:30 Timer running' }).click();
-    await expect(page.locator('ion-alert')).toContainText(
-      'Timer will be interrupted with 450 seconds left.',
+    await expect(page.locator('ion-alert.timer-stop')).toContainText(
+      'The sprinklers have run for 02:30. If you stop now, the results are worked out for the time run up to your tap on Stop',
     );
     await page.clock.runFor(20_000);
-    await expect(screen.locator('.timer-button')).toHaveText('07:30 Timer running');
+    await expect(screen.locator('.timer-button')).toHaveText('07:10 Timer running');
     await page.locator('ion-alert button').filter({ hasText: 'Cancel' }).click();
     await page.clock.runFor(1000);
-    await expect(screen.getByRole('button', { name: '07:29 Timer running' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '07:09 Timer running' })).toBeVisible();
+  });
+
+  test('a test stopped before a minute has run goes back to the start', async ({ page }) => {
+    await openTestRun(page, randomZone);
+    const screen = activePage(page);
+    await stopTimerAfter(page, 5, 40);
+    await expect(page.locator('ion-toast.timer-repeat')).toContainText(
+      'Stopped before a minute had run: set the timer and start the test again.',
+    );
+    await expect(screen.getByRole('button', { name: '05:00 Start Timer' })).toBeEnabled();
+    await expect(screen.getByText('Time is up!')).toHaveCount(0);
   });
 
   test('leaving a running timer produces no alert', async ({ page }) => {
@@ -130,6 +143,65 @@ test.describe('watering timer', () => {
     await page.clock.runFor(120_000);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+});
+
+test.describe('the time the sprinklers ran', () => {
+  // Four cups of 43 ml are 4.00 mm of water: in 2 minutes that is 120 mm an hour (a fifth of
+  // that over the 10 minutes set). The default plan's 12.5 mm at a DU of 100 % take 6.25 min.
+  for (const { language, texts } of [
+    {
+      language: 'en',
+      texts: {
+        record: 'Record Brimlet Levels',
+        finish: 'Finish test',
+        minutes: '02:00 Minutes',
+        rate: 'Average Irrigation Amount per hour (DBMH)',
+        plan: '6 min',
+      },
+    },
+    {
+      language: 'de',
+      texts: {
+        record: 'Brimlet Füllmenge erfassen',
+        finish: 'Test beenden',
+        minutes: '02:00 Minuten',
+        rate: 'Mittelwert Bewässerungsmenge Liter/qm pro Stunde',
+        plan: '6 Min.',
+      },
+    },
+  ]) {
+    test(`a 10 min timer stopped at 2 min stores and shows 120 s (${language})`, async ({
+      page,
+    }) => {
+      await openWithStore(page, measurementPath('random', randomZone.id), {
+        zones: JSON.stringify([randomZone]),
+        language,
+      });
+      const screen = activePage(page);
+      await expect(screen.locator('ion-range')).toBeVisible();
+      await stopTimerAfter(page, 10, 120);
+      for (let cup = 0; cup < 4; cup++) {
+        await screen.getByRole('button', { name: texts.record }).click();
+        await keyInLevel(page, 43);
+        await confirmLevel(page);
+      }
+      await screen.getByRole('button', { name: texts.finish }).click();
+      await expect(page).toHaveURL(/\/measurements\/random\//);
+      expect((await storedMeasurements(page)).map((m) => m['duration'])).toEqual([120]);
+
+      await page.reload();
+      const result = activePage(page);
+      await expect(result.locator('app-measurement-header')).toContainText(texts.minutes);
+      const rate = result
+        .locator('app-figure-sections .cell')
+        .filter({ has: page.locator('.caption', { hasText: texts.rate }) })
+        .first();
+      await expect(rate.locator('.value')).toHaveText('120.00 l/qm');
+      await expect(result.locator('app-watering-plan .figures .value').first()).toHaveText(
+        texts.plan,
+      );
+    });
+  }
 });
 
 test.describe('cup recording', () => {

@@ -264,8 +264,57 @@ test.describe('auf einem deutschen Telefon', () => {
     await page.goto('/tabs/measurements/random/m1');
     expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '23 Min.', '1.27']);
     await expect(plan(page)).toContainText('Niederschlag 0.79 in/h');
-    await expect(plan(page).locator('ion-select').nth(2)).toContainText('Lehm (0.4 in/h)');
+    await expect(plan(page).locator('ion-select').nth(2)).toContainText('Lehm (0,4 in/h)');
   });
+});
+
+test.describe('numbers typed with either decimal mark', () => {
+  // The example's 20 mm/h on a soil that takes in 7.5 mm/h: 47.5 min in 3 cycles of 15.8; read
+  // as 75 mm/h it would be one cycle.
+  for (const { language, own, notANumber, figures } of [
+    {
+      language: 'en',
+      own: 'Another intake rate',
+      notANumber: 'Not a number: type digits with at most one decimal mark, such as 7.5.',
+      figures: ['47 min', '3 × 16 min', '26 min', '1.27'],
+    },
+    {
+      language: 'de',
+      own: 'Andere Versickerungsrate',
+      notANumber: 'Keine Zahl: Ziffern mit höchstens einem Dezimalzeichen eingeben, etwa 7,5.',
+      figures: ['47 Min.', '3 × 16 Min.', '26 Min.', '1.27'],
+    },
+  ]) {
+    test(`"7,5" and "7.5" give one plan and "7,,5" is refused (${language})`, async ({ page }) => {
+      await openWithStore(page, '/tabs/measurements/random/m1', {
+        ...store([zone], [example]),
+        language,
+      });
+      await choose(page, plan(page).locator('ion-select').nth(2), own);
+      const intake = plan(page).locator('.own-intake input');
+      const plans: string[][] = [];
+      for (const typed of ['7,5', '7.5']) {
+        await intake.fill(typed);
+        await intake.press('Enter');
+        await expect(plan(page).getByRole('alert')).toHaveCount(0);
+        await expect
+          .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+          .toEqual({ need: 'warm', days: 2, soil: 7.5 });
+        plans.push(await planFigures(page));
+      }
+      expect(plans).toEqual([figures, figures]);
+
+      await intake.fill('7,,5');
+      await intake.press('Enter');
+      await expect(plan(page).getByRole('alert')).toHaveText(notANumber);
+      expect(await planFigures(page)).toEqual(figures);
+      await page.reload();
+      expect(await planFigures(page)).toEqual(figures);
+      await expect(plan(page).locator('.own-intake input')).toHaveValue(
+        language === 'de' ? '7,5' : '7.5',
+      );
+    });
+  }
 });
 
 test.describe('other catch cups', () => {

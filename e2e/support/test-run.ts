@@ -23,14 +23,46 @@ export async function setMinutes(page: Page, minutes: number): Promise<void> {
   for (let i = 0; i < minutes; i++) await page.keyboard.press('ArrowRight');
 }
 
-/** Starts a one-minute timer and stops it at once through the stop question. */
+/**
+ * Moves the page's monotonic clock, which the watering countdown follows, `ms` on at once, as
+ * for a phone that lay asleep meanwhile; the page's timers keep their own pace.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.evaluate((jump) => {
+    const now = performance.now.bind(performance);
+    performance.now = () => now() + jump;
+  }, ms);
+}
+
+/**
+ * Runs a one-minute timer to its end and closes the end alert. A timer stopped before a minute
+ * goes back to the start, so the minute passes, at once.
+ */
 export async function skipTimer(page: Page): Promise<void> {
   await setMinutes(page, 1);
   await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
-  await activePage(page)
-    .getByRole('button', { name: /Timer running/ })
-    .click();
-  await page.locator('ion-alert button').filter({ hasText: 'Stop' }).click();
+  await expect(activePage(page).locator('.timer-button')).toContainText('Timer running');
+  await passTime(page, 60_000);
+  await page.locator('ion-alert.timer-finished button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * Runs a timer of `minutes` and taps Stop on the stop question `seconds` after the start (and
+ * less than a second more); the question is open for the last two of them.
+ */
+export async function stopTimerAfter(page: Page, minutes: number, seconds: number): Promise<void> {
+  await setMinutes(page, minutes);
+  const button = activePage(page).locator('.timer-button');
+  await button.click();
+  await expect(button).toContainText(/Timer (running|läuft)/);
+  await passTime(page, seconds * 1000 - 2000);
+  await button.click();
+  const question = page.locator('ion-alert.timer-stop');
+  await expect(question).toBeVisible();
+  // The question stays open while the sprinklers run on: the stop counts at the tap.
+  await passTime(page, 2000);
+  await question.locator('button').filter({ hasText: 'Stop' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 

@@ -90,23 +90,22 @@ export function rangeFigure(range: { min: number; max: number }, units: Units): 
   return `${lengthFigure(range.min, units)}–${lengthFigure(range.max, units)}`;
 }
 
+/** A length typed in the unit shown, in mm, or why it is refused. */
+export type TypedLength = { mm: number } | { refused: 'number' | 'range' };
+
 /**
- * A length typed in the unit shown ("2,5" as well as "2.5"), in mm; undefined for no number or
- * one outside the range. An inch figure is rounded to hundredths, so a range's ends as the
- * screen names them may fall a hair outside it in mm: they are taken, at the end.
+ * A typed number (undefined where the text was no number) as a length in the unit shown, in mm.
+ * An inch figure is rounded to hundredths, so a range's ends as the screen names them may fall
+ * a hair outside it in mm: they are taken, at the end.
  */
 export function typedLength(
-  value: unknown,
+  value: number | undefined,
   units: Units,
   range: { min: number; max: number },
-): number | undefined {
-  const text = String(value ?? '')
-    .trim()
-    .replace(',', '.');
-  if (text === '') return undefined;
-  const mm = depthFrom(Number(text), units);
-  if (!Number.isFinite(mm)) return undefined;
+): TypedLength {
+  if (value === undefined || !Number.isFinite(value)) return { refused: 'number' };
+  const mm = depthFrom(value, units);
   const slack = units === 'imperial' ? 0.01 * MM_PER_INCH : 0;
-  if (mm < range.min - slack || mm > range.max + slack) return undefined;
-  return Math.min(range.max, Math.max(range.min, mm));
+  if (mm < range.min - slack || mm > range.max + slack) return { refused: 'range' };
+  return { mm: Math.min(range.max, Math.max(range.min, mm)) };
 }

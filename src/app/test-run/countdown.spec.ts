@@ -65,21 +65,22 @@ function countdown() {
 }
 
 describe('Countdown', () => {
-  it('shows one second less at once and ends after the set time less one second', () => {
+  it('shows the set time at once and ends at the set time, having run all of it', () => {
     const { clock, ends, timer } = countdown();
     const start = clock.time;
     timer.start(60);
-    expect(timer.timerLeft()).toBe(59);
+    expect(timer.timerLeft()).toBe(60);
     expect(timer.timerRunning()).toBe(true);
     clock.advance(1000);
-    expect(timer.timerLeft()).toBe(58);
-    clock.advance(57_000);
+    expect(timer.timerLeft()).toBe(59);
+    clock.advance(58_000);
     expect(timer.timerLeft()).toBe(1);
     expect(ends).toEqual([]);
     clock.advance(1000);
-    expect(ends).toEqual([start + 59_000]);
+    expect(ends).toEqual([start + 60_000]);
     expect(timer.measurementFinished()).toBe(true);
     expect(timer.timerRunning()).toBe(false);
+    expect(timer.ranSeconds()).toBe(60);
     clock.advance(10_000);
     expect(ends).toHaveLength(1);
   });
@@ -90,37 +91,42 @@ describe('Countdown', () => {
     expect(timer.state()).toBe('set');
     timer.start(600);
     timer.start(120);
-    expect(timer.timerLeft()).toBe(599);
+    expect(timer.timerLeft()).toBe(600);
   });
 
-  it('freezes while paused and goes on a full second after the resume', () => {
+  it('stops for good without the end sequence, having run until the stop', () => {
     const { clock, ends, timer } = countdown();
     timer.start(600);
-    clock.advance(149_000);
-    expect(timer.timerLeft()).toBe(450);
-    clock.advance(400);
-    timer.pause();
-    expect(timer.timerRunning()).toBe(true);
-    clock.advance(30_000);
-    expect(timer.timerLeft()).toBe(450);
-    timer.resume();
-    clock.advance(999);
-    expect(timer.timerLeft()).toBe(450);
-    clock.advance(1);
-    expect(timer.timerLeft()).toBe(449);
-    clock.advance(449_000);
-    expect(ends).toHaveLength(1);
-  });
-
-  it('stops for good without the end sequence', () => {
-    const { clock, ends, timer } = countdown();
-    timer.start(300);
-    timer.pause();
+    clock.advance(120_900);
+    expect(timer.elapsedMs()).toBe(120_900);
     timer.stop();
     expect(timer.measurementFinished()).toBe(true);
-    timer.resume();
+    expect(timer.ranSeconds()).toBe(120);
     clock.advance(600_000);
     expect(ends).toEqual([]);
+    expect(timer.ranSeconds()).toBe(120);
+  });
+
+  it('goes back to the set time on a reset, and starts afresh', () => {
+    const { clock, timer } = countdown();
+    timer.start(600);
+    clock.advance(30_000);
+    timer.reset();
+    expect(timer.state()).toBe('set');
+    expect(timer.ranSeconds()).toBe(0);
+    clock.advance(5_000);
+    timer.start(300);
+    clock.advance(300_000);
+    expect(timer.ranSeconds()).toBe(300);
+  });
+
+  it('takes up a running countdown with the time it had already run', () => {
+    const { clock, timer } = countdown();
+    timer.restoreRunning(200_000, 400_000);
+    expect(timer.timerLeft()).toBe(200);
+    clock.advance(50_000);
+    timer.stop();
+    expect(timer.ranSeconds()).toBe(450);
   });
 
   it('ends silently when the page is closed', () => {
@@ -136,11 +142,11 @@ describe('Countdown', () => {
     const start = clock.time;
     timer.start(600);
     clock.sleep(300_000);
-    expect(timer.timerLeft()).toBe(299);
-    clock.advance(298_000);
+    expect(timer.timerLeft()).toBe(300);
+    clock.advance(299_000);
     expect(timer.timerLeft()).toBe(1);
     clock.sleep(5_000);
-    expect(ends).toEqual([start + 599_020]);
+    expect(ends).toEqual([start + 600_020]);
   });
 
   it('ends at the deadline even when the ticks of a hidden page stop coming', () => {
@@ -148,7 +154,7 @@ describe('Countdown', () => {
     const start = clock.time;
     timer.start(120);
     clock.sleep(200_000);
-    expect(ends).toEqual([start + 119_020]);
+    expect(ends).toEqual([start + 120_020]);
     expect(timer.timerLeft()).toBe(0);
   });
 });

@@ -22,16 +22,19 @@ export const browserClock: Clock = {
   },
 };
 
-export type CountdownState = 'set' | 'running' | 'paused' | 'finished';
+export type CountdownState = 'set' | 'running' | 'finished';
 
 /**
- * The watering countdown. The display counts whole seconds from one second below the set time,
- * but each tick reads the seconds left from a deadline on the clock: a hidden page gets its
- * ticks late or not at all, and the watering time must not stretch with them.
+ * The watering countdown. The display counts whole seconds down from the set time and the end
+ * comes at the set time, but each tick reads the seconds left from a deadline on the clock: a
+ * hidden page gets its ticks late or not at all, and the watering time must not stretch with
+ * them. The sprinklers do not pause for a question on the screen, so neither does the countdown.
  */
 export class Countdown {
   private readonly leftState = signal(0);
   private readonly stateValue = signal<CountdownState>('set');
+  private readonly ranState = signal(0);
+  private startedAt = 0;
   private deadline = 0;
   private cancelTicks?: () => void;
   private cancelDeadline?: () => void;
@@ -39,8 +42,13 @@ export class Countdown {
   /** Seconds left, as shown on the running button. */
   readonly timerLeft: Signal<number> = this.leftState.asReadonly();
   readonly state: Signal<CountdownState> = this.stateValue.asReadonly();
-  /** Started and not yet ended or stopped; stays true while paused by the stop question. */
-  readonly timerRunning = computed(() => this.state() === 'running' || this.state() === 'paused');
+  /**
+   * Whole seconds the sprinklers ran, from the start to the end or the stop: the watering time
+   * the figures are computed with. 0 before the countdown has finished.
+   */
+  readonly ranSeconds: Signal<number> = this.ranState.asReadonly();
+  /** Started and not yet ended or stopped. */
+  readonly timerRunning = computed(() => this.state() === 'running');
   readonly measurementFinished = computed(() => this.state() === 'finished');
 
   constructor(
@@ -48,26 +56,12 @@ export class Countdown {
     private readonly onEnd: () => void,
   ) {}
 
-  /** Starts counting down from `durationSeconds`, showing one second less at once. */
+  /** Starts counting down from `durationSeconds`, which the display shows at once. */
   start(durationSeconds: number): void {
     if (this.state() !== 'set' || !(durationSeconds > 0)) return;
-    this.leftState.set(durationSeconds - 1);
-    this.deadline = this.clock.now() + (durationSeconds - 1) * 1000;
-    this.stateValue.set('running');
-    this.subscribe();
-  }
-
-  /** Freezes the display while the stop question is open. */
-  pause(): void {
-    if (this.state() !== 'running') return;
-    this.unsubscribe();
-    this.stateValue.set('paused');
-  }
-
-  /** Goes on from the frozen display; the part of a second before the pause is dropped. */
-  resume(): void {
-    if (this.state() !== 'paused') return;
-    this.deadline = this.clock.now() + this.leftState() * 1000;
+    this.startedAt = this.clock.now();
+    this.leftState.set(durationSeconds);
+    this.deadline = this.startedAt + durationSeconds * 1000;
     this.stateValue.set('running');
     this.subscribe();
   }
@@ -77,26 +71,52 @@ export class Countdown {
     return this.state() === 'running' ? this.deadline - this.clock.now() : undefined;
   }
 
-  /** Goes on running towards a deadline `remainingMs` from now (a test taken up again). */
-  restoreRunning(remainingMs: number): void {
+  /** Milliseconds since the start while running. */
+  elapsedMs(): number | undefined {
+    return this.state() === 'running' ? this.clock.now() - this.startedAt : undefined;
+  }
+
+  /**
+   * Goes on running towards a deadline `remainingMs` from now, started `elapsedMs` ago (a test
+   * taken up again).
+   */
+  restoreRunning(remainingMs: number, elapsedMs: number): void {
     if (this.state() !== 'set') return;
-    this.deadline = this.clock.now() + remainingMs;
+    const now = this.clock.now();
+    this.deadline = now + remainingMs;
+    this.startedAt = now - Math.max(0, elapsedMs);
     this.leftState.set(Math.max(0, Math.round(remainingMs / 1000)));
     this.stateValue.set('running');
     this.subscribe();
   }
 
-  /** Stands paused with `left` seconds, as the stop question left it. */
-  restorePaused(left: number): void {
-    if (this.state() !== 'set') return;
-    this.leftState.set(left);
-    this.stateValue.set('paused');
+  /** Stands finished after `ranSeconds` of watering (a test taken up again). */
+  restoreFinished(ranSeconds: number): void {
+    this.unsubscribe();
+    this.ranState.set(Math.max(0, Math.round(ranSeconds)));
+    this.leftState.set(0);
+    this.stateValue.set('finished');
   }
 
-  /** Ends the countdown for good without the end sequence. */
+  /**
+   * Ends the countdown for good without the end sequence; the time run is the whole seconds up
+   * to now, as the display counts them, never more than the set time.
+   */
   stop(): void {
+    if (this.state() === 'running') {
+      const ran = Math.min(this.clock.now(), this.deadline) - this.startedAt;
+      this.ranState.set(Math.max(0, Math.floor(ran / 1000)));
+    }
     this.unsubscribe();
     this.stateValue.set('finished');
+  }
+
+  /** Back to the set time, as before the start: a test stopped too early is run again. */
+  reset(): void {
+    this.unsubscribe();
+    this.ranState.set(0);
+    this.leftState.set(0);
+    this.stateValue.set('set');
   }
 
   /** The page is closed: no tick, alarm or notification follows. */
@@ -115,9 +135,10 @@ export class Countdown {
 
   private tick(): void {
     if (this.state() !== 'running') return;
-    const left = Math.round((this.deadline - this.clock.now()) / 1000);
+    const leftMs = this.deadline - this.clock.now();
+    const left = Math.round(leftMs / 1000);
     this.leftState.set(Math.max(left, 0));
-    if (left <= 0) {
+    if (leftMs <= 0) {
       // Finished before the end sequence starts, so a late tick cannot run it twice.
       this.stop();
       this.onEnd();

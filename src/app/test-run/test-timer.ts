@@ -1,14 +1,18 @@
 import { computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlarmService } from '../platform/alarm.service';
 import { NotificationsService } from '../platform/notifications.service';
 import { LanguageService } from '../texts/language.service';
+import { minuteSeconds } from '../texts/minute-seconds';
 import { Countdown, browserClock } from './countdown';
 import { DraftTimer, restoreTimer } from './draft/test-draft';
 
 /** Id of the local notification at the end of the watering time; each test raises it anew. */
 const TIMER_NOTIFICATION_ID = 1;
+/** Less watering than this collects too little in a cup to read: the test is run again. */
+export const MIN_RUN_SECONDS = 60;
 
 /**
  * The watering timer of a test run: the set time, the countdown with its stop question, and
@@ -16,19 +20,23 @@ const TIMER_NOTIFICATION_ID = 1;
  */
 export class TestTimer {
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
   private readonly texts = inject(LanguageService);
   private readonly alarm = inject(AlarmService);
   private readonly notifications = inject(NotificationsService);
 
   /** The slider's value: whole minutes, 0 to 30. */
   readonly minutes = signal(0);
-  /** The set watering time in seconds; saved as the measurement's duration. */
+  /** The set watering time in seconds. */
   readonly duration = computed(() => this.minutes() * 60);
   readonly countdown = new Countdown(browserClock, () => void this.endSequence());
+  /** The seconds the sprinklers ran: saved as the measurement's duration. */
+  readonly ranSeconds = this.countdown.ranSeconds;
   readonly running = this.countdown.timerRunning;
   readonly finished = this.countdown.measurementFinished;
   private finishedTexts = { message: '', button: '' };
   private closed = false;
+  private stopQuestion?: HTMLIonAlertElement;
 
   setMinutes(value: unknown): void {
     const minutes = Number(value);
@@ -43,44 +51,71 @@ export class TestTimer {
     this.countdown.start(this.duration());
   }
 
-  /** The stop question; any way out of it but "Stop" goes on with the countdown. */
+  /**
+   * The stop question. The countdown runs on while it is open, as the sprinklers do; "Stop"
+   * ends it at the moment of the tap, and the figures use the time run up to then. A test
+   * stopped before a minute has run collected too little to measure: it goes back to the start.
+   */
   async confirmStop(): Promise<void> {
-    const message = this.texts.instant('MEASURE.TIMER_ALERT_MESSAGE', {
-      timerLeft: this.countdown.timerLeft(),
-    });
-    this.countdown.pause();
-    let stopped = false;
+    const ranMs = this.countdown.elapsedMs() ?? 0;
+    const tooShort = ranMs < MIN_RUN_SECONDS * 1000;
+    const message = this.texts.instant(
+      tooShort ? 'MEASURE.TIMER_ALERT_TOO_SHORT' : 'MEASURE.TIMER_ALERT_MESSAGE',
+      { ran: minuteSeconds(Math.floor(ranMs / 1000)) },
+    );
     const alert = await this.alerts.create({
       header: this.texts.instant('MEASURE.TIMER_ALERT_HEADER'),
       message,
       translucent: true,
+      cssClass: 'timer-stop',
       buttons: [
         { text: this.texts.instant('MEASURE.TIMER_ALERT_CANCEL'), role: 'cancel' },
         {
           text: this.texts.instant('MEASURE.TIMER_ALERT_STOP'),
           role: 'destructive',
-          handler: () => {
-            stopped = true;
-            this.countdown.stop();
-          },
+          handler: () => this.stopNow(),
         },
       ],
     });
+    this.stopQuestion = alert;
     await alert.present();
     await alert.onDidDismiss();
-    if (!stopped && !this.closed) {
-      this.lookUpFinishedTexts();
-      this.countdown.resume();
-    }
+    this.stopQuestion = undefined;
   }
 
-  /** Where the timer stands, for the draft: a running one by its wall-clock deadline. */
+  private stopNow(): void {
+    if (!this.running()) return;
+    if ((this.countdown.elapsedMs() ?? 0) < MIN_RUN_SECONDS * 1000) {
+      this.countdown.reset();
+      void this.tellRepeat();
+      return;
+    }
+    this.countdown.stop();
+  }
+
+  private async tellRepeat(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.texts.instant('MEASURE.TIMER_REPEAT'),
+      duration: 5000,
+      position: 'top',
+      cssClass: 'timer-repeat',
+      buttons: [{ text: this.texts.instant('COMMON.OK'), role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  /** Where the timer stands, for the draft: a running one by its wall-clock start and deadline. */
   draftTimer(): DraftTimer {
     const state = this.countdown.state();
     if (state === 'running') {
-      return { state, deadline: Date.now() + (this.countdown.remainingMs() ?? 0) };
+      const now = Date.now();
+      return {
+        state,
+        deadline: now + (this.countdown.remainingMs() ?? 0),
+        started: now - (this.countdown.elapsedMs() ?? 0),
+      };
     }
-    if (state === 'paused') return { state, left: this.countdown.timerLeft() };
+    if (state === 'finished') return { state, ran: this.countdown.ranSeconds() };
     return { state };
   }
 
@@ -88,14 +123,11 @@ export class TestTimer {
   restore(duration: number, timer: DraftTimer): void {
     this.minutes.set(Math.round(duration / 60));
     this.lookUpFinishedTexts();
-    const restored = restoreTimer(timer, Date.now());
+    const restored = restoreTimer(timer, Date.now(), duration);
     if (restored.state === 'running') {
-      this.countdown.restoreRunning(restored.remainingMs);
-    } else if (restored.state === 'paused') {
-      this.countdown.restorePaused(restored.left);
-      void this.confirmStop();
+      this.countdown.restoreRunning(restored.remainingMs, restored.elapsedMs);
     } else if (restored.state === 'finished') {
-      this.countdown.stop();
+      this.countdown.restoreFinished(restored.ran);
       if (restored.ended) void this.endSequence();
     }
   }
@@ -107,6 +139,7 @@ export class TestTimer {
   /** The page is closed: no tick, alarm or notification follows. */
   close(): void {
     this.closed = true;
+    void this.stopQuestion?.dismiss();
     this.countdown.dispose();
     this.alarm.stop();
   }
@@ -122,6 +155,7 @@ export class TestTimer {
 
   private async endSequence(): Promise<void> {
     if (this.closed) return;
+    void this.stopQuestion?.dismiss();
     this.alarm.start();
     const { message, button } = this.finishedTexts;
     const alert = await this.alerts.create({

@@ -23,14 +23,17 @@ describe('text lookup', () => {
     expect(translate('en').instant('VIEW_MESURE.NOT_THERE')).toBe('VIEW_MESURE.NOT_THERE');
   });
 
-  it('fills {{timerLeft}} where the text has it and ignores it where not', () => {
-    expect(translate('en').instant('MEASURE.TIMER_ALERT_MESSAGE', { timerLeft: 42 })).toBe(
-      'Timer will be interrupted with 42 seconds left.',
+  it('fills {{ran}} where the text has it and ignores it where not', () => {
+    expect(translate('en').instant('MEASURE.TIMER_ALERT_MESSAGE', { ran: '02:00' })).toMatch(
+      /^The sprinklers have run for 02:00\. If you stop now/,
     );
     const german = TestBed.inject(TranslateService);
     german.use('de');
-    expect(german.instant('MEASURE.TIMER_ALERT_MESSAGE', { timerLeft: 42 })).toBe(
-      'Wird der Timer vorzeitig gestoppt, muss die Messung wiederholt werden.',
+    expect(german.instant('MEASURE.TIMER_ALERT_MESSAGE', { ran: '02:00' })).toMatch(
+      /^Die Regner laufen seit 02:00\. Wird jetzt gestoppt/,
+    );
+    expect(german.instant('MEASURE.FINISHED_ALERT_MESSAGE', { ran: '02:00' })).toBe(
+      'Timer abgelaufen!',
     );
   });
 

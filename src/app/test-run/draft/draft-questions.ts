@@ -15,7 +15,7 @@ export function draftSummary(
   texts: LanguageService,
   now = Date.now(),
 ): string {
-  const left = secondsLeft(draft.timer, now);
+  const left = secondsLeft(draft.timer, now, draft.duration);
   const time =
     left === undefined
       ? texts.instant('DRAFT.NOT_STARTED')

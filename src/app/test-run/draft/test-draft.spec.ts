@@ -17,30 +17,48 @@ const draft: TestDraft = {
 };
 
 describe('test draft', () => {
+  // A 900 s test: the set time, and so the start where an earlier version kept only the deadline.
   it.each([
     [
       'running',
+      { state: 'running', deadline: now + 90_000, started: now - 810_000 },
+      { state: 'running', remainingMs: 90_000, elapsedMs: 810_000 },
+      90,
+    ],
+    [
+      'running, kept by an earlier version without its start',
       { state: 'running', deadline: now + 90_000 },
-      { state: 'running', remainingMs: 90_000 },
+      { state: 'running', remainingMs: 90_000, elapsedMs: 810_000 },
       90,
     ],
     [
       'running, deadline passed while away',
-      { state: 'running', deadline: now - 5_000 },
-      { state: 'finished', ended: true },
+      { state: 'running', deadline: now - 5_000, started: now - 905_000 },
+      { state: 'finished', ended: true, ran: 900 },
       0,
     ],
     [
-      'paused by the stop question',
+      'held by the stop question of an earlier version',
       { state: 'paused', left: 42 },
-      { state: 'paused', left: 42 },
+      { state: 'running', remainingMs: 42_000, elapsedMs: 858_000 },
       42,
     ],
-    ['finished before', { state: 'finished' }, { state: 'finished', ended: false }, 0],
+    [
+      'stopped after 2 minutes',
+      { state: 'finished', ran: 120 },
+      { state: 'finished', ended: false, ran: 120 },
+      0,
+    ],
+    [
+      'finished, kept by an earlier version',
+      { state: 'finished' },
+      { state: 'finished', ended: false, ran: 900 },
+      0,
+    ],
     ['not started', { state: 'set' }, { state: 'set' }, undefined],
   ] as const)('a timer %s is taken up as it stood', (_case, timer, restored, left) => {
-    expect(restoreTimer(timer, now)).toEqual(restored);
-    expect(secondsLeft(timer, now)).toBe(left);
+    expect(restoreTimer(timer, now, 900)).toEqual(restored);
+    expect(secondsLeft(timer, now, 900)).toBe(left);
   });
 
   it.each([
@@ -59,6 +77,11 @@ describe('test draft', () => {
     [
       'levels as text',
       JSON.stringify({ ...draft, cups: [{ capacity: '2', order: 1 }] }),
+      undefined,
+    ],
+    [
+      'a time run that is no number',
+      JSON.stringify({ ...draft, timer: { state: 'finished', ran: '120' } }),
       undefined,
     ],
     [

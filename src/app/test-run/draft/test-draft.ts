@@ -7,11 +7,15 @@ export const DRAFT_KEY = 'testDraft';
 /** Where the watering timer of a test in progress stands. */
 export type DraftTimer =
   | { state: 'set' }
-  /** Counting down to a wall-clock deadline (ms since 1970), kept for a restart. */
-  | { state: 'running'; deadline: number }
-  /** Held by the stop question with this many seconds left. */
+  /**
+   * Counting down to a wall-clock deadline (ms since 1970), kept for a restart; `started` is the
+   * wall-clock start (absent in drafts of earlier versions: the set time before the deadline).
+   */
+  | { state: 'running'; deadline: number; started?: number }
+  /** Held by the stop question of earlier versions with this many seconds left. */
   | { state: 'paused'; left: number }
-  | { state: 'finished' };
+  /** `ran`: the seconds watered (absent in drafts of earlier versions: the whole set time). */
+  | { state: 'finished'; ran?: number };
 
 /** A cup test in progress, written on every change until Finish or the user's Cancel. */
 export interface TestDraft {
@@ -19,7 +23,7 @@ export interface TestDraft {
   type: TestType;
   /** The path of the test-run page, to return to. */
   path: string;
-  /** The set watering time in seconds. */
+  /** The set watering time in seconds; the time watered is the timer's. */
   duration: number;
   timer: DraftTimer;
   cups: Cup[];
@@ -29,10 +33,12 @@ export interface TestDraft {
 /** How a restored timer goes on. */
 export type RestoredTimer =
   | { state: 'set' }
-  | { state: 'running'; remainingMs: number }
-  | { state: 'paused'; left: number }
-  /** `ended` when the deadline passed while the app was away: the end sequence is still due. */
-  | { state: 'finished'; ended: boolean };
+  | { state: 'running'; remainingMs: number; elapsedMs: number }
+  /**
+   * `ended` when the deadline passed while the app was away: the end sequence is still due;
+   * `ran` the seconds watered.
+   */
+  | { state: 'finished'; ended: boolean; ran: number };
 
 /** The draft of a stored value, or undefined for one that is no draft. */
 export function parseDraft(value: unknown): TestDraft | undefined {
@@ -49,8 +55,10 @@ export function parseDraft(value: unknown): TestDraft | undefined {
   const timerOk =
     isRecord(timer) &&
     (timer['state'] === 'set' ||
-      timer['state'] === 'finished' ||
-      (timer['state'] === 'running' && isNumber(timer['deadline'])) ||
+      (timer['state'] === 'finished' && (timer['ran'] === undefined || isNumber(timer['ran']))) ||
+      (timer['state'] === 'running' &&
+        isNumber(timer['deadline']) &&
+        (timer['started'] === undefined || isNumber(timer['started']))) ||
       (timer['state'] === 'paused' && isNumber(timer['left'])));
   const cupsOk =
     Array.isArray(cups) &&
@@ -72,29 +80,38 @@ export function parseDraft(value: unknown): TestDraft | undefined {
   return draft as unknown as TestDraft;
 }
 
-/** The timer of a draft taken up at wall-clock time `now`. */
-export function restoreTimer(timer: DraftTimer, now: number): RestoredTimer {
+/**
+ * The timer of a draft of a `duration` seconds test taken up at wall-clock time `now`. A timer
+ * held by the stop question of an earlier version goes on from where it was held: the
+ * sprinklers ran on meanwhile, but how long is not known.
+ */
+export function restoreTimer(timer: DraftTimer, now: number, duration: number): RestoredTimer {
+  const durationMs = Math.max(0, duration) * 1000;
   switch (timer.state) {
     case 'running': {
       const remainingMs = timer.deadline - now;
+      const started = timer.started ?? timer.deadline - durationMs;
       return remainingMs > 0
-        ? { state: 'running', remainingMs }
-        : { state: 'finished', ended: true };
+        ? { state: 'running', remainingMs, elapsedMs: Math.max(0, now - started) }
+        : { state: 'finished', ended: true, ran: Math.round((timer.deadline - started) / 1000) };
     }
-    case 'paused':
-      return { state: 'paused', left: Math.max(0, Math.round(timer.left)) };
+    case 'paused': {
+      const left = Math.min(durationMs, Math.max(0, Math.round(timer.left)) * 1000);
+      return left > 0
+        ? { state: 'running', remainingMs: left, elapsedMs: durationMs - left }
+        : { state: 'finished', ended: true, ran: duration };
+    }
     case 'finished':
-      return { state: 'finished', ended: false };
+      return { state: 'finished', ended: false, ran: timer.ran ?? duration };
     default:
       return { state: 'set' };
   }
 }
 
 /** Seconds left on the timer of a draft at `now`; 0 once the time is up, undefined before start. */
-export function secondsLeft(timer: DraftTimer, now: number): number | undefined {
-  const restored = restoreTimer(timer, now);
+export function secondsLeft(timer: DraftTimer, now: number, duration = 0): number | undefined {
+  const restored = restoreTimer(timer, now, duration);
   if (restored.state === 'running') return Math.round(restored.remainingMs / 1000);
-  if (restored.state === 'paused') return restored.left;
   if (restored.state === 'finished') return 0;
   return undefined;
 }

@@ -312,7 +312,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const measurement: Measurement = {
       date: new Date(),
       zoneId: zone.id,
-      duration: this.timer.duration(),
+      // The time the sprinklers ran: the set time, or less where the timer was stopped.
+      duration: this.timer.ranSeconds(),
       cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
       type,
       id: crypto.randomUUID(),

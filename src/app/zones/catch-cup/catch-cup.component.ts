@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  inject,
   input,
   linkedSignal,
   output,
@@ -21,6 +22,8 @@ import {
   rangeFigure,
   typedLength,
 } from '../../evaluation/depth-scale';
+import { decimalText, readDecimal } from '../../texts/decimal-number';
+import { LanguageService } from '../../texts/language.service';
 
 /**
  * Whether a zone is tested with other catch cups than the app's own, and their opening's
@@ -34,6 +37,7 @@ import {
   imports: [IonList, IonItem, IonToggle, IonInput, TranslatePipe],
 })
 export class CatchCupComponent {
+  private readonly texts = inject(LanguageService);
   /** Millimetres; undefined for the app's own cups. */
   readonly diameter = input<number | undefined>(undefined);
   readonly units = input<Units>('metric');
@@ -41,23 +45,29 @@ export class CatchCupComponent {
 
   /** Switched on, even before a diameter is typed. */
   protected readonly other = linkedSignal(() => this.diameter() !== undefined);
-  protected readonly refused = signal(false);
+  /** Why the last typed diameter was refused: no number, or one out of range. */
+  protected readonly refused = signal<'number' | 'range' | undefined>(undefined);
   protected readonly unit = computed(() => lengthUnit(this.units()));
   protected readonly shown = computed(() => {
     const diameter = this.diameter();
-    return diameter === undefined ? '' : lengthFigure(diameter, this.units());
+    return diameter === undefined
+      ? ''
+      : decimalText(lengthFigure(diameter, this.units()), this.texts.active());
   });
-  protected readonly range = computed(() => rangeFigure(CUP_DIAMETER_MM, this.units()));
+  protected readonly range = computed(() =>
+    decimalText(rangeFigure(CUP_DIAMETER_MM, this.units()), this.texts.active()),
+  );
+  protected readonly example = computed(() => decimalText('7.5', this.texts.active()));
 
   protected toggle(checked: boolean): void {
     this.other.set(checked);
-    this.refused.set(false);
+    this.refused.set(undefined);
     if (!checked) this.diameterChange.emit(undefined);
   }
 
   protected enter(value: unknown): void {
-    const mm = typedLength(value, this.units(), CUP_DIAMETER_MM);
-    this.refused.set(mm === undefined);
-    if (mm !== undefined) this.diameterChange.emit(Math.round(mm * 100) / 100);
+    const typed = typedLength(readDecimal(value), this.units(), CUP_DIAMETER_MM);
+    this.refused.set('refused' in typed ? typed.refused : undefined);
+    if ('mm' in typed) this.diameterChange.emit(Math.round(typed.mm * 100) / 100);
   }
 }

@@ -32,6 +32,7 @@ import {
   intakeMmH,
   needMm,
 } from '../../../evaluation/watering-plan';
+import { decimalText, readDecimal } from '../../../texts/decimal-number';
 import { LanguageService } from '../../../texts/language.service';
 import { PlanView, amountText, planCells, rateText, rateUnitName } from './plan-view';
 
@@ -96,25 +97,32 @@ export class WateringPlanComponent {
     NEED_PRESETS.map((preset) => ({
       preset,
       key: NEED_KEYS[preset],
-      amount: amountText(needMm(preset, this.units()), this.units()),
+      amount: this.decimal(amountText(needMm(preset, this.units()), this.units())),
     })),
   );
   protected readonly soils = computed(() =>
     SOIL_PRESETS.map((preset) => ({
       preset,
       key: SOIL_KEYS[preset],
-      rate: rateText(intakeMmH(preset, this.units()), this.units()),
+      rate: this.decimal(rateText(intakeMmH(preset, this.units()), this.units())),
     })),
   );
   protected readonly unitOfNeed = computed(() => lengthUnit(this.units()));
   protected readonly unitOfRate = computed(() => rateUnitName(this.units()));
-  /** The number of one's own, in the unit shown. */
-  protected readonly needNumber = computed(() => lengthFigure(this.view().needMm, this.units()));
-  protected readonly intakeNumber = computed(() =>
-    lengthFigure(this.view().intakeMmH, this.units()),
+  /** The number of one's own, in the unit shown, with the language's decimal mark. */
+  protected readonly needNumber = computed(() =>
+    this.decimal(lengthFigure(this.view().needMm, this.units())),
   );
-  protected readonly needRange = computed(() => rangeFigure(NEED_RANGE_MM, this.units()));
-  protected readonly intakeRange = computed(() => rangeFigure(INTAKE_RANGE_MM_H, this.units()));
+  protected readonly intakeNumber = computed(() =>
+    this.decimal(lengthFigure(this.view().intakeMmH, this.units())),
+  );
+  protected readonly needRange = computed(() =>
+    this.decimal(rangeFigure(NEED_RANGE_MM, this.units())),
+  );
+  protected readonly intakeRange = computed(() =>
+    this.decimal(rangeFigure(INTAKE_RANGE_MM_H, this.units())),
+  );
+  protected readonly example = computed(() => this.decimal('7.5'));
   protected readonly cells = computed(() => {
     this.texts.active();
     return planCells(this.view(), this.texts.instant('PLAN.MIN'));
@@ -146,8 +154,14 @@ export class WateringPlanComponent {
     );
   }
 
-  /** Which own number was last refused, so that the screen says so under it. */
-  protected readonly refused = signal<'need' | 'soil' | undefined>(undefined);
+  /** Which own number was last refused, and why, so that the screen says so under it. */
+  protected readonly refused = signal<
+    { field: 'need' | 'soil'; why: 'number' | 'range' } | undefined
+  >(undefined);
+
+  private decimal(figure: string): string {
+    return decimalText(figure, this.texts.active());
+  }
 
   protected chooseNeed(value: unknown): void {
     if (value === OWN) {
@@ -171,15 +185,15 @@ export class WateringPlanComponent {
   }
 
   protected enterNeed(value: unknown): void {
-    const mm = typedLength(value, this.units(), NEED_RANGE_MM);
-    if (mm === undefined) this.refused.set('need');
-    else this.emit({ need: mm });
+    const typed = typedLength(readDecimal(value), this.units(), NEED_RANGE_MM);
+    if ('refused' in typed) this.refused.set({ field: 'need', why: typed.refused });
+    else this.emit({ need: typed.mm });
   }
 
   protected enterIntake(value: unknown): void {
-    const mmH = typedLength(value, this.units(), INTAKE_RANGE_MM_H);
-    if (mmH === undefined) this.refused.set('soil');
-    else this.emit({ soil: mmH });
+    const typed = typedLength(readDecimal(value), this.units(), INTAKE_RANGE_MM_H);
+    if ('refused' in typed) this.refused.set({ field: 'soil', why: typed.refused });
+    else this.emit({ soil: typed.mm });
   }
 
   private emit(change: Partial<PlanSettings>): void {
