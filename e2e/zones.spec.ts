@@ -43,7 +43,7 @@ test.describe('zone overview and new-zone dialog', () => {
     await typeName(page, dialog(page), 'Front lawn');
     const create = dialog(page).getByRole('button', { name: 'Create' });
     await expect(create).toBeDisabled();
-    await expect(dialog(page).getByText('Rows x Number of Cups per Row')).toBeVisible();
+    await expect(dialog(page).getByText('Number of Cups per Row x Rows')).toBeVisible();
     await choose(page, dialog(page).locator('ion-select'), '3x12');
     await expect(create).toBeEnabled();
     await create.click();

@@ -40,8 +40,10 @@ export async function passTime(page: Page, ms: number): Promise<void> {
  */
 export async function skipTimer(page: Page): Promise<void> {
   await setMinutes(page, 1);
-  await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
-  await expect(activePage(page).locator('.timer-button')).toContainText('Timer running');
+  const button = activePage(page).locator('.timer-button');
+  await expect(button).toHaveText(/^01:00 /);
+  await button.click();
+  await expect(button).toContainText(/Timer (running|läuft)/);
   await passTime(page, 60_000);
   await page.locator('ion-alert.timer-finished button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -109,6 +111,16 @@ export async function keyInLevel(page: Page, level: number): Promise<void> {
   for (let i = 0; i < Math.floor(level / 5); i++) await page.keyboard.press('PageUp');
   for (let i = 0; i < level % 5; i++) await page.keyboard.press('ArrowUp');
   await expect(levelDialog(page).locator('h1')).toHaveText(`${level} ml`);
+}
+
+/** Types a level into the open dialog, as a person does who taps the level shown. */
+export async function typeLevel(page: Page, level: string): Promise<void> {
+  const dialog = levelDialog(page);
+  await expect(dialog).toHaveClass(/show-modal/);
+  await dialog.locator('button.level').click();
+  const field = dialog.locator('input.typed');
+  await field.fill(level);
+  await field.press('Enter');
 }
 
 export async function confirmLevel(page: Page): Promise<void> {

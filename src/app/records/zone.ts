@@ -15,9 +15,9 @@ export interface Zone {
   id: string;
   name: string;
   type: TestType;
-  /** Grid and hotspot zones: the number before the "x" of the size (3 for "3x8"). */
+  /** Grid and hotspot zones: cups per row, the number before the "x" of the size (3 for "3x8"). */
   row?: number;
-  /** Grid and hotspot zones: the number after the "x" of the size (8 for "3x8"). */
+  /** Grid and hotspot zones: rows of cups, the number after the "x" of the size (8 for "3x8"). */
   column?: number;
   /** Edge zones: number of edge cups, 4 to 35. */
   cups?: number;
@@ -42,7 +42,7 @@ export interface Zone {
   wateringPlan?: PlanSettings;
 }
 
-/** The grid sizes offered for grid zones, read as `row` x `column`. */
+/** The grid sizes offered for grid zones, read as `row` x `column`: cups per row x rows. */
 export const GRID_SIZES: readonly string[] = [
   '3x4',
   '3x8',

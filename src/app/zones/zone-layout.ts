@@ -1,6 +1,10 @@
 import { GRID_SIZES, Zone } from '../records/zone';
 
-/** The grid sizes offered, read as rows x cups per row. */
+/**
+ * The grid sizes offered, read as cups per row x rows: "3x4" is 4 rows of 3 cups. The level
+ * grid holds one entry per row (the zone's `column` entries, the first the far row), each with
+ * the zone's `row` levels from the left, as the entry screen has always laid them out.
+ */
 export const GRID_SIZE_OPTIONS = GRID_SIZES;
 
 /** Edge cup counts offered: 4 to 35. */
@@ -14,6 +18,14 @@ export function parseGridSize(size: string): { row: number; column: number } {
 
 export function gridSizeText(zone: Pick<Zone, 'row' | 'column'>): string {
   return zone.row && zone.column ? `${zone.row}x${zone.column}` : '';
+}
+
+/** The Brimlet numbers of a grid zone's cups, one line per row, as the level grid holds them. */
+export function gridLines(zone: Pick<Zone, 'row' | 'column'>): number[][] {
+  const perRow = Math.max(0, zone.row ?? 0);
+  return Array.from({ length: Math.max(0, zone.column ?? 0) }, (_v, i) =>
+    Array.from({ length: perRow }, (_w, j) => i * perRow + j + 1),
+  );
 }
 
 /** A grid's cup count must be a multiple of 4 for the quarter figures. */

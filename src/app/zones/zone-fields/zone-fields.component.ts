@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Zone } from '../../records/zone';
+import { GridLayoutComponent } from '../grid-layout/grid-layout.component';
 import { EDGE_CUP_COUNTS, GRID_SIZE_OPTIONS } from '../zone-layout';
 
 /**
@@ -28,6 +29,7 @@ import { EDGE_CUP_COUNTS, GRID_SIZE_OPTIONS } from '../zone-layout';
     IonSelectOption,
     IonCheckbox,
     IonNote,
+    GridLayoutComponent,
     TranslatePipe,
   ],
 })
