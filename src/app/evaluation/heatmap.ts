@@ -1,4 +1,5 @@
 import { LevelGrid } from '../records/cup';
+import { filledGrid } from './level-grid';
 import { round2, toText1 } from './rounding';
 
 /** Intermediate values between two neighbouring cups. */
@@ -71,7 +72,7 @@ function interpolateLine(levels: readonly number[]): number[] {
  * The dense grid: first along the outer direction for every inner index, then along each
  * dense row between the values of the first pass, already rounded.
  */
-export function interpolateGrid(grid: LevelGrid): number[][] {
+export function interpolateGrid(grid: number[][]): number[][] {
   const innerCount = grid[0].length;
   const rows: number[][] = [];
   for (let i = 0; i < innerCount; i++) {
@@ -89,10 +90,15 @@ export function standardDeviation(levels: readonly number[], population: boolean
   return Math.sqrt(squares / (population ? levels.length : levels.length - 1));
 }
 
-/** Real cups of a grid given in reversed outer order: position r, inner index i at (10 r, 10 i). */
+/**
+ * Real cups of a grid given in reversed outer order: position r, inner index i at (10 r, 10 i).
+ * A lost cup is no real cup.
+ */
 export function realCupPoints(reversedGrid: LevelGrid): RealCupPoint[] {
   return reversedGrid.flatMap((line, r) =>
-    line.map((val, i) => ({ val, x: DENSE_SPACING * r, y: DENSE_SPACING * i })),
+    line.flatMap((val, i) =>
+      val === null ? [] : [{ val, x: DENSE_SPACING * r, y: DENSE_SPACING * i }],
+    ),
   );
 }
 
@@ -106,12 +112,14 @@ export function normalisedText(value: number, mu: number, sigma: number): string
 }
 
 /**
- * Everything the heat map of a level grid needs (at least 2 x 2 levels). The given grid is
- * left as it is; `reversedGrid` is the working copy's grid after the reversal.
+ * Everything the heat map of a level grid needs (at least 2 x 2 cells). The given grid is
+ * left as it is; `reversedGrid` is the working copy's grid after the reversal, lost cups (null)
+ * kept, so that the map marks them. A lost cup's colour comes from its neighbours; the mean and
+ * the spread are those of the cups measured.
  */
 export function buildHeatmap(grid: LevelGrid): Heatmap {
-  const dense = interpolateGrid(grid);
-  const levels = grid.flat();
+  const dense = interpolateGrid(filledGrid(grid));
+  const levels = grid.flat().filter((level): level is number => level !== null);
   const mu = levels.reduce((sum, level) => sum + level, 0) / levels.length;
   const reversedGrid = [...grid].reverse();
   const points = realCupPoints(reversedGrid);

@@ -39,7 +39,11 @@ export function evaluatedCups(measurement: Measurement): Cup[] | undefined {
   if (!Array.isArray(cups)) return undefined;
   if (measurement.type === 'grid' || measurement.type === 'hotspot')
     return gridOverview(cups as LevelGrid);
-  return (cups as Cup[]).filter((cup) => cup && typeof cup === 'object');
+  // A lost cup (no level) is left out of every figure.
+  return (cups as unknown[]).filter(
+    (cup): cup is Cup =>
+      typeof cup === 'object' && cup !== null && typeof (cup as Cup).capacity === 'number',
+  );
 }
 
 const num = (text: string | undefined) => (text === undefined ? undefined : Number(text));

@@ -32,6 +32,33 @@ describe('backup', () => {
     expect(parsed).toEqual({ ok: true, zones: [zone], measurements: backup.measurements });
   });
 
+  it('takes back tests with lost cups, but not a lost reference cup', () => {
+    const random: Measurement = {
+      ...measurement,
+      id: 'r',
+      zoneId: 'other',
+      type: 'random',
+      cups: [
+        { capacity: 20, order: 1 },
+        { capacity: null, order: 2 },
+        { capacity: 30, order: 3 },
+      ],
+    };
+    const grid: Measurement = {
+      ...measurement,
+      cups: [[1, null, 3], ...measurement.cups.slice(1)] as number[][],
+    };
+    const backup = createBackup([zone], [grid, random], new Date('2026-12-23T00:00:00Z'));
+    const parsed = parseBackup(JSON.stringify(backup));
+    expect(parsed).toEqual({ ok: true, zones: [zone], measurements: backup.measurements });
+    const edge = {
+      ...backup.measurements[1],
+      type: 'edge',
+      cups: [null, 1, 2, 3, 4].map((capacity, k) => ({ capacity, order: k + 1 })),
+    };
+    expect(parseBackup(JSON.stringify({ ...backup, measurements: [edge] })).ok).toBe(false);
+  });
+
   it.each([
     ['broken JSON', '{"format":', 'not-json'],
     ['other JSON', '{"zones":[]}', 'not-backup'],

@@ -196,6 +196,8 @@ const isInteger = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 const isLevel = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 150;
+/** A level or a cup marked as lost (null). */
+const isCell = (value: unknown) => value === null || isLevel(value);
 
 /** The first field of a zone that the app could not have written, or undefined. */
 function zoneFault(value: unknown): string | undefined {
@@ -247,8 +249,8 @@ function measurementFault(
   if (zone && zone.type !== type) return 'zoneId';
   if (!Array.isArray(cups)) return 'cups';
   if (type === 'grid' || type === 'hotspot') {
-    if (!cups.every((line) => Array.isArray(line) && line.every(isLevel))) return 'cups';
-    const lines = cups as number[][];
+    if (!cups.every((line) => Array.isArray(line) && line.every(isCell))) return 'cups';
+    const lines = cups as unknown[][];
     const rowLength = lines[0]?.length ?? 0;
     if (!lines.every((line) => line.length === rowLength)) return 'cups';
     // One line per column of the zone, each with its row's levels. The zone's size may have
@@ -258,9 +260,11 @@ function measurementFault(
     return undefined;
   }
   const cupsOk = cups.every(
-    (cup, index) => isObject(cup) && isLevel(cup['capacity']) && cup['order'] === index + 1,
+    (cup, index) => isObject(cup) && isCell(cup['capacity']) && cup['order'] === index + 1,
   );
   if (!cupsOk) return 'cups';
+  // The edge test's reference cup cannot be lost.
+  if (type === 'edge' && !isLevel((cups[0] as Record<string, unknown>)['capacity'])) return 'cups';
   // An edge test: the reference cup first, then 4 to 35 edge cups; a random test: two or more.
   if (type === 'edge' ? !isInteger(cups.length, 5, 36) : cups.length < 2) return 'cups';
   return undefined;

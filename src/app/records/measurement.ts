@@ -1,4 +1,4 @@
-import { Cup, LevelGrid } from './cup';
+import { LevelGrid, RecordedCup } from './cup';
 import { TestType } from './test-type';
 
 /** One finished cup test. Never changed after it is saved. */
@@ -6,17 +6,17 @@ export interface Measurement {
   /** A Date right after saving; the ISO text (UTC, milliseconds) after any reload. */
   date: Date | string;
   zoneId: string;
-  /** Watering time in seconds: the set timer time (60 to 1800). */
+  /** Watering time in seconds: how long the sprinklers ran, the set time or less (60 to 1800). */
   duration: number;
   /** A cup list for random and edge tests, a level grid for grid and hotspot tests. */
-  cups: Cup[] | LevelGrid;
+  cups: RecordedCup[] | LevelGrid;
   type: TestType;
   /** Absent in records written by earlier versions of the app. */
   id?: string;
 }
 
 export interface ListMeasurement extends Measurement {
-  cups: Cup[];
+  cups: RecordedCup[];
 }
 
 export interface GridMeasurement extends Measurement {

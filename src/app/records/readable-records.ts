@@ -1,4 +1,4 @@
-import { Cup } from './cup';
+import { LevelGrid, RecordedCup } from './cup';
 import { Measurement } from './measurement';
 import { Zone } from './zone';
 
@@ -33,7 +33,9 @@ export function readableZone(entry: unknown): Zone | undefined {
   };
 }
 
-const isLevel = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+// null is a cup marked as lost: stored as the app writes it, left out of the figures.
+const isLevel = (value: unknown) =>
+  value === null || (typeof value === 'number' && Number.isFinite(value));
 
 /** Cups as the app writes them, checked without making anything: the common case at start. */
 function wellFormed(cups: unknown[]): boolean {
@@ -57,19 +59,19 @@ export function readableMeasurement(entry: unknown): ReadableMeasurement | undef
   if (!Array.isArray(cups) || wellFormed(cups)) return entry as unknown as Measurement;
   let unreadable = 0;
   let changed = false;
-  const level = (value: unknown): number | undefined => {
+  const level = (value: unknown): number | null | undefined => {
+    if (value === null) return null;
     const read = readLevel(value);
     if (read === undefined) unreadable++;
     if (read !== value) changed = true;
     return read;
   };
-  let readCups: Cup[] | number[][];
+  let readCups: RecordedCup[] | LevelGrid;
   if (cups.length > 0 && cups.every((line) => Array.isArray(line))) {
-    readCups = (cups as unknown[][]).map((line) =>
-      line.map(level).filter((value): value is number => value !== undefined),
-    );
+    // A level that cannot be read keeps its place in the grid, like a lost cup.
+    readCups = (cups as unknown[][]).map((line) => line.map((value) => level(value) ?? null));
   } else {
-    const list: Cup[] = [];
+    const list: RecordedCup[] = [];
     cups.forEach((cup, index) => {
       if (!isRecord(cup)) {
         unreadable++;
@@ -79,7 +81,8 @@ export function readableMeasurement(entry: unknown): ReadableMeasurement | undef
       const capacity = level(cup['capacity']);
       const order = typeof cup['order'] === 'number' ? cup['order'] : index + 1;
       if (order !== cup['order']) changed = true;
-      if (capacity !== undefined) list.push({ ...(cup as unknown as Cup), capacity, order });
+      if (capacity !== undefined)
+        list.push({ ...(cup as unknown as RecordedCup), capacity, order });
     });
     readCups = list;
   }

@@ -9,6 +9,7 @@ import { MetricService } from '../../evaluation/metric.service';
 import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../evaluation/watering-plan';
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
+import { lostCount } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
@@ -127,7 +128,7 @@ export abstract class ResultPage<Segment extends string> {
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
       du: figureText(parts.du, '%'),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
-      notes: parts.notes ?? [],
+      notes: [...this.lostNote(measurement), ...(parts.notes ?? [])],
       plan: this.reportPlan(),
       sections: parts.sections.map((section) => ({
         heading: instant(section.heading),
@@ -141,6 +142,12 @@ export abstract class ResultPage<Segment extends string> {
       // At the size it is printed at (40 x 30 mm at about 200 dots an inch).
       heatmap: parts.heatmap ? heatmapPng(parts.heatmap, 320, 240) : undefined,
     };
+  }
+
+  /** The report names the cups left out, as the screen's header does. */
+  private lostNote(measurement: Measurement): string[] {
+    const count = lostCount(measurement.cups);
+    return count > 0 ? [this.texts.instant('VIEW_MESURE.LOST_CUPS', { count })] : [];
   }
 
   private reportPlan(): ReportModel['plan'] {

@@ -24,6 +24,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BrimletComponent } from '../brimlet/brimlet.component';
 import { wholeMillilitres } from '../cup-scale';
 
+/** The role the dialog closes with for a cup marked as lost. */
+export const LOST_ROLE = 'lost';
+
 /** The dialog that takes one cup level: the user swipes the water up to the level seen. */
 @Component({
   selector: 'app-brimlet-leveling',
@@ -46,9 +49,11 @@ import { wholeMillilitres } from '../cup-scale';
 export class BrimletLevelingPage implements OnInit {
   private readonly modals = inject(ModalController, { optional: true });
 
-  /** The level to start from: 0 for a new cup. */
-  readonly capacity = input(0);
+  /** The level to start from: 0 for a new cup, null for one marked as lost. */
+  readonly capacity = input<number | null>(0);
   readonly header = input('');
+  /** Whether the cup may be marked as lost: not the cup a test is judged against. */
+  readonly canBeLost = input(true);
 
   protected readonly level = signal(0);
   protected readonly edit = signal(false);
@@ -71,7 +76,7 @@ export class BrimletLevelingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.level.set(this.capacity());
+    this.level.set(this.capacity() ?? 0);
     this.edit.set(this.capacity() !== 0);
   }
 
@@ -127,6 +132,11 @@ export class BrimletLevelingPage implements OnInit {
       if (this.typing()) return;
     }
     void this.modals?.dismiss(wholeMillilitres(this.level()));
+  }
+
+  /** The cup fell over or was knocked over before it was read: it is left out of the figures. */
+  markLost(): void {
+    void this.modals?.dismiss(null, LOST_ROLE);
   }
 
   dismissModal(): void {

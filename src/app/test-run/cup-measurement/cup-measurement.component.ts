@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+
+import { Level } from '../../records/cup';
 
 /** The picture is 1024.3 x 591 units; the fill rises from the cup's bottom at 571. */
 const PICTURE_HEIGHT = 591;
@@ -42,22 +45,27 @@ export function tileSurfaceY(level: number): number {
   templateUrl: './cup-measurement.component.html',
   styleUrl: './cup-measurement.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge],
+  imports: [IonBadge, TranslatePipe],
 })
 export class CupMeasurementComponent {
-  readonly capacity = input(0);
+  /** The level in ml; null for a cup marked as lost. */
+  readonly capacity = input<Level>(0);
   readonly isHotspot = input(false);
+
+  protected readonly lost = computed(() => this.capacity() === null);
+  private readonly level = computed(() => this.capacity() ?? 0);
 
   protected readonly marks = TILE_MARKS;
   protected readonly pictureHeight = PICTURE_HEIGHT;
   protected readonly fillHeight = computed(() => this.getLineHeight());
   protected readonly badgeColour = computed(() => {
-    if (this.isHotspot()) return this.capacity() > 0 ? 'danger' : 'light';
-    return this.capacity() > 0 ? 'primary' : 'medium';
+    if (this.lost()) return 'dark';
+    if (this.isHotspot()) return this.level() > 0 ? 'danger' : 'light';
+    return this.level() > 0 ? 'primary' : 'medium';
   });
 
   /** Fill height in picture units above the cup's bottom for the current level. */
   getLineHeight(): number {
-    return CUP_BOTTOM - tileSurfaceY(this.capacity());
+    return CUP_BOTTOM - tileSurfaceY(this.level());
   }
 }

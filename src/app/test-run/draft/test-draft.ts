@@ -1,4 +1,4 @@
-import { Cup, LevelGrid } from '../../records/cup';
+import { LevelGrid, RecordedCup } from '../../records/cup';
 import { TestType, isTestType } from '../../records/test-type';
 
 /** The key of the test in progress; apart from the measurement list, which holds finished tests. */
@@ -26,7 +26,7 @@ export interface TestDraft {
   /** The set watering time in seconds; the time watered is the timer's. */
   duration: number;
   timer: DraftTimer;
-  cups: Cup[];
+  cups: RecordedCup[];
   grid: LevelGrid;
 }
 
@@ -62,9 +62,9 @@ export function parseDraft(value: unknown): TestDraft | undefined {
       (timer['state'] === 'paused' && isNumber(timer['left'])));
   const cupsOk =
     Array.isArray(cups) &&
-    cups.every((cup) => isRecord(cup) && isNumber(cup['capacity']) && isNumber(cup['order']));
+    cups.every((cup) => isRecord(cup) && isLevel(cup['capacity']) && isNumber(cup['order']));
   const gridOk =
-    Array.isArray(grid) && grid.every((line) => Array.isArray(line) && line.every(isNumber));
+    Array.isArray(grid) && grid.every((line) => Array.isArray(line) && line.every(isLevel));
   if (
     typeof zoneId !== 'string' ||
     !isTestType(type) ||
@@ -116,10 +116,11 @@ export function secondsLeft(timer: DraftTimer, now: number, duration = 0): numbe
   return undefined;
 }
 
-/** How many cup levels the draft holds: cups entered, or grid cells above 0. */
+/** How many cup levels the draft holds: cups entered, or grid cells above 0 or marked lost. */
 export function levelsEntered(draft: Pick<TestDraft, 'cups' | 'grid'>): number {
   return (
-    draft.cups.length + draft.grid.reduce((sum, line) => sum + line.filter((v) => v > 0).length, 0)
+    draft.cups.length +
+    draft.grid.reduce((sum, line) => sum + line.filter((v) => v === null || v > 0).length, 0)
   );
 }
 
@@ -130,6 +131,11 @@ export function hasWork(draft: Pick<TestDraft, 'cups' | 'grid' | 'timer'>): bool
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A level, or null for a cup marked as lost. */
+function isLevel(value: unknown): boolean {
+  return value === null || isNumber(value);
 }
 
 function isNumber(value: unknown): value is number {

@@ -9,6 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,7 +38,7 @@ import { addIcons } from '../../shell/icon/add-icons';
 import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
 
 import { KeepAwakeService } from '../../platform/keep-awake.service';
-import { Cup, LevelGrid } from '../../records/cup';
+import { Level, LevelGrid, RecordedCup } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
 import { TestType } from '../../records/test-type';
@@ -46,7 +47,7 @@ import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { testTypeOf, zoneIdOf } from '../../zones/route-params';
-import { BrimletLevelingPage } from '../brimlet-leveling/brimlet-leveling.page';
+import { BrimletLevelingPage, LOST_ROLE } from '../brimlet-leveling/brimlet-leveling.page';
 import { TestTimer } from '../test-timer';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
 import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
@@ -57,6 +58,13 @@ import { largeTitles } from '../../shell/large-titles';
 
 /** The longest Finish waits for the new record's write before the result opens. */
 const FINISH_WAIT_MS = 300;
+
+/** The fewest cups with a level that a test of each type is evaluated with. */
+export const MIN_MEASURED: Record<TestType, number> = { random: 2, edge: 2, grid: 4, hotspot: 4 };
+
+const measured = (level: Level | undefined): level is number => typeof level === 'number';
+/** A grid cell is done once it holds a level or is marked as lost; 0 is not yet entered. */
+const entered = (level: Level) => level === null || level > 0;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -89,6 +97,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     IonFab,
     IonFabButton,
     CupMeasurementComponent,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -115,16 +124,35 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   protected readonly measurementFinished = this.timer.finished;
   protected readonly minuteSeconds = minuteSeconds;
 
-  protected readonly cups = signal<Cup[]>([]);
+  protected readonly cups = signal<RecordedCup[]>([]);
   protected readonly grid = signal<LevelGrid>([]);
-  protected readonly allCupsMeasured = signal(false);
+  protected readonly allCupsMeasured = computed(() =>
+    this.grid().every((line) => line.every(entered)),
+  );
+  /** Cups that hold a level: lost ones are left out of the figures. */
+  protected readonly measuredCount = computed(() =>
+    this.type() === 'grid' || this.type() === 'hotspot'
+      ? this.grid().flat().filter(measured).length
+      : this.cups().filter((cup) => measured(cup.capacity)).length,
+  );
+  protected readonly minMeasured = computed(() => MIN_MEASURED[this.type() ?? 'random']);
+  /** Every cup is entered, but too many were lost to evaluate the test. */
+  protected readonly tooFew = computed(() => {
+    const complete =
+      this.type() === 'grid' || this.type() === 'hotspot'
+        ? this.allCupsMeasured()
+        : this.type() === 'edge'
+          ? this.edgeCupsComplete()
+          : this.cups().length >= 2;
+    return this.measurementFinished() && complete && this.measuredCount() < this.minMeasured();
+  });
 
   /** The reference cup and every edge cup of the zone are recorded. */
   protected readonly edgeCupsComplete = computed(
     () => this.cups().length - 1 >= (this.activeZone()?.cups ?? 0),
   );
   protected readonly canFinish = computed(() => {
-    if (!this.measurementFinished()) return false;
+    if (!this.measurementFinished() || this.measuredCount() < this.minMeasured()) return false;
     switch (this.type()) {
       case 'random':
         return this.cups().length >= 2;
@@ -180,7 +208,6 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     this.cups.set(draft.cups);
     if (draft.grid.length > 0) {
       this.grid.set(draft.grid);
-      this.allCupsMeasured.set(draft.grid.every((line) => line.every((value) => value > 0)));
     }
     this.timer.restore(draft.duration, draft.timer);
   }
@@ -251,14 +278,24 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     void this.keepAwake.allowSleep();
   }
 
+  /** The edge test's reference cup is what every other cup is judged against: it cannot be lost. */
+  private canBeLost(index: number): boolean {
+    return !(this.type() === 'edge' && index === 0);
+  }
+
   async addCup(header: string): Promise<void> {
-    const level = await this.askLevel(0, header);
+    const level = await this.askLevel(0, header, this.canBeLost(this.cups().length));
     if (level === undefined) return;
     this.cups.update((cups) => [...cups, { capacity: level, order: cups.length + 1 }]);
   }
 
   async editCup(index: number, header: string): Promise<void> {
-    const level = await this.askLevel(this.cups()[index]?.capacity ?? 0, header);
+    const stored = this.cups()[index]?.capacity;
+    const level = await this.askLevel(
+      stored === undefined ? 0 : stored,
+      header,
+      this.canBeLost(index),
+    );
     if (level === undefined) return;
     this.cups.update((cups) =>
       cups.map((cup, i) => (i === index ? { capacity: level, order: index + 1 } : cup)),
@@ -266,13 +303,18 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   }
 
   async editGridCup(row: number, column: number, header: string): Promise<void> {
-    const level = await this.askLevel(this.grid()[row]?.[column] ?? 0, header);
+    const stored = this.grid()[row]?.[column];
+    // The hotspot test is judged on its suspected cup: that one cannot be lost.
+    const level = await this.askLevel(
+      stored === undefined ? 0 : stored,
+      header,
+      !this.isHotspot(row, column),
+    );
     if (level === undefined) return;
     const grid = this.grid().map((line, i) =>
       i === row ? line.map((value, j) => (j === column ? level : value)) : line,
     );
     this.grid.set(grid);
-    this.allCupsMeasured.set(grid.every((line) => line.every((value) => value > 0)));
   }
 
   protected isHotspot(row: number, column: number): boolean {
@@ -348,18 +390,24 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     await toast.present();
   }
 
-  private async askLevel(capacity: number, header: string): Promise<number | undefined> {
+  /** The level read, null for a cup marked as lost, undefined when the dialog was cancelled. */
+  private async askLevel(
+    capacity: Level,
+    header: string,
+    canBeLost: boolean,
+  ): Promise<Level | undefined> {
     const modal = await this.modals.create({
       component: BrimletLevelingPage,
-      componentProps: { capacity, header },
+      componentProps: { capacity, header, canBeLost },
       cssClass: 'fullscreen-modal',
       htmlAttributes: { 'aria-label': `Brimlet: ${header}` },
     });
     this.levelModal = modal;
     await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
+    const { data, role } = await modal.onDidDismiss<unknown>();
     this.levelModal = undefined;
     if (this.closed) return undefined;
+    if (role === LOST_ROLE && canBeLost) return null;
     return typeof data === 'number' && Number.isFinite(data) ? data : undefined;
   }
 }

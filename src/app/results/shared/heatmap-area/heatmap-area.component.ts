@@ -42,6 +42,10 @@ export class HeatmapAreaComponent implements OnDestroy {
     const heatmap = this.heatmap();
     return heatmap ? heatmapLegend(heatmap) : undefined;
   });
+  /** Whether a cell of the map is a lost cup, coloured from its neighbours. */
+  protected readonly hasLost = computed(
+    () => this.heatmap()?.reversedGrid.some((line) => line.includes(null)) ?? false,
+  );
   /** Set once the map has been painted; the benchmark waits for it. */
   protected readonly drawn = signal<'true' | null>(null);
 

@@ -6,6 +6,7 @@ import { addIcons } from '../../../shell/icon/add-icons';
 import { beaker } from 'ionicons/icons';
 
 import { Measurement } from '../../../records/measurement';
+import { lostCount } from '../../../records/cup';
 import { ReadableMeasurement } from '../../../records/readable-records';
 import { Zone } from '../../../records/zone';
 import { hasPhoto } from '../../../records/zone-photos.service';
@@ -38,6 +39,8 @@ export class MeasurementHeaderComponent {
   );
   protected readonly date = computed(() => mediumDate(this.measurement().date, this.language()));
   protected readonly time = computed(() => timeOfDay(this.measurement().date));
+  /** Cups marked as lost during the test, left out of every figure. */
+  protected readonly lostCups = computed(() => lostCount(this.measurement().cups));
   /** Stored levels that could not be read as numbers and are left out of every figure. */
   protected readonly unreadableLevels = computed(
     () => (this.measurement() as ReadableMeasurement).unreadableLevels ?? 0,

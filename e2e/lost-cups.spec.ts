@@ -1,0 +1,152 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage } from './support/app';
+import { openWithStore, storedValue } from './support/store';
+import {
+  confirmLevel,
+  levelDialog,
+  measurementPath,
+  skipTimer,
+  typeLevel,
+} from './support/test-run';
+
+const screen = activePage;
+const gridZone = { id: 'g1', name: 'Front lawn', type: 'grid', row: 3, column: 4 };
+const randomZone = { id: 'r1', name: 'Back lawn', type: 'random' };
+const edgeZone = { id: 'e1', name: 'Border', type: 'edge', cups: 4, referenceCup: true };
+
+/** Brimlet 8 (row 3, second cup) was knocked over; the others, row by row. */
+const LEVELS = [20, 30, 25, 15, 35, 25, 30, null, 20, 20, 30, 25];
+
+async function storedCups(page: Page): Promise<unknown> {
+  return JSON.parse((await storedValue(page, 'measurements')) ?? '[]')[0]?.['cups'];
+}
+
+const texts = {
+  en: {
+    lost: 'Cup knocked over: leave it out',
+    short: 'Lost',
+    finish: 'Finish test',
+    note: 'Cups knocked over and left out of every figure: 1',
+    cups: '11 Cups',
+    mapNote: '✕ a cup knocked over: its colour comes from the cups around it.',
+  },
+  de: {
+    lost: 'Becher umgefallen: weglassen',
+    short: 'Umgefallen',
+    finish: 'Test beenden',
+    note: 'Umgefallene Becher, in keiner Kennzahl enthalten: 1',
+    cups: '11 Cups',
+    mapNote: '✕ ein umgefallener Becher: seine Farbe kommt von den Bechern um ihn herum.',
+  },
+};
+
+for (const [language, t] of Object.entries(texts)) {
+  test(`a grid cup knocked over is left out of the figures and marked on the heat map (${language})`, async ({
+    page,
+  }) => {
+    await openWithStore(page, measurementPath('grid', 'g1'), {
+      zones: JSON.stringify([gridZone]),
+      language,
+    });
+    await skipTimer(page);
+    for (const [k, level] of LEVELS.entries()) {
+      const name = `Cup ${Math.floor(k / 3) + 1} - ${(k % 3) + 1}`;
+      await screen(page).getByRole('button', { name, exact: true }).click();
+      if (level === null) {
+        await levelDialog(page).getByRole('button', { name: t.lost }).click();
+        await expect(levelDialog(page)).toHaveCount(0);
+        await expect(screen(page).getByRole('button', { name, exact: true })).toContainText(
+          t.short,
+        );
+      } else {
+        await typeLevel(page, String(level));
+        await confirmLevel(page);
+      }
+    }
+    await screen(page).getByRole('button', { name: t.finish }).click();
+    await expect(page).toHaveURL(/\/measurements\/grid\//);
+    expect(await storedCups(page)).toEqual([
+      [20, 30, 25],
+      [15, 35, 25],
+      [30, null, 20],
+      [20, 30, 25],
+    ]);
+
+    // After a restart, the figures of the eleven cups set out: a mean of 275 / 11 = 25 ml; the
+    // driest quarter (3 cups: 15, 20, 20) means 18.33 ml, a DU of 73.33 %; the mean absolute
+    // deviation is 50 / 11 ml, a CU of 100 x (1 - 50 / 11 / 25) = 81.82 %.
+    await page.reload();
+    const header = screen(page).locator('app-measurement-header');
+    await expect(header).toContainText(t.cups);
+    await expect(header).toContainText(t.note);
+    const values = screen(page).locator('app-figure-sections .cell .value');
+    await expect(values.nth(0)).toHaveText('73.33%');
+    await expect(values.nth(2)).toHaveText('81.82%');
+    await expect(values.nth(3)).toHaveText('25 ml');
+    expect(await screen(page).locator('ion-content').innerText()).not.toMatch(
+      /NaN|Infinity|undefined|null/,
+    );
+
+    await screen(page).locator('ion-segment-button[value=heatmap]').click();
+    const area = screen(page).locator('app-heatmap-area');
+    await expect(area.getByText(t.mapNote)).toBeVisible();
+    // The overlay lists the rows from the bottom up: row 3 is the second line from the bottom.
+    const line = area.locator('.overlay .line').nth(1);
+    await expect(line.locator('span')).toHaveText(['30ml', '✕', '20ml']);
+  });
+}
+
+test('a random test needs two cups with a level; a lost one can be set again', async ({ page }) => {
+  await openWithStore(page, measurementPath('random', 'r1'), {
+    zones: JSON.stringify([randomZone]),
+  });
+  await skipTimer(page);
+  const record = screen(page).getByRole('button', { name: 'Record Brimlet Levels' });
+  await record.click();
+  await typeLevel(page, '20');
+  await confirmLevel(page);
+  await record.click();
+  await levelDialog(page).getByRole('button', { name: 'Cup knocked over: leave it out' }).click();
+  await expect(screen(page).getByText('Lost: left out of the figures')).toBeVisible();
+  await expect(
+    screen(page).getByText('Too few cups hold a level to evaluate this test: at least 2 must.'),
+  ).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: 'Finish test' })).toHaveCount(0);
+  await expect(screen(page).getByRole('button', { name: 'Finish', exact: true })).toBeDisabled();
+
+  // The cup was found standing after all: its level is entered.
+  await screen(page).getByText('Brimlet 2').click();
+  await typeLevel(page, '30');
+  await confirmLevel(page);
+  await screen(page).getByRole('button', { name: 'Finish test' }).click();
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  expect(await storedCups(page)).toEqual([
+    { capacity: 20, order: 1 },
+    { capacity: 30, order: 2 },
+  ]);
+});
+
+test("the edge test's reference cup cannot be lost, its edge cups can", async ({ page }) => {
+  await openWithStore(page, measurementPath('edge', 'e1'), { zones: JSON.stringify([edgeZone]) });
+  await skipTimer(page);
+  await screen(page).getByRole('button', { name: 'Record REFERENCE Cup' }).click();
+  await expect(levelDialog(page)).toHaveClass(/show-modal/);
+  await expect(levelDialog(page).getByRole('button', { name: /knocked over/ })).toHaveCount(0);
+  await typeLevel(page, '40');
+  await confirmLevel(page);
+  await screen(page).getByRole('button', { name: 'Record EDGE Cup Levels' }).click();
+  await levelDialog(page).getByRole('button', { name: 'Cup knocked over: leave it out' }).click();
+  for (const level of ['30', '35', '20']) {
+    await screen(page).getByRole('button', { name: 'Record EDGE Cup Levels' }).click();
+    await typeLevel(page, level);
+    await confirmLevel(page);
+  }
+  await screen(page).getByRole('button', { name: 'Finish test' }).click();
+  await expect(page).toHaveURL(/\/measurements\/edge\//);
+  await page.reload();
+  await expect(screen(page).locator('app-measurement-header')).toContainText(
+    'Cups knocked over and left out of every figure: 1',
+  );
+  await expect(screen(page).locator('app-measurement-header')).toContainText('4 Cups');
+});
