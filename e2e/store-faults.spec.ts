@@ -289,8 +289,8 @@ test.describe('backup import and export', () => {
 
   for (const [fault, body, message] of [
     [
-      'a level of 400 ml',
-      { zones: [lawn], measurements: [measurement({ cups: cups([400, 20]) })] },
+      'a level of 20,000 ml',
+      { zones: [lawn], measurements: [measurement({ cups: cups([20_000, 20]) })] },
       'measurement 1, field “cups”',
     ],
     [

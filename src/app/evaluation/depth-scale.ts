@@ -24,6 +24,19 @@ export const OWN_CUPS: DepthScale = { opening: CUP_OPENING, units: 'metric' };
 /** The diameters a catch cup's opening may have, in millimetres. */
 export const CUP_DIAMETER_MM = { min: 20, max: 500 } as const;
 
+/** What another catch cup may hold, in millilitres, and what it holds unless the zone says. */
+export const CUP_CAPACITY_ML = { min: 10, max: 10_000 } as const;
+export const DEFAULT_CUP_CAPACITY_ML = 1000;
+
+export function isCupCapacity(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= CUP_CAPACITY_ML.min &&
+    value <= CUP_CAPACITY_ML.max
+  );
+}
+
 export function isCupDiameter(value: unknown): value is number {
   return (
     typeof value === 'number' &&
@@ -42,6 +55,16 @@ export function openingArea(diameterMm: number | undefined): number {
 
 export function depthScale(diameterMm: number | undefined, units: Units): DepthScale {
   return { opening: openingArea(diameterMm), units };
+}
+
+/** Millilitres in a straight-sided cup of that opening (m²) filled to a depth in mm. */
+export function millilitresOfDepth(depthMm: number, opening: number): number {
+  return depthMm * opening * 1000;
+}
+
+/** The depth in mm of that many millilitres in a straight-sided cup of that opening (m²). */
+export function depthOfMillilitres(ml: number, opening: number): number {
+  return ml / (opening * 1000);
 }
 
 /** A depth in mm in the unit shown. */

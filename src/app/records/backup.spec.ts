@@ -119,20 +119,35 @@ describe('backup', () => {
     const kept = {
       ...randomZone,
       cupDiameter: 90,
+      cupCapacity: 1500,
+      rainGauge: true,
       wateringPlan: { need: 30, days: 3, soil: 'clay' },
     };
-    expect(parseBackup(file([kept], [random]))).toMatchObject({ ok: true, zones: [kept] });
+    // A level of another catch cup is more than a Brimlet holds.
+    const large = {
+      ...random,
+      cups: [
+        { capacity: 640, order: 1 },
+        { capacity: 58.9, order: 2 },
+      ],
+    };
+    expect(parseBackup(file([kept], [large]))).toMatchObject({
+      ok: true,
+      zones: [kept],
+      measurements: [{ cups: large.cups }],
+    });
+    expect(parseBackup(file([{ ...kept, cupCapacity: 5 }], [random]))).toMatchObject({ ok: false });
   });
 
   it.each([
     [
-      'a level above 150 ml',
+      'a level above what the largest catch cup holds',
       [randomZone],
       [
         {
           ...random,
           cups: [
-            { capacity: 151, order: 1 },
+            { capacity: 10_001, order: 1 },
             { capacity: 6, order: 2 },
           ],
         },

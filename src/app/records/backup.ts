@@ -1,4 +1,4 @@
-import { isCupDiameter } from '../evaluation/depth-scale';
+import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from '../evaluation/depth-scale';
 import { readablePlan } from '../evaluation/watering-plan';
 import { Measurement } from './measurement';
 import { isTestType } from './test-type';
@@ -194,8 +194,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const isInteger = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+// Up to what the largest catch cup holds: the app's own cups take 150 ml, others more.
 const isLevel = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 150;
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= CUP_CAPACITY_ML.max;
 /** A level or a cup marked as lost (null). */
 const isCell = (value: unknown) => value === null || isLevel(value);
 
@@ -226,6 +227,12 @@ function zoneFault(value: unknown): string | undefined {
   if (value['picture'] !== undefined && !isPicture(value['picture'])) return 'picture';
   if (value['cupDiameter'] !== undefined && !isCupDiameter(value['cupDiameter'])) {
     return 'cupDiameter';
+  }
+  if (value['cupCapacity'] !== undefined && !isCupCapacity(value['cupCapacity'])) {
+    return 'cupCapacity';
+  }
+  if (value['rainGauge'] !== undefined && typeof value['rainGauge'] !== 'boolean') {
+    return 'rainGauge';
   }
   if (value['wateringPlan'] !== undefined && !readablePlan(value['wateringPlan'])) {
     return 'wateringPlan';

@@ -38,6 +38,13 @@ export interface Zone {
    * app's own cups; absent for the app's own.
    */
   cupDiameter?: number;
+  /** What those catch cups hold in ml; absent for 1,000 ml (and for the app's own cups). */
+  cupCapacity?: number;
+  /**
+   * Those catch cups have straight sides (rain gauges): a level may be typed as the depth of
+   * the water, which the app turns into ml. Absent for cups that do not.
+   */
+  rainGauge?: boolean;
   /** What the watering plan of the zone's results is made for; absent for the defaults. */
   wateringPlan?: PlanSettings;
 }

@@ -1,4 +1,11 @@
-import { MAX_FRACTION, fractionOfLevel, levelAtFraction, wholeMillilitres } from './cup-scale';
+import {
+  MAX_FRACTION,
+  fractionOfLevel,
+  levelAtFraction,
+  markStep,
+  plainScale,
+  wholeMillilitres,
+} from './cup-scale';
 import { tileSurfaceY } from './cup-measurement/cup-measurement.component';
 
 const marks: [percent: number, ml: number][] = [
@@ -77,5 +84,28 @@ describe('the grid tile against its marks', () => {
     [37.5, 330],
   ])('a grid tile at %s ml fills up to y %s, its own mark', (ml, y) => {
     expect(tileSurfaceY(ml)).toBeCloseTo(y, 5);
+  });
+});
+
+describe('the plain scale of another catch cup', () => {
+  it.each([
+    [1000, 100],
+    [150, 20],
+    [500, 50],
+    [2500, 500],
+    [10_000, 1000],
+  ])('marks a cup of %i ml every %i ml', (max, step) => {
+    expect(markStep(max)).toBe(step);
+    const scale = plainScale(max);
+    expect(scale.marks[0].ml).toBe(max);
+    expect(scale.marks.length).toBeLessThanOrEqual(11);
+  });
+
+  it('rises evenly with the fill, up to what the cup holds', () => {
+    const scale = plainScale(1000);
+    expect(scale.levelAt(scale.fractionOf(640)).level).toBeCloseTo(640, 9);
+    expect(scale.fractionOf(500)).toBeCloseTo(scale.fractionOf(1000) / 2, 12);
+    expect(scale.levelAt(0.99)).toEqual({ level: 1000, fraction: scale.fractionOf(1000) });
+    expect(scale.levelAt(-0.1)).toEqual({ level: 0, fraction: 0 });
   });
 });

@@ -67,3 +67,70 @@ export function levelAtFraction(fraction: number): { level: number; fraction: nu
 export function wholeMillilitres(level: number): number {
   return Math.round(level);
 }
+
+/** A mark of a cup's scale: its level and its height in per cent of the box. */
+export interface ScaleMark {
+  ml: number;
+  percent: number;
+  /** A labelled, longer line. */
+  long: boolean;
+}
+
+/**
+ * How a cup's picture reads: the highest level, the fill of the box that shows a level and the
+ * level at a fill, and the marks drawn. The app's own cups widen towards the top; another catch
+ * cup is drawn as a plain, straight scale.
+ */
+export interface CupScale {
+  max: number;
+  straight: boolean;
+  fractionOf(level: number): number;
+  levelAt(fraction: number): { level: number; fraction: number };
+  marks: readonly ScaleMark[];
+}
+
+export const BRIMLET_SCALE: CupScale = {
+  max: MAX_LEVEL,
+  straight: false,
+  fractionOf: fractionOfLevel,
+  levelAt: levelAtFraction,
+  marks: [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
+    ml,
+    percent: fractionOfLevel(ml) * 100,
+    long: ml % 25 === 0,
+  })),
+};
+
+/** The plain scale's full mark stands this far up the box, as the own cup's 150 ml does. */
+const PLAIN_TOP = MAX_FRACTION;
+
+/** A step of 1, 2 or 5 times a power of ten that gives at most ten marks up to `max`. */
+export function markStep(max: number): number {
+  const rough = max / 10;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  return [1, 2, 5, 10].map((factor) => factor * power).find((step) => step >= rough) ?? power * 10;
+}
+
+/** The straight scale of a catch cup holding `max` ml: the level rises evenly with the fill. */
+export function plainScale(max: number): CupScale {
+  const step = markStep(max);
+  const marks: ScaleMark[] = [];
+  for (let ml = step; ml <= max + 1e-9; ml += step) {
+    marks.push({ ml, percent: (ml / max) * PLAIN_TOP * 100, long: true });
+  }
+  // The brim is always marked, also where it falls between two steps.
+  if ((marks.at(-1)?.ml ?? 0) < max - 1e-9) {
+    marks.push({ ml: max, percent: PLAIN_TOP * 100, long: false });
+  }
+  return {
+    max,
+    straight: true,
+    fractionOf: (level) => (level > 0 ? (Math.min(level, max) / max) * PLAIN_TOP : 0),
+    levelAt: (fraction) => {
+      if (!(fraction > 0)) return { level: 0, fraction: 0 };
+      const clamped = Math.min(fraction, PLAIN_TOP);
+      return { level: (clamped / PLAIN_TOP) * max, fraction: clamped };
+    },
+    marks: marks.reverse(),
+  };
+}

@@ -21,8 +21,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { Units, depthIn, depthFrom, lengthUnit } from '../../evaluation/depth-scale';
+import { decimalText, readDecimal } from '../../texts/decimal-number';
+import { LanguageService } from '../../texts/language.service';
 import { BrimletComponent } from '../brimlet/brimlet.component';
-import { wholeMillilitres } from '../cup-scale';
+import { BRIMLET_SCALE, CupScale, wholeMillilitres } from '../cup-scale';
+
+/**
+ * A straight-sided catch cup (a rain gauge) whose level may be typed as the depth of the water:
+ * `mlPerMm` millilitres a millimetre, the depth typed in the unit shown.
+ */
+export interface DepthEntry {
+  mlPerMm: number;
+  units: Units;
+}
 
 /** The role the dialog closes with for a cup marked as lost. */
 export const LOST_ROLE = 'lost';
@@ -48,16 +60,63 @@ export const LOST_ROLE = 'lost';
 })
 export class BrimletLevelingPage implements OnInit {
   private readonly modals = inject(ModalController, { optional: true });
+  private readonly texts = inject(LanguageService);
 
   /** The level to start from: 0 for a new cup, null for one marked as lost. */
   readonly capacity = input<number | null>(0);
   readonly header = input('');
   /** Whether the cup may be marked as lost: not the cup a test is judged against. */
   readonly canBeLost = input(true);
+  /** The cup's scale: the app's own cup, or another catch cup's plain scale up to what it holds. */
+  readonly scale = input<CupScale>(BRIMLET_SCALE);
+  /** Set for a rain gauge: its level is typed as a depth. */
+  readonly depth = input<DepthEntry | undefined>(undefined);
 
   protected readonly level = signal(0);
   protected readonly edit = signal(false);
-  protected readonly shownLevel = computed(() => wholeMillilitres(this.level()));
+  /** Whole ml; hundredths of a ml where a depth was typed into a rain gauge. */
+  private readonly roundedLevel = computed(() =>
+    this.depth() ? Math.round(this.level() * 100) / 100 : wholeMillilitres(this.level()),
+  );
+  protected readonly shownLevel = computed(() =>
+    decimalText(this.roundedLevel(), this.texts.active()),
+  );
+  /** The depth of the water in a rain gauge, in the unit shown. */
+  protected readonly shownDepth = computed(() => {
+    const depth = this.depth();
+    if (!depth) return undefined;
+    const value = depthIn(this.level() / depth.mlPerMm, depth.units);
+    const figure = String(Number(value.toFixed(depth.units === 'imperial' ? 2 : 1)));
+    return `${decimalText(figure, this.texts.active())} ${lengthUnit(depth.units)}`;
+  });
+  protected readonly typeLimits = computed(() => {
+    const depth = this.depth();
+    const max = this.scale().max;
+    if (!depth) return { max: String(max), unit: 'ml' };
+    const deepest = depthIn(max / depth.mlPerMm, depth.units);
+    const figure = String(Number(deepest.toFixed(depth.units === 'imperial' ? 2 : 1)));
+    return {
+      max: decimalText(figure, this.texts.active()),
+      unit: lengthUnit(depth.units),
+      example: decimalText('7.5', this.texts.active()),
+    };
+  });
+  /** The typed field's name and its message: the own cup's texts, or those with the limits. */
+  protected readonly typeLabel = computed(() => this.limitText('LEVELING.TYPE_LABEL'));
+  protected readonly typeInvalid = computed(() => this.limitText('LEVELING.TYPE_INVALID'));
+
+  private limitText(key: string): string {
+    this.texts.active();
+    if (this.scale() === BRIMLET_SCALE && !this.depth()) return this.texts.instant(key);
+    const suffix = this.depth() ? '_DEPTH' : '_UP_TO';
+    return this.texts.instant(key + suffix, this.typeLimits());
+  }
+
+  /** The text of the typed field at the start: the level, or the depth of a rain gauge. */
+  protected readonly typedStart = computed(() => {
+    const depth = this.shownDepth();
+    return depth === undefined ? this.shownLevel() : depth.split(' ')[0];
+  });
   protected readonly typing = signal(false);
   protected readonly typeError = signal(false);
   private readonly cup = viewChild.required(BrimletComponent);
@@ -86,7 +145,19 @@ export class BrimletLevelingPage implements OnInit {
 
   /** One millilitre down or up, from the level shown. */
   protected step(direction: number): void {
-    this.cup().setLevel(this.shownLevel() + direction);
+    this.setLevel(Math.round(this.level()) + direction);
+  }
+
+  /** The level in ml, within the cup's scale; the picture follows. */
+  private setLevel(ml: number): void {
+    const level = Math.max(0, Math.min(this.scale().max, ml));
+    if (this.depth()) {
+      // The picture's own setter keeps whole ml; a typed depth keeps its hundredths.
+      this.cup().setLevel(level);
+      this.level.set(level);
+    } else {
+      this.cup().setLevel(level);
+    }
   }
 
   /** A tap steps once; held down, the button steps on, faster after a moment. */
@@ -113,17 +184,38 @@ export class BrimletLevelingPage implements OnInit {
     this.typing.set(true);
   }
 
-  /** A typed level: whole millilitres from 0 to 150, anything else is refused with a message. */
+  /**
+   * A typed level: whole millilitres from 0 to what the cup holds, or for a rain gauge a depth
+   * in the unit shown ("7,5" or "7.5"); anything else is refused with a message.
+   */
   protected takeTyped(text: string): void {
     if (!this.typing()) return;
-    const value = text.trim();
-    if (!/^\d{1,3}$/.test(value) || Number(value) > 150) {
+    const ml = this.typedMillilitres(text);
+    if (ml === undefined) {
       this.typeError.set(true);
       return;
     }
-    this.cup().setLevel(Number(value));
+    this.setLevel(ml);
     this.typeError.set(false);
     this.typing.set(false);
+  }
+
+  private typedMillilitres(text: string): number | undefined {
+    const max = this.scale().max;
+    const depth = this.depth();
+    if (depth) {
+      const value = readDecimal(text);
+      if (value === undefined) return undefined;
+      const ml = depthFrom(value, depth.units) * depth.mlPerMm;
+      // The deepest figure shown is rounded: a depth typed as it is named is taken.
+      const slack =
+        depthFrom(depth.units === 'imperial' ? 0.005 : 0.05, depth.units) * depth.mlPerMm;
+      if (ml > max + slack) return undefined;
+      return Math.min(max, ml);
+    }
+    const value = text.trim();
+    if (!/^\d{1,5}$/.test(value) || Number(value) > max) return undefined;
+    return Number(value);
   }
 
   setCupLevel(): void {
@@ -131,7 +223,7 @@ export class BrimletLevelingPage implements OnInit {
       this.takeTyped(this.typed()?.nativeElement.value ?? '');
       if (this.typing()) return;
     }
-    void this.modals?.dismiss(wholeMillilitres(this.level()));
+    void this.modals?.dismiss(this.roundedLevel());
   }
 
   /** The cup fell over or was knocked over before it was read: it is left out of the figures. */

@@ -12,13 +12,7 @@ import {
 } from '@angular/core';
 
 import { LanguageService } from '../../texts/language.service';
-import { MAX_LEVEL, fractionOfLevel, levelAtFraction } from '../cup-scale';
-
-/** The heights of the picture's marks, in per cent of the box, for the labelled levels. */
-const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
-  ml,
-  percent: fractionOfLevel(ml) * 100,
-}));
+import { BRIMLET_SCALE, CupScale } from '../cup-scale';
 
 /**
  * The filling slider: a finger (or mouse, pen or the arrow keys) sets the water in the picture
@@ -34,7 +28,7 @@ const LABELLED_MARKS = [150, 125, 100, 75, 50, 25, 20, 15, 10, 5].map((ml) => ({
     tabindex: '0',
     '[attr.aria-label]': 'sliderName()',
     'aria-valuemin': '0',
-    'aria-valuemax': '150',
+    '[attr.aria-valuemax]': 'scale().max',
     '[attr.aria-valuenow]': 'level()',
     '[attr.aria-valuetext]': 'level() + " ml"',
     '(touchstart)': 'onTouchStart($event)',
@@ -57,6 +51,8 @@ export class BrimletComponent implements OnInit {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   readonly capacity = input(0);
+  /** How the picture reads: the app's own cup, or the plain scale of another catch cup. */
+  readonly scale = input<CupScale>(BRIMLET_SCALE);
   // The dialog listens for this name; it is the level on every touch, not an "on" handler.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onCapacity = output<number>();
@@ -69,7 +65,11 @@ export class BrimletComponent implements OnInit {
   private touchId?: number;
 
   protected readonly level = computed(() => Math.round(this.current()));
-  protected readonly marks = LABELLED_MARKS;
+  protected readonly marks = computed(() => this.scale().marks);
+  /** The cup's outline in the picture: widening to the top, or straight for a plain scale. */
+  protected readonly cupPath = computed(() =>
+    this.scale().straight ? 'M265 30 H485 V450 H265 Z' : 'M215 30 H535 L485 450 H265 Z',
+  );
   /**
    * The water's height in per cent of the box: its surface stands exactly at the mark of the
    * level shown (the waves ripple a few pixels around that line).
@@ -82,7 +82,7 @@ export class BrimletComponent implements OnInit {
   }
 
   calculateThumbPosition(level: number): void {
-    this.thumbPosition.set(fractionOfLevel(level));
+    this.thumbPosition.set(this.scale().fractionOf(level));
   }
 
   /** The reference height H: the inner height of the box holding the picture and the water. */
@@ -96,7 +96,7 @@ export class BrimletComponent implements OnInit {
 
   /** Sets the level from outside the picture: the minus and plus buttons, or a typed level. */
   setLevel(level: number): void {
-    const clamped = Math.max(0, Math.min(MAX_LEVEL, Math.round(level)));
+    const clamped = Math.max(0, Math.min(this.scale().max, Math.round(level)));
     this.calculateThumbPosition(clamped);
     this.report(clamped);
   }
@@ -144,24 +144,29 @@ export class BrimletComponent implements OnInit {
       ArrowRight: 1,
       ArrowDown: -1,
       ArrowLeft: -1,
-      PageUp: 5,
-      PageDown: -5,
+      PageUp: this.pageStep(),
+      PageDown: -this.pageStep(),
     };
     let level: number;
     if (event.key in steps) level = this.level() + steps[event.key];
     else if (event.key === 'Home') level = 0;
-    else if (event.key === 'End') level = MAX_LEVEL;
+    else if (event.key === 'End') level = this.scale().max;
     else return;
     event.preventDefault();
-    level = Math.max(0, Math.min(MAX_LEVEL, level));
+    level = Math.max(0, Math.min(this.scale().max, level));
     this.calculateThumbPosition(level);
     this.report(level);
+  }
+
+  /** Page keys step 5 ml on the own cup, about a thirtieth of a larger catch cup. */
+  private pageStep(): number {
+    return Math.max(5, Math.round(this.scale().max / 30));
   }
 
   /** Turns a height above the zero line, in pixels, into the water's height and a level. */
   updateThumbPosition(height: number): void {
     const total = this.getTotalHeight();
-    const { level, fraction } = levelAtFraction(total > 0 ? height / total : 0);
+    const { level, fraction } = this.scale().levelAt(total > 0 ? height / total : 0);
     this.thumbPosition.set(fraction);
     this.report(level);
   }

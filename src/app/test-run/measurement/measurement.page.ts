@@ -47,7 +47,19 @@ import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { testTypeOf, zoneIdOf } from '../../zones/route-params';
-import { BrimletLevelingPage, LOST_ROLE } from '../brimlet-leveling/brimlet-leveling.page';
+import {
+  BrimletLevelingPage,
+  DepthEntry,
+  LOST_ROLE,
+} from '../brimlet-leveling/brimlet-leveling.page';
+import { BRIMLET_SCALE, CupScale, plainScale } from '../cup-scale';
+import {
+  DEFAULT_CUP_CAPACITY_ML,
+  isCupCapacity,
+  isCupDiameter,
+  openingArea,
+} from '../../evaluation/depth-scale';
+import { UnitsService } from '../../texts/units.service';
 import { TestTimer } from '../test-timer';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
 import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
@@ -115,6 +127,20 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   private readonly keepAwake = inject(KeepAwakeService);
   private readonly drafts = inject(TestDraftService);
   private readonly router = inject(Router);
+  private readonly units = inject(UnitsService).units;
+
+  /** The zone's catch cups: the app's own, or another cup's plain scale up to what it holds. */
+  private readonly cupScale = computed<CupScale>(() => {
+    const zone = this.activeZone();
+    if (!zone || !isCupDiameter(zone.cupDiameter)) return BRIMLET_SCALE;
+    return plainScale(isCupCapacity(zone.cupCapacity) ? zone.cupCapacity : DEFAULT_CUP_CAPACITY_ML);
+  });
+  /** A rain gauge's levels may be typed as a depth: its ml a mm from its opening. */
+  private readonly depthEntry = computed<DepthEntry | undefined>(() => {
+    const zone = this.activeZone();
+    if (!zone?.rainGauge || !isCupDiameter(zone.cupDiameter)) return undefined;
+    return { mlPerMm: openingArea(zone.cupDiameter) * 1000, units: this.units() };
+  });
 
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
   protected readonly activeZone = signal<Zone | undefined>(undefined);
@@ -398,7 +424,13 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   ): Promise<Level | undefined> {
     const modal = await this.modals.create({
       component: BrimletLevelingPage,
-      componentProps: { capacity, header, canBeLost },
+      componentProps: {
+        capacity,
+        header,
+        canBeLost,
+        scale: this.cupScale(),
+        depth: this.depthEntry(),
+      },
       cssClass: 'fullscreen-modal',
       htmlAttributes: { 'aria-label': `Brimlet: ${header}` },
     });

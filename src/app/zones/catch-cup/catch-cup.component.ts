@@ -15,7 +15,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import {
+  CUP_CAPACITY_ML,
   CUP_DIAMETER_MM,
+  DEFAULT_CUP_CAPACITY_ML,
   Units,
   lengthFigure,
   lengthUnit,
@@ -41,7 +43,12 @@ export class CatchCupComponent {
   /** Millimetres; undefined for the app's own cups. */
   readonly diameter = input<number | undefined>(undefined);
   readonly units = input<Units>('metric');
+  /** Millilitres one cup holds; undefined for the default of 1,000. */
+  readonly capacity = input<number | undefined>(undefined);
+  readonly rainGauge = input(false);
   readonly diameterChange = output<number | undefined>();
+  readonly capacityChange = output<number | undefined>();
+  readonly rainGaugeChange = output<boolean>();
 
   /** Switched on, even before a diameter is typed. */
   protected readonly other = linkedSignal(() => this.diameter() !== undefined);
@@ -57,12 +64,26 @@ export class CatchCupComponent {
   protected readonly range = computed(() =>
     decimalText(rangeFigure(CUP_DIAMETER_MM, this.units()), this.texts.active()),
   );
+  protected readonly capacityShown = computed(() =>
+    String(this.capacity() ?? DEFAULT_CUP_CAPACITY_ML),
+  );
+  protected readonly capacityRange = CUP_CAPACITY_ML;
+  protected readonly capacityRefused = signal(false);
   protected readonly example = computed(() => decimalText('7.5', this.texts.active()));
 
   protected toggle(checked: boolean): void {
     this.other.set(checked);
     this.refused.set(undefined);
     if (!checked) this.diameterChange.emit(undefined);
+  }
+
+  /** Whole millilitres; the default needs no field of its own in the zone. */
+  protected enterCapacity(value: unknown): void {
+    const text = String(value ?? '').trim();
+    const ml = /^\d{1,5}$/.test(text) ? Number(text) : Number.NaN;
+    const ok = ml >= CUP_CAPACITY_ML.min && ml <= CUP_CAPACITY_ML.max;
+    this.capacityRefused.set(!ok);
+    if (ok) this.capacityChange.emit(ml === DEFAULT_CUP_CAPACITY_ML ? undefined : ml);
   }
 
   protected enter(value: unknown): void {

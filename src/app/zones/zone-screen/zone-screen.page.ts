@@ -148,8 +148,13 @@ export class ZoneScreenPage {
     this.change({ cups: Number(count) });
   }
 
+  /** The app's own cups again: what the other cups hold and their sides go with them. */
   protected setCupDiameter(diameter: number | undefined): void {
-    this.change({ cupDiameter: diameter });
+    this.change(
+      diameter === undefined
+        ? { cupDiameter: undefined, cupCapacity: undefined, rainGauge: undefined }
+        : { cupDiameter: diameter },
+    );
   }
 
   protected setReferenceCup(checked: boolean): void {
@@ -250,7 +255,7 @@ export class ZoneScreenPage {
     await toast.present();
   }
 
-  private change(fields: Partial<Zone>): void {
+  protected change(fields: Partial<Zone>): void {
     this.zone.update((zone) => (zone ? { ...zone, ...fields } : zone));
   }
 }

@@ -1,0 +1,119 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage } from './support/app';
+import { openWithStore, storedValue } from './support/store';
+import {
+  confirmLevel,
+  levelDialog,
+  measurementPath,
+  skipTimer,
+  typeLevel,
+} from './support/test-run';
+import { overviewPath, storedZones } from './support/zones';
+
+const screen = activePage;
+/** Cups of 100 mm across: 7,854 mm² of opening, 7.854 ml a millimetre of water. */
+const cupZone = { id: 'c1', name: 'Lawn', type: 'random', cupDiameter: 100 };
+const gaugeZone = { ...cupZone, id: 'c2', rainGauge: true };
+
+async function storedLevels(page: Page): Promise<unknown[]> {
+  const [measurement] = JSON.parse((await storedValue(page, 'measurements')) ?? '[]');
+  return (measurement?.['cups'] ?? []).map((cup: { capacity: unknown }) => cup.capacity);
+}
+
+const texts = {
+  en: {
+    record: 'Record Brimlet Levels',
+    finish: 'Finish test',
+    refused: 'Enter a whole number of millilitres from 0 to 1000.',
+  },
+  de: {
+    record: 'Brimlet Füllmenge erfassen',
+    finish: 'Test beenden',
+    refused: 'Geben Sie eine ganze Zahl von Millilitern zwischen 0 und 1000 ein.',
+  },
+};
+
+for (const [language, t] of Object.entries(texts)) {
+  test(`a 100 mm cup of 1,000 ml takes 640 ml on a plain scale (${language})`, async ({ page }) => {
+    await openWithStore(page, measurementPath('random', 'c1'), {
+      zones: JSON.stringify([cupZone]),
+      language,
+    });
+    await skipTimer(page);
+    await screen(page).getByRole('button', { name: t.record }).click();
+    await expect(levelDialog(page).locator('app-brimlet')).toHaveAttribute('aria-valuemax', '1000');
+    await typeLevel(page, '1001');
+    await expect(levelDialog(page).getByRole('alert')).toHaveText(t.refused);
+    const field = levelDialog(page).locator('input.typed');
+    await field.fill('640');
+    await field.press('Enter');
+    await expect(levelDialog(page).locator('h1')).toHaveText('640 ml');
+    await confirmLevel(page);
+    await screen(page).getByRole('button', { name: t.record }).click();
+    await typeLevel(page, '500');
+    await confirmLevel(page);
+    await screen(page).getByRole('button', { name: t.finish }).click();
+    await expect(page).toHaveURL(/\/measurements\/random\//);
+    expect(await storedLevels(page)).toEqual([640, 500]);
+
+    // A mean of 570 ml over 7.854 ml a millimetre: 72.57 mm.
+    await page.reload();
+    const values = screen(page).locator('app-figure-sections .cell .value');
+    await expect(values.nth(3)).toHaveText('570 ml');
+    await expect(values.nth(4)).toHaveText('72.57 l/qm');
+  });
+}
+
+test('in a rain gauge the level is typed as a depth, "7,5" in German', async ({ page }) => {
+  await openWithStore(page, measurementPath('random', 'c2'), {
+    zones: JSON.stringify([gaugeZone]),
+    language: 'de',
+  });
+  await skipTimer(page);
+  const record = screen(page).getByRole('button', { name: 'Brimlet Füllmenge erfassen' });
+  await record.click();
+  await typeLevel(page, '7,,5');
+  await expect(levelDialog(page).getByRole('alert')).toHaveText(
+    'Geben Sie einen Wasserstand von 0 bis 127,3 mm ein, etwa 7,5.',
+  );
+  const field = levelDialog(page).locator('input.typed');
+  await field.fill('7,5');
+  await field.press('Enter');
+  // 7.5 mm x 7.854 ml a mm = 58.90 ml.
+  await expect(levelDialog(page).locator('button.level')).toContainText('58,9 ml');
+  await expect(levelDialog(page).locator('button.level')).toContainText('7,5 mm');
+  await confirmLevel(page);
+  await record.click();
+  await typeLevel(page, '10');
+  await confirmLevel(page);
+  await screen(page).getByRole('button', { name: 'Test beenden' }).click();
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  expect(await storedLevels(page)).toEqual([58.9, 78.54]);
+
+  // (58.9 + 78.54) / 2 = 68.72 ml, 8.75 mm.
+  await page.reload();
+  await expect(screen(page).locator('app-figure-sections .cell .value').nth(4)).toHaveText(
+    '8.75 l/qm',
+  );
+});
+
+test('the zone screen keeps what other cups hold and whether they are rain gauges', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/c1`, { zones: JSON.stringify([cupZone]) });
+  const capacity = screen(page).locator('.capacity input');
+  await expect(capacity).toHaveValue('1000');
+  await capacity.fill('50000');
+  await capacity.press('Enter');
+  await expect(screen(page).getByRole('alert')).toHaveText(
+    'Enter a whole number of millilitres from 10 to 10000.',
+  );
+  await capacity.fill('500');
+  await capacity.press('Enter');
+  await screen(page).locator('ion-toggle').filter({ hasText: 'Straight sides' }).click();
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await expect
+    .poll(async () => (await storedZones(page))[0])
+    .toMatchObject({ cupDiameter: 100, cupCapacity: 500, rainGauge: true });
+});
