@@ -98,6 +98,80 @@ test.describe('backup and restore', () => {
     expect(again.zones).toEqual(zones);
   });
 
+  test('a store of every kind of record the app makes goes out and comes back the same', async ({
+    page,
+  }) => {
+    const every = [
+      ...zones,
+      {
+        id: 'z3',
+        name: 'Bed',
+        type: 'random',
+        cupDiameter: 100,
+        cupCapacity: 1500,
+        rainGauge: true,
+      },
+      {
+        id: 'z4',
+        name: 'Corner',
+        type: 'hotspot',
+        row: 3,
+        column: 3,
+        hotspotIndex: { row: 0, column: 2 },
+        wateringPlan: { need: 30, days: 3, soil: 7.5 },
+      },
+    ];
+    const tests = [
+      ...measurements,
+      // A grid test with a lost cup, stopped after two minutes.
+      measurement({
+        id: 'm3',
+        zoneId: 'z1',
+        type: 'grid',
+        duration: 120,
+        cups: [
+          [1, null, 3],
+          [4, 5, 6],
+          [7, 8, 9],
+          [10, 11, 12],
+        ],
+      }),
+      // One cup, which the result screen shows without figures; levels of another catch cup.
+      measurement({ id: 'm4', zoneId: 'z3', cups: cups([640]) }),
+      measurement({ id: 'm5', zoneId: 'z3', duration: 61, cups: cups([58.9, 1500]) }),
+      measurement({
+        id: 'm6',
+        zoneId: 'z2',
+        type: 'edge',
+        cups: [20, null, 18, 25, 9].map((capacity, k) => ({ capacity, order: k + 1 })),
+      }),
+      measurement({
+        id: 'm7',
+        zoneId: 'z4',
+        type: 'hotspot',
+        cups: [
+          [9, 8, 7],
+          [6, 5, 4],
+          [3, 2, 1],
+        ],
+      }),
+      // A test whose zone is gone.
+      measurement({ id: 'm8', zoneId: 'gone', cups: cups([20, 0]) }),
+    ];
+    await openWithStore(page, '/tabs/more', store(every, tests));
+    const path = await exportFile(page);
+    await activePage(page).getByRole('button', { name: 'Reset' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Delete everything' }).click(),
+    ]);
+    await expectTitle(page, 'Home');
+    await page.goto('/tabs/more');
+    await importFile(page, path, '4 zones and 8 measurements added.');
+    expect(await storedZonesWithPhotos(page)).toEqual(every);
+    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(tests);
+  });
+
   const bad: [string, Buffer, string][] = [
     ['broken JSON', Buffer.from('{"format": "brimlet-b'), 'it is not JSON'],
     ['other JSON', Buffer.from('{"hello": "world"}'), 'not a Brimlet export'],

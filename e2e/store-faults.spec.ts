@@ -81,6 +81,53 @@ test('the problem toast offers the retry of a failed save, and the retry stores 
   expect((await storedZones(page))[0]['name']).toBe('Renamed');
 });
 
+test('a store worker that no longer answers: the save is told as failed, and Try again stores it', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
+  await expectTitle(page, 'Lawn');
+  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
+  // The worker's replies are lost from here on.
+  await page.evaluate(() => {
+    Worker.prototype.postMessage = () => undefined;
+  });
+  await typeName(page, activePage(page), 'Renamed');
+  await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect(problemToast(page)).toContainText('Your last change could not be saved', {
+    timeout: 10_000,
+  });
+  await problemToast(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-toast.store-saved')).toContainText('Your changes are saved now.');
+  await page.reload();
+  expect((await storedZones(page))[0]['name']).toBe('Renamed');
+});
+
+test('a finished test whose draft outlived its record is not offered again', async ({ page }) => {
+  const record = measurement({ id: 't1', zoneId: 'z1', cups: cups([20, 30]) });
+  const draft = {
+    zoneId: 'z1',
+    type: 'random',
+    path: '/tabs/new-measurement/random/zone-overview;type=random/z1/measurement',
+    duration: 60,
+    timer: { state: 'finished', ran: 60 },
+    cups: cups([20, 30]),
+    grid: [],
+  };
+  // One of this version, known by its id, and one of an earlier version, known by its levels.
+  for (const kept of [{ ...draft, testId: 't1' }, draft]) {
+    await openWithStore(page, '/tabs/home', {
+      ...store([lawn], [record]),
+      testDraft: JSON.stringify(kept),
+    });
+    await expect.poll(() => storedValue(page, 'testDraft')).toBeUndefined();
+    await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+    await page.reload();
+    await expectTitle(page, 'Home');
+    await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+    expect(await storedMeasurements(page)).toHaveLength(1);
+  }
+});
+
 test('a first read that keeps failing is told, and the stored list is not written over', async ({
   page,
 }) => {
@@ -160,10 +207,7 @@ test('a rename keeps a zone that another tab stored meanwhile without telling th
   await typeName(page, activePage(page), 'Renamed');
   await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.locator('ion-toast')).toContainText('Changes Saved Successfully.');
-  expect((await storedZones(page)).map((zone) => zone['name'])).toEqual([
-    'Renamed',
-    'Back garden',
-  ]);
+  expect((await storedZones(page)).map((zone) => zone['name'])).toEqual(['Renamed', 'Back garden']);
 });
 
 test('records with one id: the second row opens and deletes the second record', async ({
@@ -291,12 +335,12 @@ test.describe('backup import and export', () => {
     [
       'a level of 20,000 ml',
       { zones: [lawn], measurements: [measurement({ cups: cups([20_000, 20]) })] },
-      'measurement 1, field “cups”',
+      'Left out as damaged, nothing of them stored: measurement 1 (field “cups”).',
     ],
     [
       'a duration of 5 s',
       { zones: [lawn], measurements: [measurement({ duration: 5 })] },
-      'measurement 1, field “duration”',
+      'Left out as damaged, nothing of them stored: measurement 1 (field “duration”).',
     ],
     [
       'a grid size of 5x5',
@@ -305,12 +349,13 @@ test.describe('backup import and export', () => {
     ],
     ['a newer version', { version: 7, zones: [], measurements: [] }, 'made by a newer version'],
   ] as [string, Record<string, unknown>, string][]) {
-    test(`a file with ${fault} is refused with the reason and changes nothing`, async ({
+    test(`a file with ${fault} is refused or left out with the reason, and nothing of it is stored`, async ({
       page,
     }) => {
       await openWithStore(page, '/tabs/more', store([lawn], []));
       expect(await importFile(page, file(body))).toContain(message);
       expect(await storedZones(page)).toEqual([lawn]);
+      expect(await storedMeasurements(page)).toEqual([]);
     });
   }
 

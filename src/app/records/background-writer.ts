@@ -10,7 +10,15 @@ export interface WriteOutcome {
 interface Waiting {
   resolve: (outcome: WriteOutcome) => void;
   reject: (error: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * A write the worker has not answered in this time is taken as lost: the worker is stopped,
+ * the write is told as failed (and kept for Try again), and the page writes from then on. A
+ * write that did land meanwhile is found by the retry's check.
+ */
+export const WRITE_TIMEOUT_MS = 4000;
 
 /**
  * The page's side of the store's writer worker. Writes go to it only once it has opened the
@@ -22,7 +30,10 @@ export class BackgroundWriter {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
 
-  constructor(create: () => Worker) {
+  constructor(
+    create: () => Worker,
+    private readonly timeoutMs = WRITE_TIMEOUT_MS,
+  ) {
     try {
       this.worker = create();
     } catch {
@@ -45,11 +56,13 @@ export class BackgroundWriter {
     if (!worker || !this.ready) return Promise.reject(new Error('The store writer is not running'));
     const id = this.nextId++;
     return new Promise<WriteOutcome>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      const timer = setTimeout(() => this.stop(), this.timeoutMs);
+      this.waiting.set(id, { resolve, reject, timer });
       try {
         worker.postMessage({ id, expected: [...expected], writes } satisfies WriteRequest);
       } catch (error) {
         // A value that cannot be handed over could not be stored either.
+        clearTimeout(timer);
         this.waiting.delete(id);
         reject(error);
       }
@@ -69,6 +82,7 @@ export class BackgroundWriter {
     }
     const waiting = this.waiting.get(data.id);
     if (!waiting) return;
+    clearTimeout(waiting.timer);
     this.waiting.delete(data.id);
     if ('error' in data) waiting.reject(new DOMException(data.error.message, data.error.name));
     else
@@ -84,7 +98,10 @@ export class BackgroundWriter {
     this.worker?.terminate();
     this.worker = undefined;
     const error = new DOMException('The store writer stopped', 'UnknownError');
-    for (const waiting of this.waiting.values()) waiting.reject(error);
+    for (const waiting of this.waiting.values()) {
+      clearTimeout(waiting.timer);
+      waiting.reject(error);
+    }
     this.waiting.clear();
   }
 }

@@ -29,7 +29,38 @@ describe('backup', () => {
     });
     expect(backup.measurements[0].date).toBe('2026-05-04T10:20:30.456Z');
     const parsed = parseBackup(JSON.stringify(backup));
-    expect(parsed).toEqual({ ok: true, zones: [zone], measurements: backup.measurements });
+    expect(parsed).toEqual({
+      ok: true,
+      zones: [zone],
+      measurements: backup.measurements,
+      leftOut: [],
+      zonePlaces: [1],
+    });
+  });
+
+  it('takes what it can of a file and names what it leaves out; of nothing good it takes nothing', () => {
+    const good = {
+      ...random,
+      date: '2026-05-04T10:20:30.456Z',
+      id: 'one-cup',
+      cups: [{ capacity: 5, order: 1 }],
+    };
+    const bad = { ...random, id: 'bad', duration: 0 };
+    expect(parseBackup(file([randomZone, { id: 'g', type: 'grid' }], [bad, good]))).toEqual({
+      ok: true,
+      zones: [randomZone],
+      measurements: [good],
+      leftOut: [
+        { problem: 'bad-records', list: 'zones', index: 2, field: 'name' },
+        { problem: 'bad-records', list: 'measurements', index: 1, field: 'duration' },
+      ],
+      zonePlaces: [1],
+    });
+    expect(parseBackup(file([], [bad]))).toEqual({
+      ok: false,
+      problem: 'bad-records',
+      fault: { list: 'measurements', index: 1, field: 'duration' },
+    });
   });
 
   it('takes back tests with lost cups, but not a lost reference cup', () => {
@@ -50,13 +81,21 @@ describe('backup', () => {
     };
     const backup = createBackup([zone], [grid, random], new Date('2026-12-23T00:00:00Z'));
     const parsed = parseBackup(JSON.stringify(backup));
-    expect(parsed).toEqual({ ok: true, zones: [zone], measurements: backup.measurements });
+    expect(parsed).toEqual({
+      ok: true,
+      zones: [zone],
+      measurements: backup.measurements,
+      leftOut: [],
+      zonePlaces: [1],
+    });
     const edge = {
       ...backup.measurements[1],
       type: 'edge',
       cups: [null, 1, 2, 3, 4].map((capacity, k) => ({ capacity, order: k + 1 })),
     };
-    expect(parseBackup(JSON.stringify({ ...backup, measurements: [edge] })).ok).toBe(false);
+    expect(parseBackup(JSON.stringify({ ...backup, measurements: [edge] }))).toMatchObject({
+      leftOut: [{ list: 'measurements', index: 1, field: 'cups' }],
+    });
   });
 
   it.each([
@@ -136,7 +175,9 @@ describe('backup', () => {
       zones: [kept],
       measurements: [{ cups: large.cups }],
     });
-    expect(parseBackup(file([{ ...kept, cupCapacity: 5 }], [random]))).toMatchObject({ ok: false });
+    expect(parseBackup(file([{ ...kept, cupCapacity: 5 }], [random]))).toMatchObject({
+      leftOut: [{ list: 'zones', index: 1, field: 'cupCapacity' }],
+    });
   });
 
   it.each([
@@ -240,13 +281,13 @@ describe('backup', () => {
       'zoneId',
     ],
   ])(
-    'refuses %s and names the record and field',
+    'leaves out %s and names the record and field',
     (_case, zones, measurements, list, index, field) => {
-      expect(parseBackup(file(zones, measurements))).toEqual({
-        ok: false,
-        problem: expect.stringMatching(/bad-/),
-        fault: { list, index, field },
-      });
+      const parsed = parseBackup(file(zones, measurements));
+      const faults = parsed.ok
+        ? parsed.leftOut.map(({ problem: _problem, ...fault }) => fault)
+        : [parsed.fault];
+      expect(faults).toEqual([{ list, index, field }]);
     },
   );
 

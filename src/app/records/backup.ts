@@ -32,8 +32,20 @@ export interface BackupFault {
   field: string;
 }
 
+/** A record left out of an import: where it stands in the file, and why. */
+export interface LeftOut extends BackupFault {
+  problem: 'bad-records' | 'bad-picture';
+}
+
 export type ParsedBackup =
-  | { ok: true; zones: Zone[]; measurements: Measurement[] }
+  | {
+      ok: true;
+      zones: Zone[];
+      measurements: Measurement[];
+      leftOut: LeftOut[];
+      /** Where each zone taken stands in the file, counted from 1. */
+      zonePlaces: number[];
+    }
   | { ok: false; problem: BackupProblem; fault?: BackupFault };
 
 /** Every zone (photos included) and every measurement, in their stored form. */
@@ -79,36 +91,35 @@ export function parseBackup(text: string, storedZones: readonly Zone[] = []): Pa
   }
   if (backup.version > BACKUP_VERSION) return { ok: false, problem: 'newer-version' };
 
+  // The records the app could have written are taken; the others are left out and named.
+  const leftOut: LeftOut[] = [];
+  const zones: Zone[] = [];
+  const zonePlaces: number[] = [];
   for (const [index, zone] of backup.zones.entries()) {
     const field = zoneFault(zone);
-    if (field === 'picture') {
-      return {
-        ok: false,
-        problem: 'bad-picture',
-        fault: { list: 'zones', index: index + 1, field },
-      };
+    if (field) {
+      const problem = field === 'picture' ? 'bad-picture' : 'bad-records';
+      leftOut.push({ problem, list: 'zones', index: index + 1, field });
+    } else {
+      zones.push(zone as Zone);
+      zonePlaces.push(index + 1);
     }
-    if (field)
-      return {
-        ok: false,
-        problem: 'bad-records',
-        fault: { list: 'zones', index: index + 1, field },
-      };
   }
-  const zones = backup.zones as Zone[];
   const zoneOf = (id: unknown) =>
     zones.find((zone) => zone.id === id) ?? storedZones.find((zone) => zone.id === id);
+  const measurements: Measurement[] = [];
   for (const [index, measurement] of backup.measurements.entries()) {
     const field = measurementFault(measurement, zoneOf);
-    if (field) {
-      return {
-        ok: false,
-        problem: 'bad-records',
-        fault: { list: 'measurements', index: index + 1, field },
-      };
-    }
+    if (field)
+      leftOut.push({ problem: 'bad-records', list: 'measurements', index: index + 1, field });
+    else measurements.push(measurement as Measurement);
   }
-  return { ok: true, zones, measurements: backup.measurements as Measurement[] };
+  // A file of which nothing can be taken is refused as before, with its first fault.
+  if (leftOut.length > 0 && zones.length === 0 && measurements.length === 0) {
+    const [{ problem, ...fault }] = leftOut;
+    return { ok: false, problem, fault };
+  }
+  return { ok: true, zones, measurements, leftOut, zonePlaces };
 }
 
 /**
@@ -272,8 +283,9 @@ function measurementFault(
   if (!cupsOk) return 'cups';
   // The edge test's reference cup cannot be lost.
   if (type === 'edge' && !isLevel((cups[0] as Record<string, unknown>)['capacity'])) return 'cups';
-  // An edge test: the reference cup first, then 4 to 35 edge cups; a random test: two or more.
-  if (type === 'edge' ? !isInteger(cups.length, 5, 36) : cups.length < 2) return 'cups';
+  // An edge test: the reference cup first, then 4 to 35 edge cups. A random test of fewer than
+  // two cups has no figures, but the app shows and keeps it like any other.
+  if (type === 'edge' && !isInteger(cups.length, 5, 36)) return 'cups';
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import { FileSharingService } from '../../platform/file-sharing.service';
 import {
   BackupFault,
   BackupProblem,
+  LeftOut,
   MAX_BACKUP_BYTES,
   createBackup,
   mergeBackup,
@@ -19,7 +20,7 @@ import { ZonePhotosService } from '../../records/zone-photos.service';
 import { base64ToBlob } from '../../records/zone-photos';
 
 export type ImportResult =
-  | { ok: true; zones: number; measurements: number }
+  | { ok: true; zones: number; measurements: number; leftOut: LeftOut[] }
   | { ok: false; problem: BackupProblem | 'write-failed'; fault?: BackupFault };
 
 /** What the user is told after an export: lists that are not (or not readably) in the file. */
@@ -76,14 +77,24 @@ export class BackupService {
     // The stored zones as the file would hold them, so that a zone exported and imported
     // again is known by its content.
     const storedPhotos = await this.storedPhotos();
-    const badPicture = await firstUndecodablePicture(parsed.zones);
-    if (badPicture !== undefined) {
-      return {
-        ok: false,
-        problem: 'bad-picture',
-        fault: { list: 'zones', index: badPicture + 1, field: 'picture' },
-      };
+    // A zone whose picture is no image is left out like any damaged record.
+    const leftOut = [...parsed.leftOut];
+    const zones: Zone[] = [];
+    for (const [k, zone] of parsed.zones.entries()) {
+      if (await decodes(zone.picture)) zones.push(zone);
+      else
+        leftOut.push({
+          problem: 'bad-picture',
+          list: 'zones',
+          index: parsed.zonePlaces[k],
+          field: 'picture',
+        });
     }
+    if (zones.length === 0 && parsed.measurements.length === 0 && leftOut.length > 0) {
+      const [{ problem, ...fault }] = leftOut.sort((a, b) => a.index - b.index);
+      return { ok: false, problem, fault };
+    }
+    const incoming = { zones, measurements: parsed.measurements };
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
@@ -91,7 +102,7 @@ export class BackupService {
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
           const comparable = zones.map((zone) => withPhotoText(zone, storedPhotos));
-          const added = mergeBackup({ zones: comparable, measurements }, parsed, () =>
+          const added = mergeBackup({ zones: comparable, measurements }, incoming, () =>
             crypto.randomUUID(),
           );
           (zones as Zone[]).push(...added.zones);
@@ -99,7 +110,14 @@ export class BackupService {
           return { zones: added.zones.length, measurements: added.measurements.length };
         },
       );
-      return { ok: true, zones: counts?.zones ?? 0, measurements: counts?.measurements ?? 0 };
+      return {
+        ok: true,
+        zones: counts?.zones ?? 0,
+        measurements: counts?.measurements ?? 0,
+        leftOut: leftOut.sort((a, b) =>
+          a.list === b.list ? a.index - b.index : a.list === 'zones' ? -1 : 1,
+        ),
+      };
     } catch {
       return { ok: false, problem: 'write-failed' };
     }
@@ -157,17 +175,14 @@ function textOf(value: unknown): string {
   }
 }
 
-/** The index of the first zone whose picture does not decode as an image, where that is known. */
-async function firstUndecodablePicture(zones: readonly Zone[]): Promise<number | undefined> {
-  if (typeof createImageBitmap !== 'function') return undefined;
-  for (const [index, zone] of zones.entries()) {
-    if (zone.picture === undefined) continue;
-    try {
-      const bitmap = await createImageBitmap(base64ToBlob(zone.picture));
-      bitmap.close();
-    } catch {
-      return index;
-    }
+/** Whether a zone's picture decodes as an image, where that can be known; no picture does. */
+async function decodes(picture: string | undefined): Promise<boolean> {
+  if (picture === undefined || typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(base64ToBlob(picture));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
   }
-  return undefined;
 }

@@ -22,6 +22,7 @@ import { Language, isLanguage } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
 import { isUnits } from '../../evaluation/depth-scale';
+import { BackupFault } from '../../records/backup';
 import { BackupService, ImportResult } from './backup.service';
 import { largeTitles } from '../large-titles';
 
@@ -125,11 +126,29 @@ export class MorePage {
       'bad-picture': 'BACKUP.BAD_PICTURE',
       'write-failed': 'BACKUP.WRITE_FAILED',
     };
+    const where = (fault: BackupFault) =>
+      this.languageService.instant('BACKUP.RECORD', {
+        record: this.languageService.instant(
+          fault.list === 'zones' ? 'BACKUP.ZONE' : 'BACKUP.MEASUREMENT',
+        ),
+        index: fault.index,
+        field: fault.field,
+      });
+    const partly = result.ok && result.leftOut.length > 0;
     const message = result.ok
-      ? this.languageService.instant('BACKUP.IMPORTED', {
-          zones: result.zones,
-          measurements: result.measurements,
-        })
+      ? [
+          this.languageService.instant('BACKUP.IMPORTED', {
+            zones: result.zones,
+            measurements: result.measurements,
+          }),
+          partly
+            ? this.languageService.instant('BACKUP.LEFT_OUT', {
+                records: result.leftOut.map(where).join(', '),
+              })
+            : '',
+        ]
+          .filter(Boolean)
+          .join(' ')
       : [
           this.languageService.instant(keys[result.problem]),
           result.fault
@@ -146,9 +165,9 @@ export class MorePage {
           .join(' ');
     const toast = await this.toasts.create({
       message,
-      duration: result.ok ? 4000 : 8000,
+      duration: result.ok && !partly ? 4000 : 8000,
       position: 'top',
-      color: result.ok ? undefined : 'danger',
+      color: result.ok && !partly ? undefined : 'danger',
       cssClass: 'backup-result',
     });
     await toast.present();

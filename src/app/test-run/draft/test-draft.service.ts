@@ -1,8 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 
+import { MeasurementsService } from '../../records/measurements.service';
 import { StoreProblem } from '../../records/record-list-store';
 import { StorageService } from '../../records/storage.service';
-import { DRAFT_KEY, TestDraft, parseDraft } from './test-draft';
+import { DRAFT_KEY, TestDraft, isStoredTest, parseDraft } from './test-draft';
 
 /**
  * The one test in progress, kept under its own key and written on every change, so that a
@@ -12,6 +13,7 @@ import { DRAFT_KEY, TestDraft, parseDraft } from './test-draft';
 @Injectable({ providedIn: 'root' })
 export class TestDraftService {
   private readonly storage = inject(StorageService);
+  private readonly measurements = inject(MeasurementsService);
   private readonly activeState = signal<TestDraft | undefined>(undefined);
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   private loading?: Promise<TestDraft | undefined>;
@@ -92,6 +94,12 @@ export class TestDraftService {
     }
     if (value === undefined || value === null) return undefined;
     const draft = parseDraft(value);
+    if (draft && (await this.alreadyStored(draft))) {
+      // Finished, and the app closed before its draft was removed: the test is not offered
+      // again, where taking it up would store it a second time.
+      await this.queue(() => this.storage.remove(DRAFT_KEY)).catch(() => undefined);
+      return this.activeState();
+    }
     if (draft) {
       // A draft saved meanwhile by the page is newer than the one read.
       if (!this.activeState()) this.activeState.set(draft);
@@ -109,6 +117,11 @@ export class TestDraftService {
     }
     this.problemState.set({ kind: 'unreadable', key: DRAFT_KEY, backupKey });
     return undefined;
+  }
+
+  private async alreadyStored(draft: TestDraft): Promise<boolean> {
+    await this.measurements.ready.catch(() => undefined);
+    return isStoredTest(draft, this.measurements.allMeasurements);
   }
 
   private queue<R>(task: () => Promise<R>): Promise<R> {

@@ -2,7 +2,15 @@ import { TestBed } from '@angular/core/testing';
 
 import { freshDatabase } from '../../../testing/fresh-database';
 import { StorageService } from '../../records/storage.service';
-import { DRAFT_KEY, TestDraft, hasWork, parseDraft, restoreTimer, secondsLeft } from './test-draft';
+import {
+  DRAFT_KEY,
+  TestDraft,
+  hasWork,
+  isStoredTest,
+  parseDraft,
+  restoreTimer,
+  secondsLeft,
+} from './test-draft';
 import { TestDraftService } from './test-draft.service';
 
 const now = 1_800_000_000_000;
@@ -55,6 +63,12 @@ describe('test draft', () => {
       { state: 'finished', ended: false, ran: 900 },
       0,
     ],
+    [
+      'running towards a deadline past the set time (a clock set back)',
+      { state: 'running', deadline: now + 3_600_000 },
+      { state: 'running', remainingMs: 900_000, elapsedMs: 0 },
+      900,
+    ],
     ['not started', { state: 'set' }, { state: 'set' }, undefined],
   ] as const)('a timer %s is taken up as it stood', (_case, timer, restored, left) => {
     expect(restoreTimer(timer, now, 900)).toEqual(restored);
@@ -80,6 +94,28 @@ describe('test draft', () => {
       undefined,
     ],
     [
+      'levels out of range',
+      JSON.stringify({ ...draft, cups: [{ capacity: 1e6, order: 1 }] }),
+      undefined,
+    ],
+    ['a level below 0', JSON.stringify({ ...draft, grid: [[-5, 3]] }), undefined],
+    ['a set time of 7 s', JSON.stringify({ ...draft, duration: 7 }), undefined],
+    [
+      'a time run longer than the set time',
+      JSON.stringify({ ...draft, timer: { state: 'finished', ran: 1000 } }),
+      undefined,
+    ],
+    [
+      'an address of another site',
+      JSON.stringify({ ...draft, path: '//evil.example/x' }),
+      undefined,
+    ],
+    [
+      'a lost cup and a test id',
+      JSON.stringify({ ...draft, testId: 't1', cups: [{ capacity: null, order: 1 }] }),
+      { ...draft, testId: 't1', cups: [{ capacity: null, order: 1 }] },
+    ],
+    [
       'a time run that is no number',
       JSON.stringify({ ...draft, timer: { state: 'finished', ran: '120' } }),
       undefined,
@@ -91,6 +127,26 @@ describe('test draft', () => {
     ],
   ])('reads %s', (_case, value, expected) => {
     expect(parseDraft(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['its id among the records', { ...draft, testId: 't1' }, [{ id: 't1' }], true],
+    ['another id', { ...draft, testId: 't1' }, [{ id: 't2', cups: draft.cups }], false],
+    [
+      'no id, and a record of its zone with its levels',
+      draft,
+      [{ id: 'x', cups: draft.cups }],
+      true,
+    ],
+    ['no id, and other levels', draft, [{ id: 'x', cups: [{ capacity: 21, order: 1 }] }], false],
+  ] as const)('a draft with %s is stored already: %s', (_case, value, records, stored) => {
+    const measurements = records.map((record) => ({
+      zoneId: 'z1',
+      type: 'random',
+      cups: [] as unknown,
+      ...record,
+    }));
+    expect(isStoredTest(value as TestDraft, measurements)).toBe(stored);
   });
 
   describe('TestDraftService', () => {

@@ -1,5 +1,10 @@
 import { LevelGrid, RecordedCup } from '../../records/cup';
 import { TestType, isTestType } from '../../records/test-type';
+import { CUP_CAPACITY_ML } from '../../evaluation/depth-scale';
+
+/** The longest watering time the timer sets, in seconds, and the shortest a test keeps. */
+const MAX_DURATION = 1800;
+const MIN_RUN = 60;
 
 /** The key of the test in progress; apart from the measurement list, which holds finished tests. */
 export const DRAFT_KEY = 'testDraft';
@@ -19,6 +24,11 @@ export type DraftTimer =
 
 /** A cup test in progress, written on every change until Finish or the user's Cancel. */
 export interface TestDraft {
+  /**
+   * The id the test's record is stored under: a draft whose record is stored already is not
+   * offered again. Absent in drafts of earlier versions, which are known by their levels.
+   */
+  testId?: string;
   zoneId: string;
   type: TestType;
   /** The path of the test-run page, to return to. */
@@ -51,11 +61,11 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     }
   }
   if (!isRecord(draft)) return undefined;
-  const { zoneId, type, path, duration, timer, cups, grid } = draft;
+  const { testId, zoneId, type, path, duration, timer, cups, grid } = draft;
   const timerOk =
     isRecord(timer) &&
     (timer['state'] === 'set' ||
-      (timer['state'] === 'finished' && (timer['ran'] === undefined || isNumber(timer['ran']))) ||
+      (timer['state'] === 'finished' && ranOk(timer['ran'], duration)) ||
       (timer['state'] === 'running' &&
         isNumber(timer['deadline']) &&
         (timer['started'] === undefined || isNumber(timer['started']))) ||
@@ -66,11 +76,14 @@ export function parseDraft(value: unknown): TestDraft | undefined {
   const gridOk =
     Array.isArray(grid) && grid.every((line) => Array.isArray(line) && line.every(isLevel));
   if (
+    (testId !== undefined && (typeof testId !== 'string' || testId === '')) ||
     typeof zoneId !== 'string' ||
     !isTestType(type) ||
     typeof path !== 'string' ||
     !path.startsWith('/') ||
-    !isNumber(duration) ||
+    path.startsWith('//') ||
+    path.includes('\\') ||
+    !isDuration(duration) ||
     !timerOk ||
     !cupsOk ||
     !gridOk
@@ -89,11 +102,12 @@ export function restoreTimer(timer: DraftTimer, now: number, duration: number): 
   const durationMs = Math.max(0, duration) * 1000;
   switch (timer.state) {
     case 'running': {
+      // The deadline is the set time after the start: a clock set back, or a damaged
+      // deadline, never leaves more than the set time, and a passed one ran all of it.
       const remainingMs = timer.deadline - now;
-      const started = timer.started ?? timer.deadline - durationMs;
-      return remainingMs > 0
-        ? { state: 'running', remainingMs, elapsedMs: Math.max(0, now - started) }
-        : { state: 'finished', ended: true, ran: Math.round((timer.deadline - started) / 1000) };
+      if (remainingMs <= 0) return { state: 'finished', ended: true, ran: duration };
+      const left = Math.min(remainingMs, durationMs);
+      return { state: 'running', remainingMs: left, elapsedMs: durationMs - left };
     }
     case 'paused': {
       const left = Math.min(durationMs, Math.max(0, Math.round(timer.left)) * 1000);
@@ -133,11 +147,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A level, or null for a cup marked as lost. */
+/** A level as the dialog gives it (up to what the largest catch cup holds), or null for a lost cup. */
 function isLevel(value: unknown): boolean {
-  return value === null || isNumber(value);
+  return value === null || (isNumber(value) && value >= 0 && value <= CUP_CAPACITY_ML.max);
+}
+
+/** The set time: whole minutes up to the timer's longest, 0 before one is set. */
+function isDuration(value: unknown): value is number {
+  return isNumber(value) && value >= 0 && value <= MAX_DURATION && value % 60 === 0;
+}
+
+/**
+ * The seconds a finished timer ran: at least a minute and at most the set time; an earlier
+ * version kept none, and a test it finished ran the set time, which must then be one.
+ */
+function ranOk(ran: unknown, duration: unknown): boolean {
+  if (!isDuration(duration)) return false;
+  if (ran === undefined) return duration >= MIN_RUN;
+  return isNumber(ran) && Number.isInteger(ran) && ran >= MIN_RUN && ran <= duration;
 }
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Whether the draft's test is stored already: by its id, or for an earlier draft by its levels. */
+export function isStoredTest(
+  draft: TestDraft,
+  measurements: readonly { id?: string; zoneId: string; type: string; cups: unknown }[],
+): boolean {
+  if (draft.testId !== undefined) return measurements.some((m) => m.id === draft.testId);
+  const levels = JSON.stringify(
+    draft.type === 'grid' || draft.type === 'hotspot' ? draft.grid : draft.cups,
+  );
+  return measurements.some(
+    (m) => m.zoneId === draft.zoneId && m.type === draft.type && JSON.stringify(m.cups) === levels,
+  );
 }

@@ -41,6 +41,7 @@ import { KeepAwakeService } from '../../platform/keep-awake.service';
 import { Level, LevelGrid, RecordedCup } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
+import { DuplicateIdError } from '../../records/record-list-store';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
@@ -192,6 +193,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     }
   });
   private closed = false;
+  /** The id the test's record is stored under; kept with the draft. */
+  private testId: string = crypto.randomUUID();
   /** Set once the page's test is taken up or begun: from then on every change is kept. */
   private readonly drafting = signal(false);
   /** Leaving through Finish or Cancel, which end the test themselves. */
@@ -219,6 +222,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     this.timer.countdown.state();
     const timer = untracked(() => this.timer.draftTimer());
     return {
+      testId: this.testId,
       zoneId: zone.id,
       type,
       path: this.router.url,
@@ -231,6 +235,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
 
   /** Takes up a test kept from before a reload or restart, exactly as it stood. */
   private takeUp(draft: TestDraft): void {
+    if (draft.testId) this.testId = draft.testId;
     this.cups.set(draft.cups);
     if (draft.grid.length > 0) {
       this.grid.set(draft.grid);
@@ -384,7 +389,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       duration: this.timer.ranSeconds(),
       cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
       type,
-      id: crypto.randomUUID(),
+      id: this.testId,
     };
     this.leaving = true;
     // The stored draft stays the copy of the levels until the record is stored, also where
@@ -393,7 +398,10 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const finished = this.drafts.finish();
     const written = this.measurementsService
       .addNewMeasurement(measurement, () => void this.drafts.removeFinished(finished))
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        // Stored already (a second Finish of the same test): its draft goes all the same.
+        if (error instanceof DuplicateIdError) void this.drafts.removeFinished(finished);
+      });
     // The result opens once that is done, so that building its screen does not hold up the
     // write, but never waits long: the screen reads the new record from memory.
     void Promise.race([written, delay(FINISH_WAIT_MS)]).then(() =>
