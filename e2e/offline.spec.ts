@@ -88,3 +88,22 @@ test('the app asks nothing of any other origin', async ({ page }) => {
   expect(foreign).toEqual([]);
   expect(violations).toEqual([]);
 });
+
+test('the server sends the content policy as a header, and another site cannot frame the app', async ({
+  page,
+  baseURL,
+}) => {
+  const response = await page.request.get('/');
+  const policy = response.headers()['content-security-policy'];
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("script-src 'self'");
+  expect(response.headers()['x-frame-options']).toBe('DENY');
+
+  // Another origin: the same server under another host name.
+  const other = baseURL!.replace('127.0.0.1', 'localhost');
+  await page.goto(`${other}/assets/i18n/en.json`);
+  await page.setContent(`<iframe src="${baseURL}/tabs/home"></iframe>`);
+  // The browser refuses the frame: it shows its own error page in its place.
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  expect(await page.frames()[1].locator('app-root').count()).toBe(0);
+});

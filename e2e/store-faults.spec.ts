@@ -359,6 +359,43 @@ test.describe('backup import and export', () => {
     });
   }
 
+  test('imported ids that an address cannot hold are replaced, unknown members dropped, and the screens open', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/more', store([], []));
+    const odd = { id: 'lawn.v2', name: 'Odd lawn', type: 'random', extra: 'x'.repeat(1_000_000) };
+    const test = measurement({ id: '__m', zoneId: 'lawn.v2', cups: cups([20, 30]) });
+    expect(await importFile(page, file({ zones: [odd], measurements: [test] }))).toContain(
+      '1 zones and 1 measurements added.',
+    );
+    const [zone] = await storedZones(page);
+    expect(Object.keys(zone)).toEqual(['id', 'name', 'type']);
+    expect(zone['id']).toMatch(/^[0-9a-f-]{36}$/);
+    const [stored] = await storedMeasurements(page);
+    expect(stored['zoneId']).toBe(zone['id']);
+    expect(stored['id']).toMatch(/^[0-9a-f-]{36}$/);
+
+    await page.goto(`${overviewPath('random')}/${zone['id']}`);
+    await expectTitle(page, 'Odd lawn');
+    await page.goto(`/tabs/measurements/random/${stored['id']}`);
+    await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
+  });
+
+  test('a file nested thousands deep is told as no export', async ({ page }) => {
+    await openWithStore(page, '/tabs/more', store([lawn], []));
+    const deep = {
+      name: 'deep.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        `{"format":"brimlet-backup","version":1,"zones":${'['.repeat(3000)}${']'.repeat(3000)},"measurements":[]}`,
+      ),
+    };
+    expect(await importFile(page, deep)).toBe(
+      'This file is not a Brimlet export. Nothing was changed.',
+    );
+    expect(await storedZones(page)).toEqual([lawn]);
+  });
+
   test('export says it holds the kept copy of an unreadable list, under its key', async ({
     page,
   }) => {

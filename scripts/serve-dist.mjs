@@ -1,6 +1,6 @@
 // Serves the production build on a loopback port, with the app's index for every path that is
 // not a file, as a web server for an installed single-page app would.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -20,6 +20,25 @@ const types = {
   '.mp4': 'video/mp4',
   '.woff2': 'font/woff2',
 };
+
+/**
+ * The headers a host of the app must send (the README's deployment section names them): the
+ * index's content policy as a header, where it also forbids framing by another site, which a
+ * policy in a meta element cannot.
+ */
+function securityHeaders() {
+  const index = existsSync(join(root, 'index.html'))
+    ? readFileSync(join(root, 'index.html'), 'utf8')
+    : '';
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(index)?.[1];
+  return {
+    'Content-Security-Policy': `${policy ?? "default-src 'self'"}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+const security = securityHeaders();
 
 function fileFor(url) {
   const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
@@ -42,6 +61,7 @@ createServer((request, response) => {
     return;
   }
   response.writeHead(200, {
+    ...security,
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });

@@ -1,4 +1,11 @@
-import { BACKUP_FORMAT, createBackup, isImageBase64, mergeBackup, parseBackup } from './backup';
+import {
+  BACKUP_FORMAT,
+  createBackup,
+  isImageBase64,
+  isSafeId,
+  mergeBackup,
+  parseBackup,
+} from './backup';
 import { Measurement } from './measurement';
 import { Zone } from './zone';
 
@@ -61,6 +68,39 @@ describe('backup', () => {
       problem: 'bad-records',
       fault: { list: 'measurements', index: 1, field: 'duration' },
     });
+  });
+
+  it('drops members the app does not know, and refuses a file nested far deeper than an export', () => {
+    const zoneWithMore = { ...randomZone, huge: 'x'.repeat(1000), hotspotIndex: undefined };
+    const test = { ...random, extra: [1, 2], cups: [{ capacity: 5, order: 1, note: 'n' }] };
+    const parsed = parseBackup(file([zoneWithMore], [test]));
+    expect(parsed).toMatchObject({ ok: true });
+    if (!parsed.ok) return;
+    expect(Object.keys(parsed.zones[0])).toEqual(['id', 'name', 'type']);
+    expect(Object.keys(parsed.measurements[0])).toEqual([
+      'date',
+      'zoneId',
+      'duration',
+      'cups',
+      'type',
+      'id',
+    ]);
+    expect(parsed.measurements[0].cups).toEqual([{ capacity: 5, order: 1 }]);
+    const deep = `{"format":"${BACKUP_FORMAT}","version":1,"zones":[],"measurements":[],"x":${'['.repeat(3000)}${']'.repeat(3000)}}`;
+    expect(parseBackup(deep)).toEqual({ ok: false, problem: 'not-backup' });
+    // Brackets inside a text do not count.
+    const named = { ...randomZone, name: '[[[[[[[[[[[[[[[[[[[[[[' };
+    expect(parseBackup(file([named], []))).toMatchObject({ ok: true, zones: [named] });
+  });
+
+  it.each([
+    ['a UUID', '4f8a7c1e-0b2d-4e5f-9a1b-2c3d4e5f6a7b', true],
+    ['a dot', 'zone.json', false],
+    ['underscores', 'a__b', false],
+    ['a slash', 'a/b', false],
+    ['nothing', '', false],
+  ])('an id with %s is safe in an address: %s', (_case, id, safe) => {
+    expect(isSafeId(id)).toBe(safe);
   });
 
   it('takes back tests with lost cups, but not a lost reference cup', () => {

@@ -73,6 +73,9 @@ export function createBackup(
  * measurement of the file may belong to besides the file's own.
  */
 export function parseBackup(text: string, storedZones: readonly Zone[] = []): ParsedBackup {
+  // An export nests a few levels deep; a file nested far deeper is none, and would only cost
+  // the phone its stack further on.
+  if (nestingDepth(text) > MAX_NESTING) return { ok: false, problem: 'not-backup' };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -101,7 +104,7 @@ export function parseBackup(text: string, storedZones: readonly Zone[] = []): Pa
       const problem = field === 'picture' ? 'bad-picture' : 'bad-records';
       leftOut.push({ problem, list: 'zones', index: index + 1, field });
     } else {
-      zones.push(zone as Zone);
+      zones.push(knownZoneMembers(zone as Zone));
       zonePlaces.push(index + 1);
     }
   }
@@ -112,7 +115,7 @@ export function parseBackup(text: string, storedZones: readonly Zone[] = []): Pa
     const field = measurementFault(measurement, zoneOf);
     if (field)
       leftOut.push({ problem: 'bad-records', list: 'measurements', index: index + 1, field });
-    else measurements.push(measurement as Measurement);
+    else measurements.push(knownMeasurementMembers(measurement as Measurement));
   }
   // A file of which nothing can be taken is refused as before, with its first fault.
   if (leftOut.length > 0 && zones.length === 0 && measurements.length === 0) {
@@ -287,6 +290,77 @@ function measurementFault(
   // two cups has no figures, but the app shows and keeps it like any other.
   if (type === 'edge' && !isInteger(cups.length, 5, 36)) return 'cups';
   return undefined;
+}
+
+/** Deeper than any export: records in lists in the file, cups in lines in a record. */
+const MAX_NESTING = 16;
+
+/** How deep arrays and objects nest in a JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, ++depth);
+    else if (char === ']' || char === '}') depth--;
+  }
+  return deepest;
+}
+
+const ZONE_MEMBERS = [
+  'id',
+  'name',
+  'type',
+  'row',
+  'column',
+  'cups',
+  'referenceCup',
+  'picture',
+  'photo',
+  'hotspotIndex',
+  'cupDiameter',
+  'cupCapacity',
+  'rainGauge',
+  'wateringPlan',
+] as const;
+const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id'] as const;
+
+/** The members of a record the app knows, in their order; anything else a file brings is dropped. */
+function pick<T extends object>(record: T, names: readonly string[]): T {
+  const source = record as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const name of Object.keys(source)) if (names.includes(name)) kept[name] = source[name];
+  return kept as T;
+}
+
+function knownZoneMembers(zone: Zone): Zone {
+  const kept = pick(zone, ZONE_MEMBERS);
+  if (kept.hotspotIndex) kept.hotspotIndex = pick(kept.hotspotIndex, ['row', 'column']);
+  if (kept.wateringPlan) kept.wateringPlan = pick(kept.wateringPlan, ['need', 'days', 'soil']);
+  return kept;
+}
+
+function knownMeasurementMembers(measurement: Measurement): Measurement {
+  const kept = pick(measurement, MEASUREMENT_MEMBERS);
+  if (kept.cups.length > 0 && !Array.isArray(kept.cups[0])) {
+    kept.cups = (kept.cups as object[]).map((cup) =>
+      pick(cup, ['capacity', 'order']),
+    ) as Measurement['cups'];
+  }
+  return kept;
+}
+
+/**
+ * An id that is safe in every address of the app: what the app makes (UUIDs), not one with a
+ * dot or underscores, which a web server or the service worker takes for a file.
+ */
+export function isSafeId(id: unknown): boolean {
+  return typeof id === 'string' && /^[0-9A-Za-z-]{1,64}$/.test(id);
 }
 
 /** Base64 text of a PNG, JPEG, GIF or WebP picture of at most MAX_PICTURE_BYTES. */

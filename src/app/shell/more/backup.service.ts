@@ -6,6 +6,7 @@ import {
   BackupProblem,
   LeftOut,
   MAX_BACKUP_BYTES,
+  isSafeId,
   createBackup,
   mergeBackup,
   parseBackup,
@@ -94,7 +95,7 @@ export class BackupService {
       const [{ problem, ...fault }] = leftOut.sort((a, b) => a.index - b.index);
       return { ok: false, problem, fault };
     }
-    const incoming = { zones, measurements: parsed.measurements };
+    const incoming = withSafeIds({ zones, measurements: parsed.measurements });
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
@@ -173,6 +174,34 @@ function textOf(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * The records with a fresh id where theirs cannot stand in an address (a zone's tests follow
+ * it): such a record's screens would not open offline.
+ */
+function withSafeIds(records: { zones: Zone[]; measurements: Measurement[] }): {
+  zones: Zone[];
+  measurements: Measurement[];
+} {
+  const renamed = new Map<string, string>();
+  const zones = records.zones.map((zone) => {
+    if (isSafeId(zone.id)) return zone;
+    const id = crypto.randomUUID();
+    renamed.set(zone.id, id);
+    return { ...zone, id };
+  });
+  const measurements = records.measurements.map((measurement) => {
+    const zoneId = renamed.get(measurement.zoneId) ?? measurement.zoneId;
+    const id =
+      measurement.id === undefined || isSafeId(measurement.id)
+        ? measurement.id
+        : crypto.randomUUID();
+    return zoneId === measurement.zoneId && id === measurement.id
+      ? measurement
+      : { ...measurement, zoneId, ...(id === undefined ? {} : { id }) };
+  });
+  return { zones, measurements };
 }
 
 /** Whether a zone's picture decodes as an image, where that can be known; no picture does. */
