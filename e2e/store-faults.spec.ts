@@ -102,6 +102,40 @@ test('a store worker that no longer answers: the save is told as failed, and Try
   expect((await storedZones(page))[0]['name']).toBe('Renamed');
 });
 
+test('a newer version opened in another tab is not held up: this tab lets go and asks to reload', async ({
+  page,
+  context,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
+  await expectTitle(page, 'Lawn');
+  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
+  const other = await context.newPage();
+  await other.goto('/assets/i18n/en.json');
+  // The other tab upgrades the database, as a newer version of the app would.
+  const upgraded = await other.evaluate(async () => {
+    const version = (await indexedDB.databases()).find((db) => db.name === 'brimlet')!.version!;
+    return new Promise<number>((resolve, reject) => {
+      const request = indexedDB.open('brimlet', version + 1);
+      request.onblocked = () => reject(new Error('blocked by the first tab'));
+      request.onsuccess = () => {
+        request.result.close();
+        resolve(version + 1);
+      };
+      request.onerror = () => reject(request.error);
+    });
+  });
+  expect(upgraded).toBeGreaterThan(1);
+  await expect(page.locator('ion-toast.store-upgraded')).toContainText(
+    'A newer version of the app was opened in another tab',
+  );
+  // What is changed here meanwhile still reaches the database.
+  await typeName(page, activePage(page), 'Renamed');
+  await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+  await expect.poll(async () => (await storedZones(page))[0]?.['name']).toBe('Renamed');
+  await page.locator('ion-toast.store-upgraded').getByRole('button', { name: 'Reload' }).click();
+  await expectTitle(page, 'Renamed');
+});
+
 test('a finished test whose draft outlived its record is not offered again', async ({ page }) => {
   const record = measurement({ id: 't1', zoneId: 'z1', cups: cups([20, 30]) });
   const draft = {
@@ -297,6 +331,8 @@ test.describe('backup import and export', () => {
     await page.goto('/tabs/more');
     await failIndexedDb(page, 'put', 1);
     expect(await importFile(page, file({ zones, measurements }))).toContain('could not be saved');
+    // Nothing of the import is kept, so nothing is offered to try again.
+    await expect(problemToast(page)).toHaveCount(0);
     expect(await storedValue(page, 'zones')).toBeUndefined();
     expect(await storedValue(page, 'measurements')).toBeUndefined();
     expect(await importFile(page, file({ zones, measurements }))).toBe(

@@ -321,7 +321,9 @@ export abstract class RecordListStore<T> implements OnDestroy {
   /** After the transaction: the new base, the memory list, and each caller told. */
   settle(prepared: Prepared<T>, failure?: unknown, listChanged = false): void {
     if (failure !== undefined) {
-      this.problemState.set({ kind: 'write-failed', key: this.key });
+      // Only a change of this store's own is kept for Try again; a write that carried none (an
+      // import's) is told by its caller, and a retry would have nothing to save.
+      if (prepared.batch.length > 0) this.problemState.set({ kind: 'write-failed', key: this.key });
       for (const change of prepared.batch) change.reject(failure);
       return;
     }

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
-import { UseStore, clear, createStore, del, get, keys, promisifyRequest, set } from 'idb-keyval';
+import { Injectable, signal } from '@angular/core';
+import { UseStore, clear, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
 import { BackgroundWriter } from './background-writer';
+import { openKeyValueStore } from './key-value-database';
 import {
   DATABASE_NAME,
   OBJECT_STORE_NAME,
@@ -21,6 +22,12 @@ export type { StoreWrites } from './checked-write';
 export class StorageService {
   private database?: UseStore;
   private writer?: BackgroundWriter;
+  private readonly upgradedState = signal(false);
+  /**
+   * Another tab runs a newer version of the app and upgraded the database: this tab closed its
+   * connection so as not to hold that one up, and should be reloaded.
+   */
+  readonly upgradedElsewhere = this.upgradedState.asReadonly();
 
   /**
    * Starts the worker that carries out checked writes (`writeIfUnchanged`), by default once the
@@ -115,7 +122,9 @@ export class StorageService {
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
     if (!this.database) {
-      this.database = createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+      this.database = openKeyValueStore(DATABASE_NAME, OBJECT_STORE_NAME, () =>
+        this.upgradedState.set(true),
+      );
     }
     return this.database;
   }

@@ -1,5 +1,6 @@
-import { UseStore, createStore, promisifyRequest } from 'idb-keyval';
+import { UseStore, promisifyRequest } from 'idb-keyval';
 
+import { openKeyValueStore } from './key-value-database';
 import { DATABASE_NAME, OBJECT_STORE_NAME, StoreWrites, checkedWrite } from './checked-write';
 
 /** A checked write asked of the store's writer (see `checkedWrite`). */
@@ -47,7 +48,10 @@ export interface WriterScope {
 
 /** Takes the page's writes in `scope`, and tells it once the database is open. */
 export function serveWrites(scope: WriterScope): void {
-  const store = createStore(DATABASE_NAME, OBJECT_STORE_NAME);
+  // A newer version's upgrade closes the worker's connection: the page writes from then on.
+  const store = openKeyValueStore(DATABASE_NAME, OBJECT_STORE_NAME, () =>
+    scope.postMessage({ broken: true }),
+  );
   scope.addEventListener('message', (event) => {
     void carryOutWrite(store, event.data).then((reply) => scope.postMessage(reply));
   });

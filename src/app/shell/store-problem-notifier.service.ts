@@ -5,6 +5,8 @@ import { RecordListStore, StoreProblem } from '../records/record-list-store';
 
 type Retryable = Pick<RecordListStore<unknown>, 'retryWrites' | 'hasUnsavedChanges'>;
 import { ZonesService } from '../records/zones.service';
+import { StorageService } from '../records/storage.service';
+import { AppReloaderService } from '../platform/app-reloader.service';
 import { LanguageService } from '../texts/language.service';
 import { TestDraftService } from '../test-run/draft/test-draft.service';
 
@@ -41,6 +43,11 @@ export class StoreProblemNotifierService {
         if (problem) void this.tell(problem, store);
       });
     }
+    const storage = inject(StorageService);
+    const reloader = inject(AppReloaderService);
+    effect(() => {
+      if (storage.upgradedElsewhere()) void this.tellUpgrade(() => reloader.reload());
+    });
     const drafts = inject(TestDraftService);
     effect(() => {
       const problem = drafts.problem();
@@ -73,6 +80,20 @@ export class StoreProblemNotifierService {
         { text: this.texts.instant('STORE.OK'), role: 'cancel' },
       ],
       cssClass: 'store-problem',
+    });
+    await toast.present();
+  }
+
+  /** Another tab opened a newer version: this one must reload before it can store anything. */
+  private async tellUpgrade(reload: () => void): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: this.texts.instant('STORE.UPGRADED'),
+      color: 'warning',
+      position: 'top',
+      positionAnchor: shownHeader(),
+      buttons: [{ text: this.texts.instant('STORE.RELOAD'), role: 'reload', handler: reload }],
+      cssClass: 'store-upgraded',
     });
     await toast.present();
   }
