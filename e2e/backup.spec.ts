@@ -172,6 +172,26 @@ test.describe('backup and restore', () => {
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(tests);
   });
 
+  test('a photo that cannot be read is left out of the export, which says so and keeps the rest', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/more', store(zones, measurements));
+    // The photo is moved out of the list into a Blob of its own once the list is read.
+    await expect.poll(async () => (await storedValue(page, 'zones')) ?? '').toContain('"photo"');
+    await page.evaluate(() => {
+      Blob.prototype.arrayBuffer = () =>
+        Promise.reject(new DOMException('gone', 'NotReadableError'));
+    });
+    const path = await exportFile(page);
+    await expect(page.locator('ion-toast.backup-result')).toContainText(
+      'The photos of these zones could not be read just now and are not in the file: Front lawn.',
+    );
+    const exported = JSON.parse(readFileSync(path, 'utf8'));
+    const { picture: _picture, ...withoutPhoto } = zones[0];
+    expect(exported.zones).toEqual([withoutPhoto, zones[1]]);
+    expect(exported.measurements).toEqual(measurements);
+  });
+
   const bad: [string, Buffer, string][] = [
     ['broken JSON', Buffer.from('{"format": "brimlet-b'), 'it is not JSON'],
     ['other JSON', Buffer.from('{"hello": "world"}'), 'not a Brimlet export'],

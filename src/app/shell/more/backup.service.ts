@@ -30,6 +30,8 @@ export interface ExportResult {
   missing: ('zones' | 'measurements')[];
   /** Kept copies of unreadable lists, in the file as text under their keys. */
   keptCopies: number;
+  /** Names of the zones whose stored photo could not be read: the file has them without it. */
+  missingPhotos: string[];
 }
 
 /** Export of all data to one file, and its import by merging: nothing stored is ever replaced. */
@@ -44,8 +46,9 @@ export class BackupService {
   async exportData(now = new Date()): Promise<ExportResult> {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
     const unreadable = await this.keptCopies();
+    const missingPhotos: string[] = [];
     const backup = createBackup(
-      await this.withInlinePhotos(this.zonesService.allZones),
+      await this.withInlinePhotos(this.zonesService.allZones, missingPhotos),
       this.measurementsService.allMeasurements,
       now,
       unreadable,
@@ -59,7 +62,7 @@ export class BackupService {
         (key === 'zones' ? this.zonesService : this.measurementsService).problem()?.kind ===
         'read-failed',
     );
-    return { missing: [...missing], keptCopies: Object.keys(unreadable).length };
+    return { missing: [...missing], keptCopies: Object.keys(unreadable).length, missingPhotos };
   }
 
   /** The keys of kept copies of unreadable lists. */
@@ -124,13 +127,17 @@ export class BackupService {
     }
   }
 
-  /** Zones with their stored photos inline, as backup files hold them. */
-  private async withInlinePhotos(zones: readonly Zone[]): Promise<Zone[]> {
+  /**
+   * Zones with their stored photos inline, as backup files hold them. A photo that cannot be
+   * read leaves its zone without one, and the zone's name goes to `missing`.
+   */
+  private async withInlinePhotos(zones: readonly Zone[], missing: string[]): Promise<Zone[]> {
     return Promise.all(
       zones.map(async (zone) => {
         if (!zone.photo) return zone;
         const { photo: _key, ...rest } = zone;
-        const picture = await this.photos.base64(zone);
+        const picture = await this.photos.base64(zone).catch(() => undefined);
+        if (!picture) missing.push(zone.name);
         return picture ? { ...rest, picture } : rest;
       }),
     );

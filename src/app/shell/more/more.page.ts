@@ -87,7 +87,20 @@ export class MorePage {
   }
 
   protected async exportData(): Promise<void> {
-    const result = await this.backup.exportData();
+    let result;
+    try {
+      result = await this.backup.exportData();
+    } catch {
+      const failed = await this.toasts.create({
+        message: this.languageService.instant('BACKUP.EXPORT_FAILED'),
+        duration: 6000,
+        position: 'top',
+        color: 'danger',
+        cssClass: 'backup-result',
+      });
+      await failed.present();
+      return;
+    }
     const notes = [
       ...result.missing.map((key) =>
         this.languageService.instant(
@@ -97,13 +110,20 @@ export class MorePage {
       ...(result.keptCopies > 0
         ? [this.languageService.instant('BACKUP.EXPORT_KEPT', { count: result.keptCopies })]
         : []),
+      ...(result.missingPhotos.length > 0
+        ? [
+            this.languageService.instant('BACKUP.EXPORT_MISSING_PHOTOS', {
+              zones: result.missingPhotos.join(', '),
+            }),
+          ]
+        : []),
     ];
     if (notes.length === 0) return;
     const toast = await this.toasts.create({
       message: notes.join(' '),
       duration: 6000,
       position: 'top',
-      color: result.missing.length ? 'danger' : undefined,
+      color: result.missing.length || result.missingPhotos.length ? 'danger' : undefined,
       cssClass: 'backup-result',
     });
     await toast.present();
