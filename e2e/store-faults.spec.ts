@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
-import { failIndexedDb, openWithStore, storeKeys, storedValue } from './support/store';
+import {
+  failIndexedDb,
+  openWithStore,
+  storeKeys,
+  storedValue,
+  storedZonesWithPhotos,
+} from './support/store';
 import { confirmLevel, keyInLevel, openTestRun, skipTimer } from './support/test-run';
 import { overviewPath, storedZones, typeName } from './support/zones';
 
@@ -415,6 +421,33 @@ test.describe('backup import and export', () => {
     await expectTitle(page, 'Odd lawn');
     await page.goto(`/tabs/measurements/random/${stored['id']}`);
     await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
+  });
+
+  test('an imported photo larger than the picker makes is stored scaled down like a picked one', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/more', store([], []));
+    const large = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2400;
+      canvas.height = 1200;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, 2400, 1200);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const zone = { id: 'big', name: 'Big photo', type: 'random', picture: large };
+    expect(await importFile(page, file({ zones: [zone], measurements: [] }))).toContain(
+      '1 zones and 0 measurements added.',
+    );
+    const [stored] = await storedZonesWithPhotos(page);
+    const size = await page.evaluate(async (picture) => {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${picture}`;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, stored['picture'] as string);
+    expect(size).toEqual([500, 250]);
   });
 
   test('a file nested thousands deep is told as no export', async ({ page }) => {

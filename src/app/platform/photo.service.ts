@@ -67,6 +67,20 @@ async function definePwaElements(): Promise<void> {
   await defineCustomElements(window);
 }
 
+/**
+ * A photo from elsewhere (a backup file) held to what the picker makes: one within 500 x 500
+ * is kept byte for byte, so that a file exported and imported again is known by its content; a
+ * larger one is scaled and encoded as the picker does. Rejects when it is no image.
+ */
+export async function fittedPhoto(base64: string): Promise<string> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  if (!image.naturalWidth || !image.naturalHeight) throw new Error('not an image');
+  if (image.naturalWidth <= MAX_SIZE && image.naturalHeight <= MAX_SIZE) return base64;
+  return reencode(base64);
+}
+
 /** The image scaled into 500 x 500 as JPEG of quality 30; rejects when it is no image. */
 export async function reencode(base64: string): Promise<string> {
   const image = new Image();

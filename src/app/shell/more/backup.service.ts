@@ -18,7 +18,7 @@ import { StorageService } from '../../records/storage.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
-import { base64ToBlob } from '../../records/zone-photos';
+import { fittedPhoto } from '../../platform/photo.service';
 
 export type ImportResult =
   | { ok: true; zones: number; measurements: number; leftOut: LeftOut[] }
@@ -85,7 +85,8 @@ export class BackupService {
     const leftOut = [...parsed.leftOut];
     const zones: Zone[] = [];
     for (const [k, zone] of parsed.zones.entries()) {
-      if (await decodes(zone.picture)) zones.push(zone);
+      const picture = await fitted(zone.picture);
+      if (picture !== false) zones.push(picture === zone.picture ? zone : { ...zone, picture });
       else
         leftOut.push({
           problem: 'bad-picture',
@@ -211,13 +212,14 @@ function withSafeIds(records: { zones: Zone[]; measurements: Measurement[] }): {
   return { zones, measurements };
 }
 
-/** Whether a zone's picture decodes as an image, where that can be known; no picture does. */
-async function decodes(picture: string | undefined): Promise<boolean> {
-  if (picture === undefined || typeof createImageBitmap !== 'function') return true;
+/**
+ * A zone's picture as the app keeps it (a large one scaled down), undefined for none, or false
+ * for one that is no image. Where images cannot be decoded here it is taken as it is.
+ */
+async function fitted(picture: string | undefined): Promise<string | undefined | false> {
+  if (picture === undefined || typeof Image !== 'function') return picture;
   try {
-    const bitmap = await createImageBitmap(base64ToBlob(picture));
-    bitmap.close();
-    return true;
+    return await fittedPhoto(picture);
   } catch {
     return false;
   }
