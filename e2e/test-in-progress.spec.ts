@@ -174,6 +174,48 @@ test.describe('a test in progress', () => {
     await expect(page.locator('ion-alert.timer-finished')).toHaveCount(0);
   });
 
+  test('a test whose zone was deleted is offered to be kept on a new zone, and finished there', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/home', {
+      zones: JSON.stringify([randomZone]),
+      testDraft: JSON.stringify({
+        zoneId: 'deleted',
+        type: 'grid',
+        path: measurementPath('grid', 'deleted'),
+        duration: 60,
+        timer: { state: 'finished', ran: 60 },
+        cups: [],
+        grid: [
+          [10, 20, 30],
+          [40, 50, 60],
+          [15, 25, 35],
+          [45, 55, 65],
+        ],
+      }),
+    });
+    const offer = page.locator('ion-alert.draft-offer');
+    await expect(offer).toContainText(
+      'Its zone was deleted: keep the test on a new zone of its type, or discard it.',
+    );
+    await offer.getByRole('button', { name: 'Keep it on a new zone' }).click();
+    const screen = activePage(page);
+    await expect(screen.getByRole('button', { name: 'Cup 4 - 3', exact: true })).toContainText(
+      '65 ml',
+    );
+    const zones = JSON.parse((await storedValue(page, 'zones'))!) as Record<string, unknown>[];
+    const restored = zones.find((zone) => zone['name'] === 'Restored zone')!;
+    expect(restored).toMatchObject({ type: 'grid', row: 3, column: 4 });
+    await expect.poll(async () => (await storedDraft(page))?.['zoneId']).toBe(restored['id']);
+
+    await screen.getByRole('button', { name: 'Finish test' }).click();
+    await expect(page).toHaveURL(/\/measurements\/grid\//);
+    const [stored] = JSON.parse((await storedValue(page, 'measurements'))!);
+    expect(stored['zoneId']).toBe(restored['id']);
+    await page.reload();
+    await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+  });
+
   test('a broken draft is kept, told, and never blocks a new test', async ({ page }) => {
     await openWithStore(page, '/tabs/home', {
       zones: JSON.stringify([randomZone]),

@@ -32,9 +32,21 @@ export class DraftOfferService {
     ]);
     // The user may have gone to the test meanwhile, or ended it.
     if (this.drafts.active() !== draft || this.router.url === draft.path) return;
-    const name = this.zones.getZone(draft.zoneId)?.name ?? '';
-    const summary = draftSummary(draft, name, this.texts);
-    const choice = await offerDraft(this.injector.get(AlertController), this.texts, summary);
+    const zone = this.zones.getZone(draft.zoneId);
+    const summary = draftSummary(draft, zone?.name ?? '', this.texts);
+    const alerts = this.injector.get(AlertController);
+    if (!zone) {
+      const { offerOrphanDraft } = await import('./orphan-draft');
+      const path = await offerOrphanDraft(draft, summary, {
+        alerts,
+        texts: this.texts,
+        zones: this.zones,
+        drafts: this.drafts,
+      });
+      if (path) await this.router.navigateByUrl(path);
+      return;
+    }
+    const choice = await offerDraft(alerts, this.texts, summary);
     if (choice === 'keep') await this.router.navigateByUrl(draft.path);
     else await this.drafts.discard();
   }

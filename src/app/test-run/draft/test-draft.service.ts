@@ -27,10 +27,10 @@ export class TestDraftService {
   readonly active = this.activeState.asReadonly();
   readonly problem = this.problemState.asReadonly();
 
-  /** Reads the stored draft once per start; later calls answer from memory. */
+  /** Reads the stored draft once per start; later calls answer with the open test as it is now. */
   load(): Promise<TestDraft | undefined> {
     this.loading ??= this.read();
-    return this.loading;
+    return this.loading.then(() => this.activeState());
   }
 
   /** Keeps the draft as the open test and writes it; a failed write is told. */

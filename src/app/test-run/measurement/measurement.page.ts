@@ -65,6 +65,7 @@ import { TestTimer } from '../test-timer';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
 import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
 import { askLeave, draftSummary, offerDraft } from '../draft/draft-questions';
+import { offerOrphanDraft } from '../draft/orphan-draft';
 import { TestDraft, hasWork } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
 import { largeTitles } from '../../shell/large-titles';
@@ -248,6 +249,18 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     const draft = await this.drafts.load();
     if (draft && draft.zoneId === zone.id && draft.type === this.type()) {
       this.takeUp(draft);
+    } else if (draft && !this.zonesService.getZone(draft.zoneId)) {
+      const path = await offerOrphanDraft(draft, draftSummary(draft, '', this.texts), {
+        alerts: this.alerts,
+        texts: this.texts,
+        zones: this.zonesService,
+        drafts: this.drafts,
+      });
+      if (path) {
+        this.leaving = true;
+        await this.router.navigateByUrl(path, { replaceUrl: true });
+        return;
+      }
     } else if (draft) {
       const name = this.zonesService.getZone(draft.zoneId)?.name ?? '';
       const choice = await offerDraft(
