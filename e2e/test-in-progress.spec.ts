@@ -216,6 +216,34 @@ test.describe('a test in progress', () => {
     await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
   });
 
+  test('a test finished in one tab leaves the draft another tab stored meanwhile', async ({
+    page,
+  }) => {
+    await openTestRun(page, randomZone);
+    await skipTimer(page);
+    await addRandomCup(page, 20);
+    await addRandomCup(page, 30);
+    await expect.poll(async () => (await storedDraft(page))?.['cups']).toHaveLength(2);
+    // Another tab begins a test of another zone: the stored draft is now that one.
+    const other = {
+      testId: 'other-tab',
+      zoneId: 'g1',
+      type: 'grid',
+      path: measurementPath('grid', 'g1'),
+      duration: 60,
+      timer: { state: 'set' },
+      cups: [],
+      grid: [[5, 0, 0]],
+    };
+    await storeKeys(page, { testDraft: JSON.stringify(other) });
+    await activePage(page).getByRole('button', { name: 'Finish test' }).click();
+    await expect(page).toHaveURL(/\/measurements\/random\//);
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'measurements')) ?? '[]').length)
+      .toBe(1);
+    expect(await storedDraft(page)).toEqual(other);
+  });
+
   test('a broken draft is kept, told, and never blocks a new test', async ({ page }) => {
     await openWithStore(page, '/tabs/home', {
       zones: JSON.stringify([randomZone]),

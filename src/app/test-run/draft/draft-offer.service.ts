@@ -48,6 +48,6 @@ export class DraftOfferService {
     }
     const choice = await offerDraft(alerts, this.texts, summary);
     if (choice === 'keep') await this.router.navigateByUrl(draft.path);
-    else await this.drafts.discard();
+    else await this.drafts.discard(draft.testId);
   }
 }

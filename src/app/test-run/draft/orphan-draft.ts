@@ -53,7 +53,7 @@ export async function offerOrphanDraft(
   await alert.present();
   const { role } = await alert.onDidDismiss();
   if (role === 'destructive') {
-    await drafts.discard();
+    await drafts.discard(draft.testId);
     return undefined;
   }
   const zone = zoneForDraft(draft, texts.instant('DRAFT.RESTORED_ZONE'), crypto.randomUUID());

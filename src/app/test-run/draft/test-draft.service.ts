@@ -72,17 +72,33 @@ export class TestDraftService {
     return this.saves;
   }
 
-  /** Removes the stored draft of a finished test, unless a new test was saved since. */
-  removeFinished(finished: number): Promise<void> {
+  /**
+   * Removes the stored draft of a finished test, unless a new test was saved since, here or
+   * (with another test id) in another tab.
+   */
+  removeFinished(finished: number, testId?: string): Promise<void> {
     return this.queue(async () => {
-      if (finished === this.saves) await this.storage.remove(DRAFT_KEY);
+      if (finished === this.saves) await this.removeIfOwn(testId);
     }).catch(() => undefined);
   }
 
-  /** Ends the open test on the user's own Cancel or discard. */
-  discard(): Promise<void> {
+  /**
+   * Ends the open test on the user's own Cancel or discard. The stored draft goes with it
+   * unless it is another test's, which another tab stored meanwhile.
+   */
+  discard(testId?: string): Promise<void> {
     this.activeState.set(undefined);
-    return this.queue(() => this.storage.remove(DRAFT_KEY)).catch(() => undefined);
+    return this.queue(() => this.removeIfOwn(testId)).catch(() => undefined);
+  }
+
+  /** Deletes the stored draft in one transaction with the read that shows it is this test's. */
+  private removeIfOwn(testId: string | undefined): Promise<void> {
+    return this.storage.transact([DRAFT_KEY], ([current]) => {
+      const stored = current === undefined ? undefined : parseDraft(current);
+      const others =
+        testId !== undefined && stored?.testId !== undefined && stored.testId !== testId;
+      return others ? { put: [] } : { put: [], delete: [DRAFT_KEY] };
+    });
   }
 
   private async read(): Promise<TestDraft | undefined> {

@@ -273,7 +273,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
         await this.router.navigateByUrl(draft.path, { replaceUrl: true });
         return;
       }
-      await this.drafts.discard();
+      await this.drafts.discard(draft.testId);
     }
     this.drafting.set(true);
   }
@@ -291,7 +291,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     if ((await askLeave(this.alerts, this.texts)) === 'keep') return false;
     this.leaving = true;
     this.timer.close();
-    await this.drafts.discard();
+    await this.drafts.discard(this.testId);
     return true;
   }
 
@@ -381,7 +381,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
             // The page is being closed: end the countdown now, not only once the page is gone.
             this.leaving = true;
             this.timer.close();
-            void this.drafts.discard();
+            void this.drafts.discard(this.testId);
             this.navController.back();
           },
         },
@@ -410,10 +410,14 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     // offers the test again.
     const finished = this.drafts.finish();
     const written = this.measurementsService
-      .addNewMeasurement(measurement, () => void this.drafts.removeFinished(finished))
+      .addNewMeasurement(
+        measurement,
+        () => void this.drafts.removeFinished(finished, measurement.id),
+      )
       .catch((error: unknown) => {
         // Stored already (a second Finish of the same test): its draft goes all the same.
-        if (error instanceof DuplicateIdError) void this.drafts.removeFinished(finished);
+        if (error instanceof DuplicateIdError)
+          void this.drafts.removeFinished(finished, measurement.id);
       });
     // The result opens once that is done, so that building its screen does not hold up the
     // write, but never waits long: the screen reads the new record from memory.
