@@ -244,6 +244,33 @@ test.describe('a test in progress', () => {
     expect(await storedDraft(page)).toEqual(other);
   });
 
+  test('a draft is offered only as it can be taken up: within its set time, on a path of the app', async ({
+    page,
+  }) => {
+    const path = measurementPath('random', 'r1');
+    const draft = { zoneId: 'r1', type: 'random', path, duration: 600, cups: [], grid: [] };
+    // A deadline far beyond the set time (a clock set back, or a damaged value).
+    await openWithStore(page, '/tabs/home', {
+      zones: JSON.stringify([randomZone]),
+      testDraft: JSON.stringify({ ...draft, timer: { state: 'running', deadline: 1e15 } }),
+    });
+    const offer = page.locator('ion-alert.draft-offer');
+    await expect(offer).toContainText('Back lawn: Random test, 0 cups entered, 10:00 left.');
+    await offer.getByRole('button', { name: 'Take it up' }).click();
+    await expect(timerButton(page)).toHaveText(/^(10:00|09:5\d) Timer running$/);
+
+    // A path to another site is no draft of the app's: kept as a copy and told, never followed.
+    await openWithStore(page, '/tabs/home', {
+      zones: JSON.stringify([randomZone]),
+      testDraft: JSON.stringify({ ...draft, path: '//evil.example/x', timer: { state: 'set' } }),
+    });
+    await expect(page.locator('ion-toast.store-problem')).toContainText(
+      'Your open test could not be read',
+    );
+    await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+    await expectTitle(page, 'Home');
+  });
+
   test('a broken draft is kept, told, and never blocks a new test', async ({ page }) => {
     await openWithStore(page, '/tabs/home', {
       zones: JSON.stringify([randomZone]),
