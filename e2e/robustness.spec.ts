@@ -251,3 +251,26 @@ test('a countdown whose page is hidden and throttled ends within a second of the
   await page.clock.fastForward(2_000);
   await expect(page.locator('ion-alert.timer-finished')).toBeVisible();
 });
+
+test('a damaged script is told with a way to load the app again, which keeps the stored data', async ({
+  page,
+}) => {
+  await openWithStore(page, '/tabs/home', store([{ id: 'z1', name: 'Lawn', type: 'random' }], []));
+  await expectTitle(page, 'Home');
+  // The app's main script comes back damaged, as from a broken offline copy.
+  await page.route(/\/main-[^/]*\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'export const broken = ;' }),
+  );
+  await page.reload();
+  const failed = page.locator('.boot-failed');
+  await expect(failed).toContainText(
+    'The app could not start: a part of it is damaged or missing on this device. Your zones and tests are kept.',
+  );
+  await page.unroute(/\/main-[^/]*\.js$/);
+  await Promise.all([
+    page.waitForEvent('load'),
+    failed.getByRole('button', { name: 'Load the app again' }).click(),
+  ]);
+  await expectTitle(page, 'Home');
+  expect(await storedValue(page, 'zones')).toContain('"Lawn"');
+});

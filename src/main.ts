@@ -3,15 +3,30 @@ import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { StorageService } from './app/records/storage.service';
 
+/** Set by the start script: told whether the app came up, or why it did not. */
+declare global {
+  interface Window {
+    brimletStarted?: boolean;
+    brimletBootFailed?: () => void;
+    /** Drops the offline copy of the app and loads it from the network again. */
+    brimletReloadFromNetwork?: () => void;
+  }
+}
+
 // The app starts in a task after the one that reads its code: on a slow phone neither is long.
 setTimeout(() =>
   bootstrapApplication(AppComponent, appConfig)
-    .then((app) =>
+    .then((app) => {
+      window.brimletStarted = true;
       app.injector
         .get(StorageService)
         .startWriter(
-          () => new Worker(new URL('./app/records/store.worker', import.meta.url), { type: 'module' }),
-        ),
-    )
-    .catch((err: unknown) => console.error(err)),
+          () =>
+            new Worker(new URL('./app/records/store.worker', import.meta.url), { type: 'module' }),
+        );
+    })
+    .catch((err: unknown) => {
+      console.error(err);
+      window.brimletBootFailed?.();
+    }),
 );

@@ -84,11 +84,21 @@ export class UpdateNotifierService {
       return;
     }
     const { ToastController } = await import('@ionic/angular/toast-controller');
+    // The screen's code is missing here (offline, or a damaged copy): the app can be fetched
+    // anew, which keeps every stored zone and test.
+    const reload = (globalThis as { brimletReloadFromNetwork?: () => void })
+      .brimletReloadFromNetwork;
     const toast = await this.injector.get(ToastController).create({
       message: this.texts.instant('UPDATE.LOAD_FAILED'),
-      duration: 5000,
+      duration: reload ? 0 : 5000,
       position: 'bottom',
       cssClass: 'load-failed',
+      buttons: reload
+        ? [
+            { text: this.texts.instant('BOOT.RELOAD'), handler: () => reload() },
+            { text: this.texts.instant('UPDATE.LATER'), role: 'cancel' },
+          ]
+        : [],
     });
     await toast.present();
   }
