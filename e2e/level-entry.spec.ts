@@ -105,4 +105,16 @@ test.describe('level dialog', () => {
     await confirmLevel(page);
     await expect(activePage(page).getByText('41 milliliters')).toBeVisible();
   });
+
+  test('a typed level, then +, steps from the typed level and stores it', async ({ page }) => {
+    await openDialog(page);
+    const dialog = levelDialog(page);
+    await dialog.getByRole('button', { name: /Type the level/ }).click();
+    await dialog.getByRole('textbox', { name: 'Level in millilitres, 0 to 150' }).fill('25');
+    // Straight from the field to the button, as a thumb does.
+    await dialog.getByRole('button', { name: 'One millilitre more' }).click();
+    await expect(dialog.locator('h1')).toHaveText('26 ml');
+    await confirmLevel(page);
+    await expect(activePage(page).getByText('26 milliliters')).toBeVisible();
+  });
 });

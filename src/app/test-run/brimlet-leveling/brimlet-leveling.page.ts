@@ -143,8 +143,15 @@ export class BrimletLevelingPage implements OnInit {
     this.level.set(level);
   }
 
-  /** One millilitre down or up, from the level shown. */
+  /**
+   * One millilitre down or up, from the level shown; a level being typed is taken first, so the
+   * step goes from it (the button keeps the focus in the field, which is not left first).
+   */
   protected step(direction: number): void {
+    if (this.typing()) {
+      this.takeTyped(this.typed()?.nativeElement.value ?? '');
+      if (this.typing()) return;
+    }
     this.setLevel(Math.round(this.level()) + direction);
   }
 
