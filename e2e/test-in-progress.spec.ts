@@ -271,6 +271,44 @@ test.describe('a test in progress', () => {
     await expectTitle(page, 'Home');
   });
 
+  test('two tabs with a test each: the second is told, keeps its own, and then the first is told', async ({
+    page,
+    context,
+  }) => {
+    await openWithStore(page, measurementPath('random', 'r1'), {
+      zones: JSON.stringify([randomZone, gridZone]),
+    });
+    const second = await context.newPage();
+    await second.goto(measurementPath('grid', 'g1'));
+    await expect(activePage(second).locator('ion-range')).toBeVisible();
+
+    await page.bringToFront();
+    await skipTimer(page);
+    await addRandomCup(page, 20);
+    await expect.poll(async () => (await storedDraft(page))?.['zoneId']).toBe('r1');
+
+    // The second tab's test would be stored over the first one's: it asks first.
+    await second.bringToFront();
+    await setMinutes(second, 1);
+    await activePage(second).getByRole('button', { name: '01:00 Start Timer' }).click();
+    const question = second.locator('ion-alert.draft-elsewhere');
+    await expect(question).toContainText('Back lawn: Random test, 1 cups entered');
+    await expect(question).toContainText('Only one test is kept at a time');
+    expect((await storedDraft(page))?.['zoneId']).toBe('r1');
+    await question.getByRole('button', { name: 'Keep this test' }).click();
+    await expect.poll(async () => (await storedDraft(page))?.['zoneId']).toBe('g1');
+
+    // The first tab's next change finds the second's test stored, and asks in turn.
+    await page.bringToFront();
+    await addRandomCup(page, 30);
+    const first = page.locator('ion-alert.draft-elsewhere');
+    await expect(first).toContainText('Front lawn: Grid test');
+    await first.getByRole('button', { name: 'Take that one over' }).click();
+    await expect(timerButton(page)).toContainText('Timer running');
+    await expectTitle(page, 'Front lawn');
+    expect((await storedDraft(page))?.['zoneId']).toBe('g1');
+  });
+
   test('a broken draft is kept, told, and never blocks a new test', async ({ page }) => {
     await openWithStore(page, '/tabs/home', {
       zones: JSON.stringify([randomZone]),

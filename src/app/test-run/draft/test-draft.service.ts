@@ -23,6 +23,15 @@ export class TestDraftService {
   /** Counts the drafts saved, so that a finished test's late removal spares a newer one. */
   private saves = 0;
 
+  /**
+   * Another test in progress, which another tab or window stored over this one's: only one
+   * test is kept at a time, so this tab's is not written until the user says which to keep.
+   */
+  private readonly elsewhereState = signal<TestDraft | undefined>(undefined);
+  readonly heldElsewhere = this.elsewhereState.asReadonly();
+  /** Tests of other tabs that this tab's test was chosen to be kept over. */
+  private readonly overruled = new Set<string>();
+
   /** The open test, or undefined when there is none. */
   readonly active = this.activeState.asReadonly();
   readonly problem = this.problemState.asReadonly();
@@ -51,7 +60,18 @@ export class TestDraftService {
           }));
           this.uncopied = undefined;
         } else {
-          await this.storage.set(DRAFT_KEY, text);
+          // Whether a stored draft's test is finished is known from the stored tests.
+          await this.measurements.ready.catch(() => undefined);
+          let elsewhere: TestDraft | undefined;
+          await this.storage.transact([DRAFT_KEY], ([current]) => {
+            const stored = current === undefined ? undefined : parseDraft(current);
+            if (stored && this.isOtherOpenTest(stored, draft)) {
+              elsewhere = stored;
+              return { put: [] };
+            }
+            return { put: [[DRAFT_KEY, text]] };
+          });
+          this.elsewhereState.set(elsewhere);
         }
         if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
       } catch (error) {
@@ -133,6 +153,27 @@ export class TestDraftService {
     }
     this.problemState.set({ kind: 'unreadable', key: DRAFT_KEY, backupKey });
     return undefined;
+  }
+
+  /** Takes the other tab's test over as the open test here; it is stored as it is. */
+  takeOver(other: TestDraft): void {
+    this.elsewhereState.set(undefined);
+    this.saves++;
+    this.activeState.set(other);
+  }
+
+  /** Keeps this tab's test over the other tab's, which is told on its next change. */
+  keepOver(other: TestDraft, draft: TestDraft): Promise<void> {
+    if (other.testId) this.overruled.add(other.testId);
+    this.elsewhereState.set(undefined);
+    return this.save(draft);
+  }
+
+  /** A stored draft of another test that is still open: not this one's, not finished, not overruled. */
+  private isOtherOpenTest(stored: TestDraft, draft: TestDraft): boolean {
+    if (!stored.testId || !draft.testId || stored.testId === draft.testId) return false;
+    if (this.overruled.has(stored.testId)) return false;
+    return !isStoredTest(stored, this.measurements.allMeasurements);
   }
 
   private async alreadyStored(draft: TestDraft): Promise<boolean> {

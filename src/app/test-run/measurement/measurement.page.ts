@@ -205,6 +205,11 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   constructor() {
     addIcons({ arrowUp, checkmark, notificationsOutline, pencil });
     void this.open();
+    // Another tab stored a test of its own over this one: the user says which is kept.
+    effect(() => {
+      const other = this.drafts.heldElsewhere();
+      if (other && this.drafting()) untracked(() => void this.askWhichTest(other));
+    });
     // Every change of the test in progress is written as it happens.
     effect(() => {
       if (!this.drafting()) return;
@@ -276,6 +281,39 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       await this.drafts.discard(draft.testId);
     }
     this.drafting.set(true);
+  }
+
+  private askingAbout?: string;
+
+  /** Only one test is kept at a time: this one, or the other tab's, taken over here. */
+  private async askWhichTest(other: TestDraft): Promise<void> {
+    if (this.askingAbout === other.testId || this.closed || this.leaving) return;
+    this.askingAbout = other.testId;
+    const name = this.zonesService.getZone(other.zoneId)?.name ?? '';
+    const alert = await this.alerts.create({
+      header: this.texts.instant('DRAFT.ELSEWHERE_HEADER'),
+      message: `${draftSummary(other, name, this.texts)} ${this.texts.instant('DRAFT.ELSEWHERE')}`,
+      cssClass: 'draft-elsewhere',
+      backdropDismiss: false,
+      buttons: [
+        { text: this.texts.instant('DRAFT.TAKE_OVER'), role: 'destructive' },
+        { text: this.texts.instant('DRAFT.KEEP_THIS'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    this.askingAbout = undefined;
+    if (this.closed) return;
+    if (role === 'destructive') {
+      // The user chose the other test: this page's goes, as on a discard.
+      this.leaving = true;
+      this.timer.close();
+      this.drafts.takeOver(other);
+      await this.router.navigateByUrl(other.path, { replaceUrl: true });
+      return;
+    }
+    const draft = this.snapshot();
+    if (draft) await this.drafts.keepOver(other, draft).catch(() => undefined);
   }
 
   /** Asked by the leave guard on every way off this page. */
