@@ -89,6 +89,67 @@ test('the app asks nothing of any other origin', async ({ page }) => {
   expect(violations).toEqual([]);
 });
 
+test('imported records whose ids hold a dot or underscores open offline, under ids of their own', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/tabs/more');
+  await expectTitle(page, 'More');
+  await cachedForOffline(page);
+  const file = {
+    format: 'brimlet-backup',
+    version: 1,
+    zones: [{ id: 'lawn.v2', name: 'Odd lawn', type: 'random' }],
+    measurements: [
+      {
+        date: '2026-05-04T10:20:30.456Z',
+        zoneId: 'lawn.v2',
+        duration: 600,
+        cups: [
+          { capacity: 20, order: 1 },
+          { capacity: 30, order: 2 },
+        ],
+        type: 'random',
+        id: '__m.json',
+      },
+    ],
+  };
+  const chooser = page.waitForEvent('filechooser');
+  await activePage(page).getByRole('button', { name: 'Import data' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await expect(page.locator('ion-toast.backup-result')).toContainText(
+    '1 zones and 1 measurements added.',
+  );
+  await context.setOffline(true);
+
+  await tab(page, 'Results').click();
+  await activePage(page).locator('ion-item-sliding ion-item').first().click();
+  await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
+  await page.reload();
+  await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
+  const zoneId = JSON.parse(
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open('brimlet');
+        request.onsuccess = () => resolve(request.result);
+      });
+      return new Promise<string>((resolve) => {
+        const request = db.transaction('keyval').objectStore('keyval').get('zones');
+        request.onsuccess = () => resolve(request.result as string);
+      });
+    }),
+  )[0].id as string;
+  await page.goto(`/tabs/new-measurement/random/zone-overview;type=random/${zoneId}`);
+  await expectTitle(page, 'Odd lawn');
+});
+
 test('the server sends the content policy as a header, and another site cannot frame the app', async ({
   page,
   baseURL,
