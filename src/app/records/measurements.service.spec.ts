@@ -36,6 +36,42 @@ describe('MeasurementsService', () => {
     await write;
   });
 
+  it.each([
+    ['still holds what it held', 'draft of m1', undefined],
+    ['was changed meanwhile', 'a newer draft', 'a newer draft'],
+  ])(
+    'stores a record and removes the key given alongside where it %s, in one transaction',
+    async (_case, stored, left) => {
+      const storage = new StorageService();
+      await storage.set('testDraft', stored);
+      const service = await measurementsService();
+      // Once read, the lists are written onto what this tab knows, with one check; a second
+      // record takes that path too.
+      await service.addNewMeasurement(measurement('m0'));
+      await service.addNewMeasurement(measurement('m1'), undefined, {
+        key: 'testDraft',
+        value: 'draft of m1',
+      });
+      expect(JSON.parse((await storage.get('measurements'))!)).toHaveLength(2);
+      expect(await storage.get('testDraft')).toBe(left ?? null);
+    },
+  );
+
+  it('removes the key alongside also where the write reads the lists first', async () => {
+    const storage = new StorageService();
+    await storage.set('testDraft', 'draft of m1');
+    await storage.set('measurements', '[]');
+    const service = await measurementsService();
+    // Another tab wrote the list: this tab's check fails, and the write reads first.
+    await storage.set('measurements', JSON.stringify([measurement('other')]));
+    await service.addNewMeasurement(measurement('m1'), undefined, {
+      key: 'testDraft',
+      value: 'draft of m1',
+    });
+    expect(JSON.parse((await storage.get('measurements'))!)).toHaveLength(2);
+    expect(await storage.get('testDraft')).toBeNull();
+  });
+
   it('writes members in record order and reloads the date as ISO text', async () => {
     const service = await measurementsService();
     await service.addNewMeasurement(measurement('m1'));

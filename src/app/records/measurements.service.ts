@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { Measurement } from './measurement';
 import { readableMeasurement } from './readable-records';
-import { DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
+import { Alongside, DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
 
 /** The app's one list of measurements, loaded at creation and written under "measurements". */
 @Injectable({ providedIn: 'root' })
@@ -72,9 +72,26 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.list.filter((measurement) => measurement.zoneId === zoneId);
   }
 
-  /** Appends the record; rejects with DuplicateIdError when its id is stored already. */
-  addNewMeasurement(measurement: Measurement, landed?: () => void): Promise<void> {
-    return this.addMeasurements([measurement], landed);
+  /**
+   * Appends the record; rejects with DuplicateIdError when its id is stored already.
+   * `alongside` is removed in the same transaction where it still holds its value: the draft
+   * of the finished test, so that no restart finds both.
+   */
+  addNewMeasurement(
+    measurement: Measurement,
+    landed?: () => void,
+    alongside?: Alongside,
+  ): Promise<void> {
+    return this.change(
+      (list) => {
+        if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
+          throw new DuplicateIdError(measurement.id);
+        }
+        list.push(measurement);
+      },
+      landed,
+      alongside,
+    );
   }
 
   /**

@@ -40,6 +40,14 @@ interface PendingChange<T> {
   reject: (error: unknown) => void;
   /** Told once the change is stored, also by a retry after its own write failed. */
   landed?: () => void;
+  /** Removed in the same transaction, where it still holds that value. */
+  alongside?: Alongside;
+}
+
+/** A key to delete together with a change, where it still holds `value` (a finished test's draft). */
+export interface Alongside {
+  key: string;
+  value: unknown;
 }
 
 /** One store's part of a transaction: what it read and what it will write. */
@@ -173,7 +181,11 @@ export abstract class RecordListStore<T> implements OnDestroy {
    * apply here, and when it could not be written (the change then stays pending, and `landed`
    * is told when a later write stores it).
    */
-  protected change(apply: ListChange<T>, landed?: () => void): Promise<void> {
+  protected change(
+    apply: ListChange<T>,
+    landed?: () => void,
+    alongside?: Alongside,
+  ): Promise<void> {
     try {
       apply(this.list);
     } catch (error) {
@@ -181,7 +193,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
     }
     this.changed();
     const promise = new Promise<void>((resolve, reject) =>
-      this.pending.push({ apply, resolve, reject, landed }),
+      this.pending.push({ apply, resolve, reject, landed, alongside }),
     );
     void this.flush().catch(() => undefined);
     return promise;
@@ -201,6 +213,11 @@ export abstract class RecordListStore<T> implements OnDestroy {
   private async flush(): Promise<void> {
     this.pendingLoad = undefined;
     await writeTogether([this]);
+  }
+
+  /** The keys the pending changes remove alongside them. */
+  pendingAlongside(): Alongside[] {
+    return this.pending.flatMap((change) => (change.alongside ? [change.alongside] : []));
   }
 
   /** A transaction failed before it read anything: every pending change is told so. */
@@ -385,13 +402,23 @@ export function writeTogether<R>(
   });
 }
 
-/** The writes of the prepared parts, all in one. */
-function writesOfAll(prepared: readonly Prepared<unknown>[]): StoreWrites {
+/** The writes of the prepared parts, all in one, with the keys removed alongside them. */
+function writesOfAll(
+  prepared: readonly Prepared<unknown>[],
+  alongside: string[] = [],
+): StoreWrites {
   const writes = prepared.map((part) => part.store.writesOf(part));
   return {
     put: writes.flatMap((write) => write.put),
-    delete: writes.flatMap((write) => write.delete ?? []),
+    delete: [...writes.flatMap((write) => write.delete ?? []), ...alongside],
   };
+}
+
+/** What the prepared changes would remove alongside them. */
+function alongsideOf(prepared: readonly Prepared<unknown>[]): Alongside[] {
+  return prepared.flatMap((part) =>
+    part.batch.flatMap((change) => (change.alongside ? [change.alongside] : [])),
+  );
 }
 
 /** A transaction failed: each store's part is told, or every pending change where none was made. */
@@ -413,9 +440,11 @@ async function writeAfterReading<R>(
   let prepared: Prepared<unknown>[] = [];
   let result: R | undefined;
   let extraFailure: { error: unknown } | undefined;
+  // The keys a change removes alongside it are read too, and removed only where unchanged.
+  const alongside = all.flatMap((store) => store.pendingAlongside());
   try {
     await all[0].storageService.transact(
-      all.map((store) => store.key),
+      [...all.map((store) => store.key), ...alongside.map((entry) => entry.key)],
       (values) => {
         prepared = all.map((store, index) => store.prepare(values[index]));
         try {
@@ -424,7 +453,10 @@ async function writeAfterReading<R>(
           extraFailure = { error };
           throw error;
         }
-        return writesOfAll(prepared);
+        const unchanged = alongside
+          .filter((entry, index) => sameValue(values[all.length + index], entry.value))
+          .map((entry) => entry.key);
+        return writesOfAll(prepared, unchanged);
       },
     );
   } catch (error) {
@@ -459,9 +491,18 @@ async function writeOntoKnownLists(
   let written: boolean;
   try {
     prepared = stores.map((store, index) => store.prepare(known[index]!.value));
+    // A key removed alongside must still hold its value too; where it does not, the write
+    // reads first and leaves that key.
+    const alongside = alongsideOf(prepared);
     written = await stores[0].storageService.writeIfUnchanged(
-      stores.map((store, index) => [store.key, known[index]!.value] as const),
-      writesOfAll(prepared),
+      [
+        ...stores.map((store, index) => [store.key, known[index]!.value] as const),
+        ...alongside.map((entry) => [entry.key, entry.value] as const),
+      ],
+      writesOfAll(
+        prepared,
+        alongside.map((entry) => entry.key),
+      ),
       committed,
     );
   } catch (error) {

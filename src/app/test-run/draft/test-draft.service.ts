@@ -22,6 +22,8 @@ export class TestDraftService {
   private uncopied?: string;
   /** Counts the drafts saved, so that a finished test's late removal spares a newer one. */
   private saves = 0;
+  /** The text of the draft as this tab last stored it. */
+  private storedText?: string;
 
   /**
    * Another test in progress, which another tab or window stored over this one's: only one
@@ -72,6 +74,7 @@ export class TestDraftService {
             return { put: [[DRAFT_KEY, text]] };
           });
           this.elsewhereState.set(elsewhere);
+          if (!elsewhere) this.storedText = text;
         }
         if (this.problemState()?.kind === 'write-failed') this.problemState.set(undefined);
       } catch (error) {
@@ -90,6 +93,14 @@ export class TestDraftService {
   finish(): number {
     this.activeState.set(undefined);
     return this.saves;
+  }
+
+  /**
+   * The stored draft as the record's write may remove it in its own transaction: the draft key
+   * where it still holds what this tab stored last. Undefined before anything was stored.
+   */
+  removalAlongside(): { key: string; value: string } | undefined {
+    return this.storedText === undefined ? undefined : { key: DRAFT_KEY, value: this.storedText };
   }
 
   /**

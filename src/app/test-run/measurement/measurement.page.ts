@@ -447,10 +447,13 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     // that takes a retry after a failed write (told by the shell): a restart before then
     // offers the test again.
     const finished = this.drafts.finish();
+    // The record and the removal of its draft go to the database in one transaction; where the
+    // draft changed meanwhile (its last write still on the way), it is removed once stored.
     const written = this.measurementsService
       .addNewMeasurement(
         measurement,
         () => void this.drafts.removeFinished(finished, measurement.id),
+        this.drafts.removalAlongside(),
       )
       .catch((error: unknown) => {
         // Stored already (a second Finish of the same test): its draft goes all the same.
