@@ -440,10 +440,17 @@ async function largeStoreRuns(browser) {
     await knob.focus();
     await page.keyboard.press('ArrowRight');
     await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
-    await activePage(page)
-      .getByRole('button', { name: /Timer running/ })
-      .click();
-    await page.locator('ion-alert button', { hasText: 'Stop' }).click();
+    await activePage(page).getByRole('button', { name: /Timer running/ }).waitFor();
+    // The minute passes at once: the countdown follows the page's monotonic clock. A test
+    // stopped before a minute would start again.
+    await page.evaluate(() => {
+      const now = performance.now.bind(performance);
+      window.__realNow = now;
+      performance.now = () => now() + 60_000;
+    });
+    await page.locator('ion-alert.timer-finished button').click();
+    // The clock goes back to the real one, which the write's timing is read against.
+    await page.evaluate(() => (performance.now = window.__realNow));
     for (let cup = 0; cup < 2; cup++) {
       await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
       const modal = page.locator('ion-modal.fullscreen-modal.show-modal');
