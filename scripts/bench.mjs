@@ -449,6 +449,7 @@ async function largeStoreRuns(browser) {
       performance.now = () => now() + 60_000;
     });
     await page.locator('ion-alert.timer-finished button').click();
+    await page.locator('ion-alert.timer-finished').waitFor({ state: 'detached' });
     // The clock goes back to the real one, which the write's timing is read against.
     await page.evaluate(() => (performance.now = window.__realNow));
     for (let cup = 0; cup < 2; cup++) {
