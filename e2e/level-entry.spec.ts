@@ -1,7 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { activePage } from './support/app';
-import { confirmLevel, keyInLevel, levelDialog, openTestRun, skipTimer } from './support/test-run';
+import {
+  confirmLevel,
+  keyInLevel,
+  levelDialog,
+  openTestRun,
+  skipTimer,
+  swipeTo,
+} from './support/test-run';
+import { storedValue } from './support/store';
 
 const randomZone = { id: 'r1', name: 'Back lawn', type: 'random' };
 /** Heights of the cup's marks in per cent of the box. */
@@ -116,5 +124,65 @@ test.describe('level dialog', () => {
     await expect(dialog.locator('h1')).toHaveText('26 ml');
     await confirmLevel(page);
     await expect(activePage(page).getByText('26 milliliters')).toBeVisible();
+  });
+
+  test('a 4 x 5 grid is entered in one dialog going from cup to cup: 22 taps and 20 drags', async ({
+    page,
+  }) => {
+    const zone = { id: 'g5', name: 'Lawn', type: 'grid', row: 4, column: 5 };
+    await openTestRun(page, zone);
+    await skipTimer(page);
+    const screen = activePage(page);
+    const dialog = levelDialog(page);
+    let taps = 0;
+    let drags = 0;
+    const tap = async (target: ReturnType<Page['locator']>) => {
+      await target.click();
+      taps++;
+    };
+    await tap(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true }));
+    for (let k = 0; k < 20; k++) {
+      await expect(dialog.locator('ion-badge').first()).toHaveText(
+        `Cup ${Math.floor(k / 4) + 1} - ${(k % 4) + 1}`,
+      );
+      await swipeTo(page, 0.2 + (k % 5) * 0.08);
+      drags++;
+      await expect(dialog.locator('h1')).not.toHaveText('0 ml');
+      await tap(dialog.locator('ion-footer .add'));
+    }
+    await expect(dialog).toHaveCount(0);
+    await tap(screen.getByRole('button', { name: 'Finish test' }));
+    await expect(page).toHaveURL(/\/measurements\/grid\//);
+    expect({ taps, drags }).toEqual({ taps: 22, drags: 20 });
+    const [stored] = JSON.parse((await storedValue(page, 'measurements'))!);
+    expect((stored.cups as number[][]).flat().every((level) => level > 0)).toBe(true);
+    expect(stored.cups).toHaveLength(5);
+  });
+
+  test('Previous and Next go from cup to cup without changing a level', async ({ page }) => {
+    await openTestRun(page, { id: 'g1', name: 'Lawn', type: 'grid', row: 3, column: 4 });
+    await skipTimer(page);
+    const dialog = levelDialog(page);
+    const badge = dialog.locator('ion-badge').first();
+    await activePage(page).getByRole('button', { name: 'Cup 1 - 2', exact: true }).click();
+    await expect(badge).toHaveText('Cup 1 - 2');
+    await dialog.getByRole('button', { name: 'Previous' }).click();
+    await expect(badge).toHaveText('Cup 1 - 1');
+    await dialog.getByRole('button', { name: 'Previous' }).click();
+    await expect(badge).toHaveText('Cup 1 - 1');
+    await keyInLevel(page, 12);
+    await page.keyboard.press('Enter');
+    // Enter adds, and the dialog goes on to the next cup without a level.
+    await expect(badge).toHaveText('Cup 1 - 2');
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await expect(badge).toHaveText('Cup 1 - 3');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(
+      activePage(page).getByRole('button', { name: 'Cup 1 - 1', exact: true }),
+    ).toContainText('12 ml');
+    await expect(
+      activePage(page).getByRole('button', { name: 'Cup 1 - 2', exact: true }),
+    ).toContainText('0 ml');
   });
 });

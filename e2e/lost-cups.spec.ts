@@ -50,20 +50,24 @@ for (const [language, t] of Object.entries(texts)) {
       language,
     });
     await skipTimer(page);
+    // The dialog goes from cup to cup: the first tap opens it, each Add goes on.
+    await screen(page).getByRole('button', { name: 'Cup 1 - 1', exact: true }).click();
+    const dialog = levelDialog(page);
     for (const [k, level] of LEVELS.entries()) {
       const name = `Cup ${Math.floor(k / 3) + 1} - ${(k % 3) + 1}`;
-      await screen(page).getByRole('button', { name, exact: true }).click();
+      await expect(dialog.locator('ion-badge').first()).toHaveText(name);
       if (level === null) {
-        await levelDialog(page).getByRole('button', { name: t.lost }).click();
-        await expect(levelDialog(page)).toHaveCount(0);
-        await expect(screen(page).getByRole('button', { name, exact: true })).toContainText(
-          t.short,
-        );
+        await dialog.getByRole('button', { name: t.lost }).click();
       } else {
         await typeLevel(page, String(level));
-        await confirmLevel(page);
+        await dialog.locator('ion-footer .add').click();
       }
     }
+    // After the last cup's Add the dialog closes.
+    await expect(dialog).toHaveCount(0);
+    await expect(
+      screen(page).getByRole('button', { name: 'Cup 3 - 2', exact: true }),
+    ).toContainText(t.short);
     await screen(page).getByRole('button', { name: t.finish }).click();
     await expect(page).toHaveURL(/\/measurements\/grid\//);
     expect(await storedCups(page)).toEqual([

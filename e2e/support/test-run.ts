@@ -123,7 +123,22 @@ export async function typeLevel(page: Page, level: string): Promise<void> {
   await field.press('Enter');
 }
 
+/**
+ * Adds the level shown and closes the dialog: where the dialog goes on to the next cup (a
+ * grid), it is closed with Cancel, which keeps what was added.
+ */
 export async function confirmLevel(page: Page): Promise<void> {
-  await levelDialog(page).locator('ion-header ion-buttons[slot="end"] ion-button').click();
-  await expect(levelDialog(page)).toHaveCount(0);
+  const dialog = levelDialog(page);
+  const badge = dialog.locator('ion-badge').first();
+  const before = await badge.innerText();
+  await dialog.locator('ion-header ion-buttons[slot="end"] ion-button').click();
+  await expect
+    .poll(async () =>
+      (await dialog.count()) === 0 ? 'closed' : (await badge.innerText()) !== before ? 'next' : '',
+    )
+    .not.toBe('');
+  if ((await dialog.count()) > 0) {
+    await dialog.locator('ion-header ion-buttons[slot="start"] ion-button').click();
+  }
+  await expect(dialog).toHaveCount(0);
 }

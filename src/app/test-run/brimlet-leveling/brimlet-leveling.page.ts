@@ -16,6 +16,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,6 +39,25 @@ export interface DepthEntry {
 
 /** The role the dialog closes with for a cup marked as lost. */
 export const LOST_ROLE = 'lost';
+/** The role the dialog closes with when it went from cup to cup and every cup has a level. */
+export const WALKED_ROLE = 'walked';
+
+/** A cup the dialog shows: its name, its level so far (0 for none, null for lost). */
+export interface CupStop {
+  header: string;
+  capacity: number | null;
+  canBeLost: boolean;
+}
+
+/**
+ * Going from cup to cup in one dialog: `add` keeps the level of the cup shown and answers the
+ * next cup that has no level yet (undefined when every cup has one: the dialog closes);
+ * `move` answers the cup before or after the one shown, if there is one.
+ */
+export interface CupWalk {
+  add(level: number | null): CupStop | undefined;
+  move(direction: 1 | -1): CupStop | undefined;
+}
 
 /** The dialog that takes one cup level: the user swipes the water up to the level seen. */
 @Component({
@@ -52,6 +72,7 @@ export const LOST_ROLE = 'lost';
     IonButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonBadge,
     BrimletComponent,
     NgTemplateOutlet,
@@ -71,6 +92,13 @@ export class BrimletLevelingPage implements OnInit {
   readonly scale = input<CupScale>(BRIMLET_SCALE);
   /** Set for a rain gauge: its level is typed as a depth. */
   readonly depth = input<DepthEntry | undefined>(undefined);
+  /** Set where the dialog goes on from cup to cup after each Add. */
+  readonly walk = input<CupWalk | undefined>(undefined);
+
+  /** The cup shown: the one the dialog opened with, then the ones the walk goes to. */
+  protected readonly stop = signal<CupStop>({ header: '', capacity: 0, canBeLost: true });
+  protected readonly shownHeader = computed(() => this.stop().header);
+  protected readonly lostAllowed = computed(() => this.stop().canBeLost);
 
   protected readonly level = signal(0);
   protected readonly edit = signal(false);
@@ -120,6 +148,7 @@ export class BrimletLevelingPage implements OnInit {
   protected readonly typing = signal(false);
   protected readonly typeError = signal(false);
   private readonly cup = viewChild.required(BrimletComponent);
+  private readonly cupView = viewChild(BrimletComponent);
   private readonly typed = viewChild<ElementRef<HTMLInputElement>>('typed');
   private repeat?: ReturnType<typeof setTimeout>;
 
@@ -135,8 +164,36 @@ export class BrimletLevelingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.level.set(this.capacity() ?? 0);
-    this.edit.set(this.capacity() !== 0);
+    this.show({ header: this.header(), capacity: this.capacity(), canBeLost: this.canBeLost() });
+  }
+
+  /** Shows a cup: its name, its level, the picture filled to it. */
+  private show(stop: CupStop): void {
+    this.stop.set(stop);
+    this.typing.set(false);
+    this.typeError.set(false);
+    this.level.set(stop.capacity ?? 0);
+    this.edit.set(stop.capacity !== 0);
+    // The picture follows once it is there; on the first cup it reads the level itself.
+    this.cupView()?.setLevel(stop.capacity ?? 0);
+  }
+
+  /** The cup before or after the one shown, without keeping a level. */
+  protected move(direction: 1 | -1): void {
+    const next = this.walk()?.move(direction);
+    if (next) this.show(next);
+  }
+
+  /** Keeps the level and goes on to the next cup without one, or closes after the last. */
+  private keep(level: number | null): void {
+    const walk = this.walk();
+    if (!walk) {
+      void this.modals?.dismiss(level, level === null ? LOST_ROLE : undefined);
+      return;
+    }
+    const next = walk.add(level);
+    if (next) this.show(next);
+    else void this.modals?.dismiss(undefined, WALKED_ROLE);
   }
 
   protected onCapacity(level: number): void {
@@ -230,12 +287,19 @@ export class BrimletLevelingPage implements OnInit {
       this.takeTyped(this.typed()?.nativeElement.value ?? '');
       if (this.typing()) return;
     }
-    void this.modals?.dismiss(this.roundedLevel());
+    this.keep(this.roundedLevel());
+  }
+
+  /** Enter on the keyboard adds, outside the typed field (where it takes the typed level). */
+  protected enterAdds(event: Event): void {
+    if ((event.target as HTMLElement | null)?.classList.contains('typed')) return;
+    event.preventDefault();
+    this.setCupLevel();
   }
 
   /** The cup fell over or was knocked over before it was read: it is left out of the figures. */
   markLost(): void {
-    void this.modals?.dismiss(null, LOST_ROLE);
+    this.keep(null);
   }
 
   dismissModal(): void {

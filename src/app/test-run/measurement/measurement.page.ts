@@ -50,6 +50,8 @@ import { minuteSeconds } from '../../texts/minute-seconds';
 import { testTypeOf, zoneIdOf } from '../../zones/route-params';
 import {
   BrimletLevelingPage,
+  CupStop,
+  CupWalk,
   DepthEntry,
   LOST_ROLE,
 } from '../brimlet-leveling/brimlet-leveling.page';
@@ -384,19 +386,64 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     );
   }
 
+  /**
+   * Opens the dialog on a grid cup; after each Add it goes on to the next cup without a level,
+   * in the order of the cups' numbers, and closes once every cup has one.
+   */
   async editGridCup(row: number, column: number, header: string): Promise<void> {
     const stored = this.grid()[row]?.[column];
     // The hotspot test is judged on its suspected cup: that one cannot be lost.
-    const level = await this.askLevel(
+    await this.askLevel(
       stored === undefined ? 0 : stored,
       header,
       !this.isHotspot(row, column),
+      this.gridWalk(row, column),
     );
-    if (level === undefined) return;
-    const grid = this.grid().map((line, i) =>
-      i === row ? line.map((value, j) => (j === column ? level : value)) : line,
+  }
+
+  private setGridLevel(row: number, column: number, level: Level): void {
+    this.grid.update((grid) =>
+      grid.map((line, i) =>
+        i === row ? line.map((value, j) => (j === column ? level : value)) : line,
+      ),
     );
-    this.grid.set(grid);
+  }
+
+  /** The grid's cups from cup to cup, from the one tapped. */
+  private gridWalk(row: number, column: number): CupWalk {
+    const cells = () =>
+      this.grid().flatMap((line, i) => line.map((_level, j) => ({ row: i, column: j })));
+    let at = cells().findIndex((cell) => cell.row === row && cell.column === column);
+    const stopAt = (index: number): CupStop => {
+      const cell = cells()[index];
+      return {
+        header: `Cup ${cell.row + 1} - ${cell.column + 1}`,
+        capacity: this.grid()[cell.row][cell.column],
+        canBeLost: !this.isHotspot(cell.row, cell.column),
+      };
+    };
+    return {
+      add: (level) => {
+        const cell = cells()[at];
+        this.setGridLevel(cell.row, cell.column, level);
+        const all = cells();
+        // The next cup without a level after this one, then from the first.
+        for (let step = 1; step < all.length; step++) {
+          const index = (at + step) % all.length;
+          if (this.grid()[all[index].row][all[index].column] === 0) {
+            at = index;
+            return stopAt(index);
+          }
+        }
+        return undefined;
+      },
+      move: (direction) => {
+        const index = at + direction;
+        if (index < 0 || index >= cells().length) return undefined;
+        at = index;
+        return stopAt(index);
+      },
+    };
   }
 
   protected isHotspot(row: number, column: number): boolean {
@@ -487,6 +534,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     capacity: Level,
     header: string,
     canBeLost: boolean,
+    walk?: CupWalk,
   ): Promise<Level | undefined> {
     const modal = await this.modals.create({
       component: BrimletLevelingPage,
@@ -496,6 +544,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
         canBeLost,
         scale: this.cupScale(),
         depth: this.depthEntry(),
+        walk,
       },
       cssClass: 'fullscreen-modal',
       htmlAttributes: { 'aria-label': `Brimlet: ${header}` },
