@@ -183,6 +183,42 @@ test.describe('level dialog', () => {
     ).toContainText('12 ml');
     await expect(
       activePage(page).getByRole('button', { name: 'Cup 1 - 2', exact: true }),
-    ).toContainText('0 ml');
+    ).toContainText('– ml');
+  });
+
+  test('a dry cup of a grid is entered at 0 ml, kept through a reload, and stored as 0', async ({
+    page,
+  }) => {
+    await openTestRun(page, { id: 'g1', name: 'Lawn', type: 'grid', row: 3, column: 4 });
+    await skipTimer(page);
+    const screen = activePage(page);
+    const dialog = levelDialog(page);
+    await screen.getByRole('button', { name: 'Cup 1 - 1', exact: true }).click();
+    for (let k = 0; k < 12; k++) {
+      // Brimlet 5 (line 2, cup 2) stayed dry.
+      await keyInLevel(page, k === 4 ? 0 : 10 + k);
+      await dialog.locator('ion-footer .add').click();
+      if (k === 5) {
+        await expect(dialog.locator('ion-badge').first()).toHaveText('Cup 3 - 1');
+        await page.reload();
+        await expect(screen.getByRole('button', { name: 'Cup 2 - 2', exact: true })).toContainText(
+          '0 ml',
+        );
+        await expect(screen.getByRole('button', { name: 'Cup 3 - 1', exact: true })).toContainText(
+          '– ml',
+        );
+        await screen.getByRole('button', { name: 'Cup 3 - 1', exact: true }).click();
+      }
+    }
+    await expect(dialog).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Finish test' }).click();
+    await expect(page).toHaveURL(/\/measurements\/grid\//);
+    const [stored] = JSON.parse((await storedValue(page, 'measurements'))!);
+    expect(stored.cups).toEqual([
+      [10, 11, 12],
+      [13, 0, 15],
+      [16, 17, 18],
+      [19, 20, 21],
+    ]);
   });
 });

@@ -51,6 +51,8 @@ export class CupMeasurementComponent {
   /** The level in ml; null for a cup marked as lost. */
   readonly capacity = input<Level>(0);
   readonly isHotspot = input(false);
+  /** The cup has a level: 0 is then a dry cup, not one still to enter. */
+  readonly entered = input(true);
 
   protected readonly lost = computed(() => this.capacity() === null);
   private readonly level = computed(() => this.capacity() ?? 0);
@@ -60,8 +62,8 @@ export class CupMeasurementComponent {
   protected readonly fillHeight = computed(() => this.getLineHeight());
   protected readonly badgeColour = computed(() => {
     if (this.lost()) return 'dark';
-    if (this.isHotspot()) return this.level() > 0 ? 'danger' : 'light';
-    return this.level() > 0 ? 'primary' : 'medium';
+    if (this.isHotspot()) return this.entered() ? 'danger' : 'light';
+    return this.entered() ? 'primary' : 'medium';
   });
 
   /** Fill height in picture units above the cup's bottom for the current level. */

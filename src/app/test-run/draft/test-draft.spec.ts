@@ -80,6 +80,11 @@ describe('test draft', () => {
     ['a timer started, no levels', { ...draft, cups: [] }, true],
     ['a grid with a level', { ...draft, cups: [], timer: { state: 'set' }, grid: [[0, 3]] }, true],
     ['nothing yet', { ...draft, cups: [], timer: { state: 'set' }, grid: [[0, 0]] }, false],
+    [
+      'a dry cup',
+      { ...draft, cups: [], timer: { state: 'set' }, grid: [[0, 0]], dry: [[0, 1]] },
+      true,
+    ],
   ] as const)('with %s, leaving would lose work: %s', (_case, value, work) => {
     expect(hasWork(value as TestDraft)).toBe(work);
   });
@@ -115,6 +120,7 @@ describe('test draft', () => {
       JSON.stringify({ ...draft, testId: 't1', cups: [{ capacity: null, order: 1 }] }),
       { ...draft, testId: 't1', cups: [{ capacity: null, order: 1 }] },
     ],
+    ['dry cups that are no cells', JSON.stringify({ ...draft, dry: [[0, -1]] }), undefined],
     [
       'a time run that is no number',
       JSON.stringify({ ...draft, timer: { state: 'finished', ran: '120' } }),

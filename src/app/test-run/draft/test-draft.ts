@@ -38,6 +38,8 @@ export interface TestDraft {
   timer: DraftTimer;
   cups: RecordedCup[];
   grid: LevelGrid;
+  /** Grid cups entered as dry, at 0 ml: [line, cup]. Absent where there are none. */
+  dry?: [number, number][];
 }
 
 /** How a restored timer goes on. */
@@ -61,7 +63,16 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     }
   }
   if (!isRecord(draft)) return undefined;
-  const { testId, zoneId, type, path, duration, timer, cups, grid } = draft;
+  const { testId, zoneId, type, path, duration, timer, cups, grid, dry } = draft;
+  const dryOk =
+    dry === undefined ||
+    (Array.isArray(dry) &&
+      dry.every(
+        (cell) =>
+          Array.isArray(cell) &&
+          cell.length === 2 &&
+          cell.every((n) => Number.isInteger(n) && n >= 0),
+      ));
   const timerOk =
     isRecord(timer) &&
     (timer['state'] === 'set' ||
@@ -86,7 +97,8 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     !isDuration(duration) ||
     !timerOk ||
     !cupsOk ||
-    !gridOk
+    !gridOk ||
+    !dryOk
   ) {
     return undefined;
   }
@@ -131,15 +143,16 @@ export function secondsLeft(timer: DraftTimer, now: number, duration = 0): numbe
 }
 
 /** How many cup levels the draft holds: cups entered, or grid cells above 0 or marked lost. */
-export function levelsEntered(draft: Pick<TestDraft, 'cups' | 'grid'>): number {
+export function levelsEntered(draft: Pick<TestDraft, 'cups' | 'grid' | 'dry'>): number {
   return (
     draft.cups.length +
-    draft.grid.reduce((sum, line) => sum + line.filter((v) => v === null || v > 0).length, 0)
+    draft.grid.reduce((sum, line) => sum + line.filter((v) => v === null || v > 0).length, 0) +
+    (draft.dry?.length ?? 0)
   );
 }
 
 /** Whether leaving would lose something: levels entered, or a timer started. */
-export function hasWork(draft: Pick<TestDraft, 'cups' | 'grid' | 'timer'>): boolean {
+export function hasWork(draft: Pick<TestDraft, 'cups' | 'grid' | 'timer' | 'dry'>): boolean {
   return levelsEntered(draft) > 0 || draft.timer.state !== 'set';
 }
 

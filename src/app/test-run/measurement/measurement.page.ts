@@ -79,8 +79,6 @@ const FINISH_WAIT_MS = 300;
 export const MIN_MEASURED: Record<TestType, number> = { random: 2, edge: 2, grid: 4, hotspot: 4 };
 
 const measured = (level: Level | undefined): level is number => typeof level === 'number';
-/** A grid cell is done once it holds a level or is marked as lost; 0 is not yet entered. */
-const entered = (level: Level) => level === null || level > 0;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -156,8 +154,10 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
 
   protected readonly cups = signal<RecordedCup[]>([]);
   protected readonly grid = signal<LevelGrid>([]);
+  /** Grid cups entered as dry (0 ml), as "i,j": 0 otherwise means no level yet. */
+  protected readonly dry = signal<ReadonlySet<string>>(new Set());
   protected readonly allCupsMeasured = computed(() =>
-    this.grid().every((line) => line.every(entered)),
+    this.grid().every((line, i) => line.every((level, j) => this.isEntered(i, j, level))),
   );
   /** Cups that hold a level: lost ones are left out of the figures. */
   protected readonly measuredCount = computed(() =>
@@ -238,6 +238,9 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       timer,
       cups: this.cups(),
       grid: this.grid(),
+      ...(this.dry().size > 0
+        ? { dry: [...this.dry()].map((key) => key.split(',').map(Number) as [number, number]) }
+        : {}),
     };
   }
 
@@ -247,6 +250,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     this.cups.set(draft.cups);
     if (draft.grid.length > 0) {
       this.grid.set(draft.grid);
+      this.dry.set(new Set((draft.dry ?? []).map(([i, j]) => `${i},${j}`)));
     }
     this.timer.restore(draft.duration, draft.timer);
   }
@@ -401,7 +405,19 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     );
   }
 
+  /** A grid cup holds a level, is dry, or was lost; a 0 that was not entered is no level yet. */
+  protected isEntered(row: number, column: number, level = this.grid()[row]?.[column]): boolean {
+    return level === null || (level ?? 0) > 0 || this.dry().has(`${row},${column}`);
+  }
+
   private setGridLevel(row: number, column: number, level: Level): void {
+    const key = `${row},${column}`;
+    this.dry.update((dry) => {
+      const next = new Set(dry);
+      if (level === 0) next.add(key);
+      else next.delete(key);
+      return next;
+    });
     this.grid.update((grid) =>
       grid.map((line, i) =>
         i === row ? line.map((value, j) => (j === column ? level : value)) : line,
@@ -430,7 +446,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
         // The next cup without a level after this one, then from the first.
         for (let step = 1; step < all.length; step++) {
           const index = (at + step) % all.length;
-          if (this.grid()[all[index].row][all[index].column] === 0) {
+          if (!this.isEntered(all[index].row, all[index].column)) {
             at = index;
             return stopAt(index);
           }
