@@ -98,6 +98,19 @@ test.describe('watering timer', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  test('in a browser the page says before Start that the phone must stay on with the app open', async ({
+    page,
+  }) => {
+    await openTestRun(page, randomZone);
+    const note = activePage(page).getByRole('note');
+    await expect(note).toHaveText(
+      'In a browser the alarm comes only while the phone stays on with the app open: the app keeps the screen on during the test.',
+    );
+    await setMinutes(page, 1);
+    await activePage(page).getByRole('button', { name: '01:00 Start Timer' }).click();
+    await expect(note).toHaveCount(0);
+  });
+
   test('the countdown runs on while the stop question is open', async ({ page }) => {
     await page.clock.install();
     await openTestRun(page, randomZone);

@@ -44,6 +44,42 @@ export class NotificationsService {
     }
   }
 
+  /** Whether notifications can be scheduled ahead here: on a phone build, not in a browser. */
+  async canSchedule(): Promise<boolean> {
+    try {
+      return !(await platform()).web;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Schedules a notification for a moment ahead (a phone build only): it comes also when the
+   * screen is off or the app is in the background. Scheduling it again under its id moves it.
+   */
+  async scheduleAt(id: number, title: string, body: string, at: Date): Promise<void> {
+    try {
+      const { web, LocalNotifications } = await platform();
+      if (web) return;
+      await LocalNotifications.schedule({
+        notifications: [{ id, title, body, schedule: { at, allowWhileIdle: true } }],
+      });
+    } catch {
+      // Without permission the alarm on screen still tells the user.
+    }
+  }
+
+  /** Cancels a scheduled notification; nothing happens where none is scheduled. */
+  async cancel(id: number): Promise<void> {
+    try {
+      const { web, LocalNotifications } = await platform();
+      if (web) return;
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+    } catch {
+      // Nothing scheduled, or nothing to cancel with.
+    }
+  }
+
   private async notifyInBrowser(id: number, title: string, body: string): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const registration = await navigator.serviceWorker?.getRegistration();

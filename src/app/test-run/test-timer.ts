@@ -30,6 +30,11 @@ export class TestTimer {
   /** The set watering time in seconds. */
   readonly duration = computed(() => this.minutes() * 60);
   readonly countdown = new Countdown(browserClock, () => void this.endSequence());
+  /**
+   * Whether the end is told by the system with the screen off (a phone build). In a browser
+   * the page must stay open with the screen on; the page says so before Start.
+   */
+  readonly schedules = signal<boolean | undefined>(undefined);
   /** The seconds the sprinklers ran: saved as the measurement's duration. */
   readonly ranSeconds = this.countdown.ranSeconds;
   readonly running = this.countdown.timerRunning;
@@ -49,6 +54,13 @@ export class TestTimer {
     this.alarm.unlock();
     this.lookUpFinishedTexts();
     this.countdown.start(this.duration());
+    // On a phone build the end is told by the system as well, screen off or app away.
+    void this.notifications.scheduleAt(
+      TIMER_NOTIFICATION_ID,
+      'Brimlet',
+      this.finishedTexts.message,
+      new Date(Date.now() + this.duration() * 1000),
+    );
   }
 
   /**
@@ -85,6 +97,7 @@ export class TestTimer {
 
   private stopNow(): void {
     if (!this.running()) return;
+    void this.notifications.cancel(TIMER_NOTIFICATION_ID);
     if ((this.countdown.elapsedMs() ?? 0) < MIN_RUN_SECONDS * 1000) {
       this.countdown.reset();
       void this.tellRepeat();
@@ -126,6 +139,12 @@ export class TestTimer {
     const restored = restoreTimer(timer, Date.now(), duration);
     if (restored.state === 'running') {
       this.countdown.restoreRunning(restored.remainingMs, restored.elapsedMs);
+      void this.notifications.scheduleAt(
+        TIMER_NOTIFICATION_ID,
+        'Brimlet',
+        this.finishedTexts.message,
+        new Date(Date.now() + restored.remainingMs),
+      );
     } else if (restored.state === 'finished') {
       this.countdown.restoreFinished(restored.ran);
       if (restored.ended) void this.endSequence();
@@ -134,11 +153,14 @@ export class TestTimer {
 
   prepare(): void {
     this.alarm.prepare();
+    void this.notifications.canSchedule().then((can) => this.schedules.set(can));
   }
 
   /** The page is closed: no tick, alarm or notification follows. */
   close(): void {
     this.closed = true;
+    // A test left or discarded rings no more; one that ended has rung.
+    if (this.running()) void this.notifications.cancel(TIMER_NOTIFICATION_ID);
     void this.stopQuestion?.dismiss();
     this.countdown.dispose();
     this.alarm.stop();
@@ -167,6 +189,8 @@ export class TestTimer {
       buttons: [{ text: button, role: 'destructive', handler: () => this.alarm.stop() }],
     });
     await alert.present();
-    void this.notifications.notifyNow(TIMER_NOTIFICATION_ID, 'Brimlet', message);
+    // A phone build has it scheduled already; a browser tells it now.
+    if (!(await this.notifications.canSchedule()))
+      void this.notifications.notifyNow(TIMER_NOTIFICATION_ID, 'Brimlet', message);
   }
 }
