@@ -361,4 +361,51 @@ test.describe('a test in progress', () => {
     const level = Number((await levelDialog(page).locator('h1').innerText()).replace(' ml', ''));
     expect(level).toBeGreaterThan(30);
   });
+
+  for (const where of ['the dark edge', 'a scale label']) {
+    test(`a second finger on ${where} leaves the level where the first finger holds it`, async ({
+      page,
+    }) => {
+      await openTestRun(page, randomZone);
+      await skipTimer(page);
+      await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+      const dialog = levelDialog(page);
+      const slider = dialog.locator('app-brimlet');
+      await expect(dialog).toHaveClass(/show-modal/);
+      let box = (await slider.boundingBox())!;
+      for (;;) {
+        await page.waitForTimeout(50);
+        const again = (await slider.boundingBox())!;
+        if (again.y === box.y && again.height === box.height) break;
+        box = again;
+      }
+      const label = (await slider.locator('.label').nth(2).boundingBox())!;
+      const thumbAt =
+        where === 'the dark edge'
+          ? { x: box.x + 6, y: box.y + box.height * 0.4 }
+          : { x: label.x + label.width / 2, y: label.y + label.height / 2 };
+      const finger = (y: number) => ({ x: box.x + box.width / 2, y, id: 1 });
+      const thumb = (dy: number) => ({ x: thumbAt.x, y: thumbAt.y + dy, id: 2 });
+      const zeroLine = box.y + box.height;
+      const held = zeroLine - box.height * 0.3;
+      const client = await page.context().newCDPSession(page);
+      const touch = (type: string, touchPoints: { x: number; y: number; id: number }[]) =>
+        client.send('Input.dispatchTouchEvent', { type, touchPoints });
+      const level = async () => Number((await dialog.locator('h1').innerText()).replace(' ml', ''));
+
+      await touch('touchStart', [finger(zeroLine - 2)]);
+      await touch('touchMove', [finger(held)]);
+      const holding = await level();
+      expect(holding).toBeGreaterThan(10);
+      // The thumb comes down and slides about; the first finger stays.
+      await touch('touchStart', [finger(held), thumb(0)]);
+      for (const dy of [-40, -80, 30]) await touch('touchMove', [finger(held), thumb(dy)]);
+      expect(await level()).toBe(holding);
+      // The first finger moves on: the level follows it alone.
+      await touch('touchMove', [finger(held - 20), thumb(30)]);
+      expect(await level()).toBeGreaterThan(holding);
+      await touch('touchEnd', []);
+      await client.detach();
+    });
+  }
 });

@@ -103,7 +103,10 @@ export class BrimletComponent implements OnInit {
 
   onTouchStart(event: TouchEvent): void {
     const touch = event.changedTouches[0];
-    if (this.touchId === undefined || !this.ownTouch(event.targetTouches)) {
+    // Another finger landing anywhere on the cup (its edge, its labels) leaves the level with
+    // the finger that is dragging; it is judged by all touches on the screen, as the labels
+    // and the edge are other targets than the one the first finger started on.
+    if (this.touchId === undefined || !this.ownTouch(event.touches)) {
       this.touchId = touch?.identifier;
     }
     this.follow(event);
@@ -175,7 +178,7 @@ export class BrimletComponent implements OnInit {
     // The swipe moves the water only: no scrolling, no other handler.
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
-    const touch = this.ownTouch(event.targetTouches) ?? this.ownTouch(event.changedTouches);
+    const touch = this.ownTouch(event.touches) ?? this.ownTouch(event.changedTouches);
     if (touch) this.atClientY(touch.clientY);
   }
 
