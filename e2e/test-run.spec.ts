@@ -8,6 +8,7 @@ import {
   levelDialog,
   measurementPath,
   openTestRun,
+  passTime,
   setMinutes,
   skipTimer,
   stopTimerAfter,
@@ -127,6 +128,26 @@ test.describe('watering timer', () => {
     await page.locator('ion-alert button').filter({ hasText: 'Cancel' }).click();
     await page.clock.runFor(1000);
     await expect(screen.getByRole('button', { name: '07:09 Timer running' })).toBeVisible();
+  });
+
+  test('the stop question left open for 15 s still rings at the set time', async ({ page }) => {
+    await openTestRun(page, randomZone);
+    const screen = activePage(page);
+    await setMinutes(page, 1);
+    await screen.getByRole('button', { name: '01:00 Start Timer' }).click();
+    await passTime(page, 50_000);
+    await screen.locator('.timer-button').click();
+    await expect(page.locator('ion-alert.timer-stop')).toBeVisible();
+    // The phone is put down with the question open, as the sprinklers run on.
+    await passTime(page, 15_000);
+    const alarm = page.locator('ion-alert.timer-finished');
+    await expect(alarm).toContainText('Timer finished!');
+    await expect(page.locator('ion-alert.timer-stop')).toHaveCount(0);
+    await alarm.locator('button').click();
+    await expect(screen.getByText('Time is up!')).toBeVisible();
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'testDraft')) ?? '{}')['timer'])
+      .toEqual({ state: 'finished', ran: 60 });
   });
 
   test('a test stopped before a minute has run goes back to the start', async ({ page }) => {
