@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { activePage, expectTitle, tab } from './support/app';
 import { confirmLevel, keyInLevel, skipTimer } from './support/test-run';
+import { storedValue } from './support/store';
 import { dialog, typeName } from './support/zones';
 
 test.use({ serviceWorkers: 'allow' });
@@ -134,18 +135,7 @@ test('imported records whose ids hold a dot or underscores open offline, under i
   await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
   await page.reload();
   await expect(activePage(page).locator('app-measurement-header')).toContainText('Odd lawn');
-  const zoneId = JSON.parse(
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const request = indexedDB.open('brimlet');
-        request.onsuccess = () => resolve(request.result);
-      });
-      return new Promise<string>((resolve) => {
-        const request = db.transaction('keyval').objectStore('keyval').get('zones');
-        request.onsuccess = () => resolve(request.result as string);
-      });
-    }),
-  )[0].id as string;
+  const zoneId = JSON.parse((await storedValue(page, 'zones'))!)[0].id as string;
   await page.goto(`/tabs/new-measurement/random/zone-overview;type=random/${zoneId}`);
   await expectTitle(page, 'Odd lawn');
 });

@@ -11,6 +11,7 @@ import {
   openTestRun,
   passTime,
   setMinutes,
+  settledCup,
   skipTimer,
 } from './support/test-run';
 
@@ -332,16 +333,8 @@ test.describe('a test in progress', () => {
     await openTestRun(page, randomZone);
     await skipTimer(page);
     await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
-    const slider = levelDialog(page).locator('app-brimlet');
     await expect(levelDialog(page)).toHaveClass(/show-modal/);
-    // The dialog slides in: measure once it stands still.
-    let box = (await slider.boundingBox())!;
-    for (;;) {
-      await page.waitForTimeout(50);
-      const again = (await slider.boundingBox())!;
-      if (again.y === box.y && again.height === box.height) break;
-      box = again;
-    }
+    const box = await settledCup(page);
     const x = box.x + box.width / 2;
     const zeroLine = box.y + box.height;
     const thumb = { x: 20, y: 830, id: 1 };
@@ -372,13 +365,7 @@ test.describe('a test in progress', () => {
       const dialog = levelDialog(page);
       const slider = dialog.locator('app-brimlet');
       await expect(dialog).toHaveClass(/show-modal/);
-      let box = (await slider.boundingBox())!;
-      for (;;) {
-        await page.waitForTimeout(50);
-        const again = (await slider.boundingBox())!;
-        if (again.y === box.y && again.height === box.height) break;
-        box = again;
-      }
+      const box = await settledCup(page);
       const label = (await slider.locator('.label').nth(2).boundingBox())!;
       const thumbAt =
         where === 'the dark edge'

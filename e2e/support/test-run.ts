@@ -72,19 +72,24 @@ export function levelDialog(page: Page) {
   return page.locator('ion-modal.fullscreen-modal');
 }
 
-/** Swipes the water in the open level dialog up to `fraction` of the cup box, by touch. */
-export async function swipeTo(page: Page, fraction: number): Promise<void> {
+/** The cup picture of the open level dialog, measured once the dialog has stopped sliding in. */
+export async function settledCup(page: Page) {
   const slider = levelDialog(page).locator('app-brimlet');
-  // The dialog slides in: measure once it stands still.
   await expect(slider).toBeVisible();
   let outer = (await slider.boundingBox())!;
   for (;;) {
     await page.waitForTimeout(50);
     const again = await slider.boundingBox();
     if (!again) continue;
-    if (again.y === outer.y && again.height === outer.height) break;
+    if (again.y === outer.y && again.height === outer.height) return outer;
     outer = again;
   }
+}
+
+/** Swipes the water in the open level dialog up to `fraction` of the cup box, by touch. */
+export async function swipeTo(page: Page, fraction: number): Promise<void> {
+  const slider = levelDialog(page).locator('app-brimlet');
+  const outer = await settledCup(page);
   const box = (await slider.locator('.box').boundingBox())!;
   const x = outer.x + outer.width / 2;
   const zeroLine = outer.y + outer.height;
