@@ -57,16 +57,6 @@ export function depthScale(diameterMm: number | undefined, units: Units): DepthS
   return { opening: openingArea(diameterMm), units };
 }
 
-/** Millilitres in a straight-sided cup of that opening (m²) filled to a depth in mm. */
-export function millilitresOfDepth(depthMm: number, opening: number): number {
-  return depthMm * opening * 1000;
-}
-
-/** The depth in mm of that many millilitres in a straight-sided cup of that opening (m²). */
-export function depthOfMillilitres(ml: number, opening: number): number {
-  return ml / (opening * 1000);
-}
-
 /** A depth in mm in the unit shown. */
 export function depthIn(mm: number, units: Units): number {
   return units === 'imperial' ? mm / MM_PER_INCH : mm;

@@ -24,10 +24,6 @@ export interface RecordedCup {
   order: number;
 }
 
-export function isLost(level: Level | undefined): level is null {
-  return level === null;
-}
-
 /**
  * A level grid of grid and hotspot tests: one outer entry per line of cups (the zone's
  * `column` lines), each with the zone's `row` levels in millilitres, null for a lost cup.

@@ -414,13 +414,6 @@ function writesOfAll(
   };
 }
 
-/** What the prepared changes would remove alongside them. */
-function alongsideOf(prepared: readonly Prepared<unknown>[]): Alongside[] {
-  return prepared.flatMap((part) =>
-    part.batch.flatMap((change) => (change.alongside ? [change.alongside] : [])),
-  );
-}
-
 /** A transaction failed: each store's part is told, or every pending change where none was made. */
 function failWrites(
   stores: readonly RecordListStore<unknown>[],
@@ -493,7 +486,7 @@ async function writeOntoKnownLists(
     prepared = stores.map((store, index) => store.prepare(known[index]!.value));
     // A key removed alongside must still hold its value too; where it does not, the write
     // reads first and leaves that key.
-    const alongside = alongsideOf(prepared);
+    const alongside = stores.flatMap((store) => store.pendingAlongside());
     written = await stores[0].storageService.writeIfUnchanged(
       [
         ...stores.map((store, index) => [store.key, known[index]!.value] as const),

@@ -54,12 +54,16 @@ export class TestTimer {
     this.alarm.unlock();
     this.lookUpFinishedTexts();
     this.countdown.start(this.duration());
-    // On a phone build the end is told by the system as well, screen off or app away.
+    this.scheduleEnd(this.duration() * 1000);
+  }
+
+  /** On a phone build the end is told by the system as well, screen off or app away. */
+  private scheduleEnd(inMs: number): void {
     void this.notifications.scheduleAt(
       TIMER_NOTIFICATION_ID,
       'Brimlet',
       this.finishedTexts.message,
-      new Date(Date.now() + this.duration() * 1000),
+      new Date(Date.now() + inMs),
     );
   }
 
@@ -139,12 +143,7 @@ export class TestTimer {
     const restored = restoreTimer(timer, Date.now(), duration);
     if (restored.state === 'running') {
       this.countdown.restoreRunning(restored.remainingMs, restored.elapsedMs);
-      void this.notifications.scheduleAt(
-        TIMER_NOTIFICATION_ID,
-        'Brimlet',
-        this.finishedTexts.message,
-        new Date(Date.now() + restored.remainingMs),
-      );
+      this.scheduleEnd(restored.remainingMs);
     } else if (restored.state === 'finished') {
       this.countdown.restoreFinished(restored.ran);
       if (restored.ended) void this.endSequence();

@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Units, depthIn, depthFrom, lengthUnit } from '../../evaluation/depth-scale';
+import { Units, depthFrom, lengthFigure, lengthUnit } from '../../evaluation/depth-scale';
 import { decimalText, readDecimal } from '../../texts/decimal-number';
 import { LanguageService } from '../../texts/language.service';
 import { BrimletComponent } from '../brimlet/brimlet.component';
@@ -113,18 +113,15 @@ export class BrimletLevelingPage implements OnInit {
   protected readonly shownDepth = computed(() => {
     const depth = this.depth();
     if (!depth) return undefined;
-    const value = depthIn(this.level() / depth.mlPerMm, depth.units);
-    const figure = String(Number(value.toFixed(depth.units === 'imperial' ? 2 : 1)));
+    const figure = lengthFigure(this.level() / depth.mlPerMm, depth.units);
     return `${decimalText(figure, this.texts.active())} ${lengthUnit(depth.units)}`;
   });
   protected readonly typeLimits = computed(() => {
     const depth = this.depth();
     const max = this.scale().max;
     if (!depth) return { max: String(max), unit: 'ml' };
-    const deepest = depthIn(max / depth.mlPerMm, depth.units);
-    const figure = String(Number(deepest.toFixed(depth.units === 'imperial' ? 2 : 1)));
     return {
-      max: decimalText(figure, this.texts.active()),
+      max: decimalText(lengthFigure(max / depth.mlPerMm, depth.units), this.texts.active()),
       unit: lengthUnit(depth.units),
       example: decimalText('7.5', this.texts.active()),
     };
@@ -147,8 +144,7 @@ export class BrimletLevelingPage implements OnInit {
   });
   protected readonly typing = signal(false);
   protected readonly typeError = signal(false);
-  private readonly cup = viewChild.required(BrimletComponent);
-  private readonly cupView = viewChild(BrimletComponent);
+  private readonly cup = viewChild(BrimletComponent);
   private readonly typed = viewChild<ElementRef<HTMLInputElement>>('typed');
   private repeat?: ReturnType<typeof setTimeout>;
 
@@ -175,7 +171,7 @@ export class BrimletLevelingPage implements OnInit {
     this.level.set(stop.capacity ?? 0);
     this.edit.set(stop.capacity !== 0);
     // The picture follows once it is there; on the first cup it reads the level itself.
-    this.cupView()?.setLevel(stop.capacity ?? 0);
+    this.cup()?.setLevel(stop.capacity ?? 0);
   }
 
   /** The cup before or after the one shown, without keeping a level. */
@@ -215,13 +211,9 @@ export class BrimletLevelingPage implements OnInit {
   /** The level in ml, within the cup's scale; the picture follows. */
   private setLevel(ml: number): void {
     const level = Math.max(0, Math.min(this.scale().max, ml));
-    if (this.depth()) {
-      // The picture's own setter keeps whole ml; a typed depth keeps its hundredths.
-      this.cup().setLevel(level);
-      this.level.set(level);
-    } else {
-      this.cup().setLevel(level);
-    }
+    this.cup()?.setLevel(level);
+    // The picture's own setter keeps whole ml; a typed depth keeps its hundredths.
+    if (this.depth()) this.level.set(level);
   }
 
   /** A tap steps once; held down, the button steps on, faster after a moment. */

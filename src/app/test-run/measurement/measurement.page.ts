@@ -166,23 +166,12 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       : this.cups().filter((cup) => measured(cup.capacity)).length,
   );
   protected readonly minMeasured = computed(() => MIN_MEASURED[this.type() ?? 'random']);
-  /** Every cup is entered, but too many were lost to evaluate the test. */
-  protected readonly tooFew = computed(() => {
-    const complete =
-      this.type() === 'grid' || this.type() === 'hotspot'
-        ? this.allCupsMeasured()
-        : this.type() === 'edge'
-          ? this.edgeCupsComplete()
-          : this.cups().length >= 2;
-    return this.measurementFinished() && complete && this.measuredCount() < this.minMeasured();
-  });
-
   /** The reference cup and every edge cup of the zone are recorded. */
   protected readonly edgeCupsComplete = computed(
     () => this.cups().length - 1 >= (this.activeZone()?.cups ?? 0),
   );
-  protected readonly canFinish = computed(() => {
-    if (!this.measurementFinished() || this.measuredCount() < this.minMeasured()) return false;
+  /** Every cup of the test is entered (or, for a random test, at least two). */
+  private readonly allEntered = computed(() => {
     switch (this.type()) {
       case 'random':
         return this.cups().length >= 2;
@@ -195,6 +184,14 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
         return false;
     }
   });
+  private readonly enoughMeasured = computed(() => this.measuredCount() >= this.minMeasured());
+  /** Every cup is entered, but too many were lost to evaluate the test. */
+  protected readonly tooFew = computed(
+    () => this.measurementFinished() && this.allEntered() && !this.enoughMeasured(),
+  );
+  protected readonly canFinish = computed(
+    () => this.measurementFinished() && this.allEntered() && this.enoughMeasured(),
+  );
   private closed = false;
   /** The id the test's record is stored under; kept with the draft. */
   private testId: string = crypto.randomUUID();
