@@ -176,7 +176,7 @@ test.describe('level dialog', () => {
     await expect(badge).toHaveText('Cup 1 - 2');
     await dialog.getByRole('button', { name: 'Next' }).click();
     await expect(badge).toHaveText('Cup 1 - 3');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(
       activePage(page).getByRole('button', { name: 'Cup 1 - 1', exact: true }),

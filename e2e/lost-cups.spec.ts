@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { activePage } from './support/app';
 import { openWithStore, storedValue } from './support/store';
 import {
+  addButton,
   confirmLevel,
   levelDialog,
   measurementPath,
@@ -112,6 +113,9 @@ test('a random test needs two cups with a level; a lost one can be set again', a
   await confirmLevel(page);
   await record.click();
   await levelDialog(page).getByRole('button', { name: 'Cup knocked over: leave it out' }).click();
+  // The dialog goes on to a third cup; closed there, it keeps the second as lost.
+  await expect(levelDialog(page).locator('ion-badge').first()).toHaveText('Cup 3');
+  await levelDialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(screen(page).getByText('Lost: left out of the figures')).toBeVisible();
   await expect(
     screen(page).getByText('Too few cups hold a level to evaluate this test: at least 2 must.'),
@@ -123,6 +127,7 @@ test('a random test needs two cups with a level; a lost one can be set again', a
   await screen(page).getByText('Brimlet 2').click();
   await typeLevel(page, '30');
   await confirmLevel(page);
+  await expect(screen(page).getByText('Brimlet 3')).toHaveCount(0);
   await screen(page).getByRole('button', { name: 'Finish test' }).click();
   await expect(page).toHaveURL(/\/measurements\/random\//);
   expect(await storedCups(page)).toEqual([
@@ -140,12 +145,16 @@ test("the edge test's reference cup cannot be lost, its edge cups can", async ({
   await typeLevel(page, '40');
   await confirmLevel(page);
   await screen(page).getByRole('button', { name: 'Record EDGE Cup Levels' }).click();
+  // From edge cup to edge cup in one dialog, which closes after the last one.
+  const badge = levelDialog(page).locator('ion-badge').first();
+  await expect(badge).toHaveText('Edge Cup 1');
   await levelDialog(page).getByRole('button', { name: 'Cup knocked over: leave it out' }).click();
-  for (const level of ['30', '35', '20']) {
-    await screen(page).getByRole('button', { name: 'Record EDGE Cup Levels' }).click();
+  for (const [k, level] of ['30', '35', '20'].entries()) {
+    await expect(badge).toHaveText(`Edge Cup ${k + 2}`);
     await typeLevel(page, level);
-    await confirmLevel(page);
+    await addButton(page).click();
   }
+  await expect(levelDialog(page)).toHaveCount(0);
   await screen(page).getByRole('button', { name: 'Finish test' }).click();
   await expect(page).toHaveURL(/\/measurements\/edge\//);
   await page.reload();

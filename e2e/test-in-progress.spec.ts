@@ -4,6 +4,7 @@ import { activePage, expectTitle, tab } from './support/app';
 import { openWithStore, storeKeys, storedKeyNames, storedValue } from './support/store';
 import { overviewPath } from './support/zones';
 import {
+  addButton,
   confirmLevel,
   keyInLevel,
   levelDialog,
@@ -300,11 +301,15 @@ test.describe('a test in progress', () => {
     await expect.poll(async () => (await storedDraft(page))?.['zoneId']).toBe('g1');
 
     // The first tab's next change finds the second's test stored, and asks in turn.
+    // It asks over the level dialog, which has gone on to the next cup.
     await page.bringToFront();
-    await addRandomCup(page, 30);
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await keyInLevel(page, 30);
+    await addButton(page).click();
     const first = page.locator('ion-alert.draft-elsewhere');
     await expect(first).toContainText('Front lawn: Grid test');
     await first.getByRole('button', { name: 'Take that one over' }).click();
+    await expect(levelDialog(page)).toHaveCount(0);
     await expect(timerButton(page)).toContainText('Timer running');
     await expectTitle(page, 'Front lawn');
     expect((await storedDraft(page))?.['zoneId']).toBe('g1');

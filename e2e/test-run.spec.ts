@@ -263,7 +263,7 @@ test.describe('cup recording', () => {
 
     await screen.getByText('Brimlet 1').click();
     await expect(levelDialog(page).getByRole('button', { name: 'Change' })).toBeVisible();
-    await levelDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await levelDialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(screen.getByText('22 milliliters')).toBeVisible();
 
     await finish.click();

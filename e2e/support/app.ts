@@ -17,3 +17,35 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
     title,
   );
 }
+
+/**
+ * The phone's text size at twice the usual: text sized in rem grows, as it does with a large
+ * text setting; pixel sizes keep theirs.
+ */
+export async function largeText(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Page.enable');
+  await client.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** The iPhone's browser, for Ionic's iOS look. */
+export const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+/** Whether a tap at the middle of `target` reaches it, not something drawn over it. */
+export async function uncovered(target: Locator): Promise<boolean> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit) return false;
+    if (element.contains(hit)) return true;
+    // A control drawn in a shadow root is hit as its host, the element a tap reaches.
+    for (let node: Node | null = element; node;) {
+      if (node === hit) return true;
+      node = node.parentNode ?? (node as unknown as ShadowRoot).host ?? null;
+    }
+    return false;
+  });
+}

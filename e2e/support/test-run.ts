@@ -128,15 +128,23 @@ export async function typeLevel(page: Page, level: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** The dialog's Add: at the bottom where it goes from cup to cup, in the header otherwise. */
+export function addButton(page: Page) {
+  const dialog = levelDialog(page);
+  return dialog
+    .locator('ion-footer .add')
+    .or(dialog.locator('ion-header ion-buttons[slot="end"] ion-button'));
+}
+
 /**
- * Adds the level shown and closes the dialog: where the dialog goes on to the next cup (a
- * grid), it is closed with Cancel, which keeps what was added.
+ * Adds the level shown and closes the dialog: where the dialog goes on to the next cup, it is
+ * closed with Close, which keeps what was added.
  */
 export async function confirmLevel(page: Page): Promise<void> {
   const dialog = levelDialog(page);
   const badge = dialog.locator('ion-badge').first();
   const before = await badge.innerText();
-  await dialog.locator('ion-header ion-buttons[slot="end"] ion-button').click();
+  await addButton(page).click();
   await expect
     .poll(async () =>
       (await dialog.count()) === 0 ? 'closed' : (await badge.innerText()) !== before ? 'next' : '',

@@ -1,6 +1,8 @@
 import {
+  BRIMLET_SCALE,
   MAX_FRACTION,
   fractionOfLevel,
+  labelledMarks,
   levelAtFraction,
   markStep,
   plainScale,
@@ -107,5 +109,30 @@ describe('the plain scale of another catch cup', () => {
     expect(scale.fractionOf(500)).toBeCloseTo(scale.fractionOf(1000) / 2, 12);
     expect(scale.levelAt(0.99)).toEqual({ level: 1000, fraction: scale.fractionOf(1000) });
     expect(scale.levelAt(-0.1)).toEqual({ level: 0, fraction: 0 });
+  });
+});
+
+describe('the figures on a short cup', () => {
+  const figures = (height: number) =>
+    labelledMarks(BRIMLET_SCALE.marks, height).map((mark) => mark.ml);
+
+  it.each([
+    [0, [150, 125, 100, 75, 50, 25, 20, 15, 10, 5]],
+    [480, [150, 125, 100, 75, 50, 25, 20, 15, 10, 5]],
+    [300, [150, 100, 75, 50, 25, 15, 5]],
+    [150, [150, 75, 50, 25, 10]],
+  ])('a box %i px tall labels %j', (height, shown) => {
+    expect(figures(height)).toEqual(shown);
+  });
+
+  it('keeps every two labels at least a label apart', () => {
+    for (const height of [120, 200, 260, 340, 420]) {
+      const shown = labelledMarks(BRIMLET_SCALE.marks, height);
+      for (let k = 1; k < shown.length; k++) {
+        expect(((shown[k - 1].percent - shown[k].percent) / 100) * height).toBeGreaterThanOrEqual(
+          17,
+        );
+      }
+    }
   });
 });

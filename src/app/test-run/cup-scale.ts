@@ -89,6 +89,20 @@ export interface CupScale {
   marks: readonly ScaleMark[];
 }
 
+/** A label's height and the room kept between two, in pixels: the labels are 15 px text. */
+const LABEL_ROOM = 17;
+
+/** The marks to label in a box `height` px tall, from the top down, none closer than a label. */
+export function labelledMarks(marks: readonly ScaleMark[], height: number): readonly ScaleMark[] {
+  if (!(height > 0)) return marks;
+  const shown: ScaleMark[] = [];
+  for (const mark of marks) {
+    const last = shown.at(-1);
+    if (!last || ((last.percent - mark.percent) / 100) * height >= LABEL_ROOM) shown.push(mark);
+  }
+  return shown;
+}
+
 export const BRIMLET_SCALE: CupScale = {
   max: MAX_LEVEL,
   straight: false,

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -12,7 +14,7 @@ import {
 } from '@angular/core';
 
 import { LanguageService } from '../../texts/language.service';
-import { BRIMLET_SCALE, CupScale } from '../cup-scale';
+import { BRIMLET_SCALE, CupScale, labelledMarks } from '../cup-scale';
 
 /**
  * The filling slider: a finger (or mouse, pen or the arrow keys) sets the water in the picture
@@ -44,6 +46,7 @@ import { BRIMLET_SCALE, CupScale } from '../cup-scale';
 export class BrimletComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly texts = inject(LanguageService);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly sliderName = computed(() => {
     this.texts.active();
     return this.texts.instant('LEVELING.SLIDER');
@@ -66,6 +69,14 @@ export class BrimletComponent implements OnInit {
 
   protected readonly level = computed(() => Math.round(this.current()));
   protected readonly marks = computed(() => this.scale().marks);
+  /** The box's height on the screen, followed as the dialog's layout changes; 0 before it shows. */
+  private readonly boxHeight = signal(0);
+  /**
+   * The marks that carry their figure: all of them where the box is tall enough, otherwise from
+   * the top down each one that stands clear of the last one labelled, so that no two figures
+   * overlap on a small phone. Every mark keeps its line.
+   */
+  protected readonly labels = computed(() => labelledMarks(this.marks(), this.boxHeight()));
   /** The cup's outline in the picture: widening to the top, or straight for a plain scale. */
   protected readonly cupPath = computed(() =>
     this.scale().straight ? 'M265 30 H485 V450 H265 Z' : 'M215 30 H535 L485 450 H265 Z',
@@ -75,6 +86,17 @@ export class BrimletComponent implements OnInit {
    * level shown (the waves ripple a few pixels around that line).
    */
   protected readonly waterPercent = computed(() => this.getThumbWaves());
+
+  constructor() {
+    afterNextRender(() => {
+      const box = this.box().nativeElement;
+      this.boxHeight.set(box.clientHeight);
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.boxHeight.set(box.clientHeight));
+      observer.observe(box);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   ngOnInit(): void {
     this.current.set(this.capacity());

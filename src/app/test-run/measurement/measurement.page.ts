@@ -18,7 +18,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -108,7 +107,6 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     IonLabel,
     IonThumbnail,
     IonChip,
-    IonFab,
     IonFabButton,
     CupMeasurementComponent,
     NgTemplateOutlet,
@@ -368,23 +366,66 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     return !(this.type() === 'edge' && index === 0);
   }
 
+  /** Opens the dialog on a new cup; after each Add it goes on to the next new cup. */
   async addCup(header: string): Promise<void> {
-    const level = await this.askLevel(0, header, this.canBeLost(this.cups().length));
-    if (level === undefined) return;
-    this.cups.update((cups) => [...cups, { capacity: level, order: cups.length + 1 }]);
+    const index = this.cups().length;
+    await this.askLevel(0, header, this.canBeLost(index), this.listWalk(index));
   }
 
+  /** Opens the dialog on a cup entered before; Add keeps its new level and goes on as above. */
   async editCup(index: number, header: string): Promise<void> {
     const stored = this.cups()[index]?.capacity;
-    const level = await this.askLevel(
+    await this.askLevel(
       stored === undefined ? 0 : stored,
       header,
       this.canBeLost(index),
+      this.listWalk(index),
     );
-    if (level === undefined) return;
-    this.cups.update((cups) =>
-      cups.map((cup, i) => (i === index ? { capacity: level, order: index + 1 } : cup)),
-    );
+  }
+
+  /** The names the list of a random or edge test gives its cups. */
+  private listHeader(index: number): string {
+    if (this.type() !== 'edge') return `Cup ${index + 1}`;
+    if (index > 0) return `Edge Cup ${index}`;
+    return index < this.cups().length ? 'Refernce Cup' : 'Reference Cup';
+  }
+
+  /**
+   * A random or edge test's cups from cup to cup: Add keeps the level of the cup shown and goes
+   * on to a new cup, the next random cup or the next edge cup, and an edge test's dialog closes
+   * once its last edge cup has a level. Previous and Next go through the cups entered, and to
+   * the new one after them.
+   */
+  private listWalk(start: number): CupWalk {
+    let at = start;
+    // The slot after the cups entered, while the test takes one more.
+    const last = () =>
+      this.type() === 'edge' && this.edgeCupsComplete()
+        ? this.cups().length - 1
+        : this.cups().length;
+    const stopAt = (index: number): CupStop => ({
+      header: this.listHeader(index),
+      capacity: this.cups()[index]?.capacity ?? 0,
+      canBeLost: this.canBeLost(index),
+    });
+    return {
+      add: (level) => {
+        this.cups.update((cups) =>
+          at < cups.length
+            ? cups.map((cup, i) => (i === at ? { capacity: level, order: at + 1 } : cup))
+            : [...cups, { capacity: level, order: cups.length + 1 }],
+        );
+        if (this.type() === 'edge' && this.edgeCupsComplete()) return undefined;
+        at = this.cups().length;
+        return stopAt(at);
+      },
+      move: (direction) => {
+        const index = at + direction;
+        if (index < 0 || index > last()) return undefined;
+        at = index;
+        return stopAt(index);
+      },
+    };
   }
 
   /**

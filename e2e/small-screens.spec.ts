@@ -1,0 +1,171 @@
+import { Page, expect, test } from '@playwright/test';
+
+test.use({ screenshot: 'only-on-failure' });
+
+import { IPHONE, activePage, largeText, uncovered } from './support/app';
+import { openWithStore } from './support/store';
+import { levelDialog, openTestRun, settledCup, skipTimer, typeLevel } from './support/test-run';
+import { overviewPath } from './support/zones';
+
+const gridZone = { id: 'g1', name: 'Front lawn by the gate', type: 'grid', row: 3, column: 4 };
+
+/** The box of an element as the page draws it, in CSS pixels. */
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The cup's marks: heights in per cent of the box and their levels, from the empty cup up. */
+const MARKS: [percent: number, ml: number][] = [
+  [0, 0],
+  [14.5, 5],
+  [19.6, 10],
+  [24.2, 15],
+  [28.5, 20],
+  [32.3, 25],
+  [35.8, 30],
+  [39.1, 35],
+  [42.5, 40],
+  [45.4, 45],
+  [48.5, 50],
+  [51.1, 55],
+  [54.1, 60],
+  [56.7, 65],
+  [59.4, 70],
+  [61.7, 75],
+  [64.5, 80],
+  [66.9, 85],
+  [68.9, 90],
+  [71.1, 95],
+  [73.1, 100],
+  [77.6, 125],
+  [81.4, 150],
+];
+
+/** The height in per cent of the box at which the cup holds `ml`, between two marks. */
+function heightOf(ml: number): number {
+  const upper = MARKS.findIndex(([, mark]) => mark >= ml);
+  if (upper <= 0) return 0;
+  const [p0, m0] = MARKS[upper - 1];
+  const [p1, m1] = MARKS[upper];
+  return p0 + ((ml - m0) / (m1 - m0)) * (p1 - p0);
+}
+
+/**
+ * Drags the water from the empty cup to its top by touch, half a millilitre of the cup's scale
+ * at a time, and answers each level the slider reported and each box it stood in meanwhile.
+ */
+async function dragThrough(page: Page): Promise<{ levels: number[]; boxes: Box[] }> {
+  const slider = levelDialog(page).locator('app-brimlet');
+  const outer = await settledCup(page);
+  const height = (await slider.locator('.box').boundingBox())!.height;
+  await slider.evaluate((element) => {
+    // The dialog opens on an empty cup: 0 ml is the first level shown.
+    const seen: { levels: number[]; boxes: string[] } = {
+      levels: [Number(element.getAttribute('aria-valuenow'))],
+      boxes: [],
+    };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      seen.levels.push(Number(element.getAttribute('aria-valuenow')));
+      const box = element.getBoundingClientRect();
+      seen.boxes.push(JSON.stringify([box.x, box.y, box.width, box.height]));
+    }).observe(element, { attributes: true, attributeFilter: ['aria-valuenow'] });
+  });
+  const client = await page.context().newCDPSession(page);
+  const x = outer.x + outer.width / 2;
+  const zeroLine = outer.y + outer.height;
+  const touch = (type: string, y: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', zeroLine - 0.5);
+  for (let ml = 0; ml <= 150; ml += 0.5) {
+    await touch('touchMove', zeroLine - (height * heightOf(ml)) / 100);
+  }
+  // On over the brim, where the water stays at 150 ml.
+  await touch('touchMove', zeroLine - height);
+  await touch('touchEnd', 0);
+  await client.detach();
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { levels: number[]; boxes: string[] } }).seen,
+  );
+  return {
+    levels: seen.levels,
+    boxes: [...new Set(seen.boxes)].map((text) => {
+      const [bx, by, width, boxHeight] = JSON.parse(text) as number[];
+      return { x: bx, y: by, width, height: boxHeight };
+    }),
+  };
+}
+
+for (const look of ['Android', 'iOS'] as const) {
+  test.describe(`a 320 x 568 phone at twice the text size, ${look} look`, () => {
+    test.use({
+      viewport: { width: 320, height: 568 },
+      ...(look === 'iOS' ? { userAgent: IPHONE } : {}),
+    });
+
+    test('the level dialog fits: every mark on the screen, no two figures on each other, and a drag from 0 to 150 ml passes every whole ml with the cup standing still', async ({
+      page,
+    }) => {
+      await largeText(page);
+      await openTestRun(page, gridZone);
+      await skipTimer(page);
+      await activePage(page)
+        .getByRole('button', { name: /^Cup 1 - 1\b/ })
+        .click();
+      const dialog = levelDialog(page);
+      const outer = await settledCup(page);
+      const footer = (await dialog.locator('ion-footer').boundingBox())!;
+      // The whole cup stands between the header and the bottom bar, on the screen.
+      expect(outer.y + outer.height).toBeLessThanOrEqual(footer.y);
+      expect(outer.height).toBeGreaterThan(150);
+      for (const button of ['Close', 'Previous', 'Add', 'Next']) {
+        expect(await uncovered(dialog.getByRole('button', { name: button }))).toBe(true);
+      }
+      const labels = await dialog
+        .locator('app-brimlet .label')
+        .evaluateAll((spans) =>
+          spans.map((span) => span.getBoundingClientRect()).map((box) => [box.top, box.bottom]),
+        );
+      for (let k = 1; k < labels.length; k++) {
+        expect(labels[k][0]).toBeGreaterThanOrEqual(labels[k - 1][1]);
+      }
+
+      const { levels, boxes } = await dragThrough(page);
+      expect(boxes).toHaveLength(1);
+      expect(boxes[0]).toEqual(outer);
+      const missed = Array.from({ length: 151 }, (_, ml) => ml).filter(
+        (ml) => !levels.includes(ml),
+      );
+      expect(missed).toEqual([]);
+      expect(levels.every((level, k) => k === 0 || level >= levels[k - 1])).toBe(true);
+      await expect(dialog.locator('h1')).toHaveText('150 ml');
+    });
+
+    test("the test page: the arrow and the Finish bar cover no cup's level", async ({ page }) => {
+      await largeText(page);
+      await openTestRun(page, gridZone);
+      await skipTimer(page);
+      const screen = activePage(page);
+      const levels = screen.locator('app-cup-measurement ion-badge');
+      for (let k = 0; k < 12; k++) expect(await uncovered(levels.nth(k))).toBe(true);
+      await screen.getByRole('button', { name: /^Cup 1 - 1\b/ }).click();
+      for (let k = 0; k < 12; k++) {
+        await typeLevel(page, String(10 + k));
+        await levelDialog(page).locator('ion-footer .add').click();
+      }
+      await expect(levelDialog(page)).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Finish test' })).toBeVisible();
+      for (let k = 0; k < 12; k++) expect(await uncovered(levels.nth(k))).toBe(true);
+      expect(await uncovered(screen.getByRole('button', { name: 'Finish test' }))).toBe(true);
+    });
+
+    test('the empty zone list shows Add Zone above the tab bar', async ({ page }) => {
+      await largeText(page);
+      await openWithStore(page, overviewPath('grid'), {});
+      const add = activePage(page).getByRole('button', { name: 'Add Zone' });
+      await expect(add).toBeVisible();
+      expect(await uncovered(add)).toBe(true);
+    });
+  });
+}
