@@ -95,8 +95,7 @@ for (const [language, t] of Object.entries(texts)) {
     await expect(grid.locator('.cup-line')).toHaveCount(4);
     const tile = (order: number) =>
       screen(page).getByRole('button', {
-        name: `Cup ${Math.floor((order - 1) / 3) + 1} - ${((order - 1) % 3) + 1}`,
-        exact: true,
+        name: new RegExp(`^Cup ${Math.floor((order - 1) / 3) + 1} - ${((order - 1) % 3) + 1}:`),
       });
     expect(await corners(grid, tile)).toEqual(CORNERS);
     for (let order = 1; order <= 12; order++) {

@@ -140,7 +140,7 @@ test.describe('level dialog', () => {
       await target.click();
       taps++;
     };
-    await tap(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true }));
+    await tap(screen.getByRole('button', { name: /^Cup 1 - 1:/ }));
     for (let k = 0; k < 20; k++) {
       await expect(dialog.locator('ion-badge').first()).toHaveText(
         `Cup ${Math.floor(k / 4) + 1} - ${(k % 4) + 1}`,
@@ -164,7 +164,9 @@ test.describe('level dialog', () => {
     await skipTimer(page);
     const dialog = levelDialog(page);
     const badge = dialog.locator('ion-badge').first();
-    await activePage(page).getByRole('button', { name: 'Cup 1 - 2', exact: true }).click();
+    await activePage(page)
+      .getByRole('button', { name: /^Cup 1 - 2:/ })
+      .click();
     await expect(badge).toHaveText('Cup 1 - 2');
     await dialog.getByRole('button', { name: 'Previous' }).click();
     await expect(badge).toHaveText('Cup 1 - 1');
@@ -172,18 +174,22 @@ test.describe('level dialog', () => {
     await expect(badge).toHaveText('Cup 1 - 1');
     await keyInLevel(page, 12);
     await page.keyboard.press('Enter');
-    // Enter adds, and the dialog goes on to the next cup without a level.
+    // Enter adds, and the dialog goes on to the next cup without a level, and says so.
     await expect(badge).toHaveText('Cup 1 - 2');
+    await expect(dialog.getByRole('status')).toHaveText('Cup 1 - 1: 12 ml kept. Next: Cup 1 - 2');
+    await dialog.getByRole('button', { name: 'One millilitre more' }).click();
+    await expect(dialog.getByRole('status')).toHaveText('1 ml');
+    await dialog.getByRole('button', { name: 'One millilitre less' }).click();
     await dialog.getByRole('button', { name: 'Next' }).click();
     await expect(badge).toHaveText('Cup 1 - 3');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(
-      activePage(page).getByRole('button', { name: 'Cup 1 - 1', exact: true }),
-    ).toContainText('12 ml');
-    await expect(
-      activePage(page).getByRole('button', { name: 'Cup 1 - 2', exact: true }),
-    ).toContainText('– ml');
+    // A screen reader hears each tile's level, or that it has none.
+    const screen = activePage(page);
+    await expect(screen.getByRole('button', { name: 'Cup 1 - 1: 12 ml' })).toContainText('12 ml');
+    await expect(screen.getByRole('button', { name: 'Cup 1 - 2: no level yet' })).toContainText(
+      '– ml',
+    );
   });
 
   test('a dry cup of a grid is entered at 0 ml, kept through a reload, and stored as 0', async ({
@@ -193,7 +199,7 @@ test.describe('level dialog', () => {
     await skipTimer(page);
     const screen = activePage(page);
     const dialog = levelDialog(page);
-    await screen.getByRole('button', { name: 'Cup 1 - 1', exact: true }).click();
+    await screen.getByRole('button', { name: /^Cup 1 - 1:/ }).click();
     for (let k = 0; k < 12; k++) {
       // Brimlet 5 (line 2, cup 2) stayed dry.
       await keyInLevel(page, k === 4 ? 0 : 10 + k);
@@ -201,13 +207,9 @@ test.describe('level dialog', () => {
       if (k === 5) {
         await expect(dialog.locator('ion-badge').first()).toHaveText('Cup 3 - 1');
         await page.reload();
-        await expect(screen.getByRole('button', { name: 'Cup 2 - 2', exact: true })).toContainText(
-          '0 ml',
-        );
-        await expect(screen.getByRole('button', { name: 'Cup 3 - 1', exact: true })).toContainText(
-          '– ml',
-        );
-        await screen.getByRole('button', { name: 'Cup 3 - 1', exact: true }).click();
+        await expect(screen.getByRole('button', { name: /^Cup 2 - 2:/ })).toContainText('0 ml');
+        await expect(screen.getByRole('button', { name: /^Cup 3 - 1:/ })).toContainText('– ml');
+        await screen.getByRole('button', { name: /^Cup 3 - 1:/ }).click();
       }
     }
     await expect(dialog).toHaveCount(0);

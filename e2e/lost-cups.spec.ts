@@ -52,7 +52,9 @@ for (const [language, t] of Object.entries(texts)) {
     });
     await skipTimer(page);
     // The dialog goes from cup to cup: the first tap opens it, each Add goes on.
-    await screen(page).getByRole('button', { name: 'Cup 1 - 1', exact: true }).click();
+    await screen(page)
+      .getByRole('button', { name: /^Cup 1 - 1:/ })
+      .click();
     const dialog = levelDialog(page);
     for (const [k, level] of LEVELS.entries()) {
       const name = `Cup ${Math.floor(k / 3) + 1} - ${(k % 3) + 1}`;
@@ -66,9 +68,7 @@ for (const [language, t] of Object.entries(texts)) {
     }
     // After the last cup's Add the dialog closes.
     await expect(dialog).toHaveCount(0);
-    await expect(
-      screen(page).getByRole('button', { name: 'Cup 3 - 2', exact: true }),
-    ).toContainText(t.short);
+    await expect(screen(page).getByRole('button', { name: /^Cup 3 - 2:/ })).toContainText(t.short);
     await screen(page).getByRole('button', { name: t.finish }).click();
     await expect(page).toHaveURL(/\/measurements\/grid\//);
     expect(await storedCups(page)).toEqual([

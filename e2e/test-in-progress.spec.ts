@@ -31,7 +31,7 @@ async function addRandomCup(page: Page, level: number): Promise<void> {
 }
 
 async function enterGridCup(page: Page, line: number, cup: number, level: number): Promise<void> {
-  const tile = activePage(page).getByRole('button', { name: `Cup ${line} - ${cup}`, exact: true });
+  const tile = activePage(page).getByRole('button', { name: new RegExp(`^Cup ${line} - ${cup}:`) });
   await tile.focus();
   await page.keyboard.press('Enter');
   await keyInLevel(page, level);
@@ -113,23 +113,17 @@ test.describe('a test in progress', () => {
     await skipTimer(page);
     await enterGridCup(page, 1, 1, 12);
     const screen = activePage(page);
-    await screen.getByRole('button', { name: 'Cup 2 - 2', exact: true }).click();
+    await screen.getByRole('button', { name: /^Cup 2 - 2:/ }).click();
     await expect(levelDialog(page)).toHaveClass(/show-modal/);
     await page.goBack();
     await expect(levelDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
-      '12 ml',
-    );
+    await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toContainText('12 ml');
 
     await enterGridCup(page, 4, 3, 40);
     await page.reload();
-    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
-      '12 ml',
-    );
-    await expect(screen.getByRole('button', { name: 'Cup 4 - 3', exact: true })).toContainText(
-      '40 ml',
-    );
+    await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toContainText('12 ml');
+    await expect(screen.getByRole('button', { name: /^Cup 4 - 3:/ })).toContainText('40 ml');
 
     await tab(page, 'Results').click();
     await answerLeave(page, 'Keep the test');
@@ -137,9 +131,7 @@ test.describe('a test in progress', () => {
     // Finish writes the measurement and ends the draft; nothing was in the list before.
     expect(await storedValue(page, 'measurements')).toBeUndefined();
     await page.locator('ion-fab.new-test ion-fab-button').click();
-    await expect(screen.getByRole('button', { name: 'Cup 1 - 1', exact: true })).toContainText(
-      '12 ml',
-    );
+    await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toContainText('12 ml');
   });
 
   test('opened elsewhere after a restart, the open test is offered and taken up; the alarm of a passed deadline comes once', async ({
@@ -202,9 +194,7 @@ test.describe('a test in progress', () => {
     );
     await offer.getByRole('button', { name: 'Keep it on a new zone' }).click();
     const screen = activePage(page);
-    await expect(screen.getByRole('button', { name: 'Cup 4 - 3', exact: true })).toContainText(
-      '65 ml',
-    );
+    await expect(screen.getByRole('button', { name: /^Cup 4 - 3:/ })).toContainText('65 ml');
     const zones = JSON.parse((await storedValue(page, 'zones'))!) as Record<string, unknown>[];
     const restored = zones.find((zone) => zone['name'] === 'Restored zone')!;
     expect(restored).toMatchObject({ type: 'grid', row: 3, column: 4 });

@@ -319,7 +319,9 @@ test.describe('cup recording', () => {
     for (let i = 0; i < 4; i++) {
       for (let j = 0; j < 3; j++) {
         await expect(finish).toBeDisabled();
-        const cup = screen.getByRole('button', { name: `Cup ${i + 1} - ${j + 1}`, exact: true });
+        const cup = screen.getByRole('button', {
+          name: new RegExp(`^Cup ${i + 1} - ${j + 1}:`),
+        });
         await cup.focus();
         await page.keyboard.press('Enter');
         await expect(

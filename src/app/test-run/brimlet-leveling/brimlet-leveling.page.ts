@@ -142,6 +142,8 @@ export class BrimletLevelingPage implements OnInit {
     const depth = this.shownDepth();
     return depth === undefined ? this.shownLevel() : depth.split(' ')[0];
   });
+  /** What a screen reader says after a step or an Add: the new level, the cup kept and the next. */
+  protected readonly announcement = signal('');
   protected readonly typing = signal(false);
   protected readonly typeError = signal(false);
   private readonly cup = viewChild(BrimletComponent);
@@ -187,9 +189,20 @@ export class BrimletLevelingPage implements OnInit {
       void this.modals?.dismiss(level, level === null ? LOST_ROLE : undefined);
       return;
     }
+    const kept = this.stop().header;
     const next = walk.add(level);
-    if (next) this.show(next);
-    else void this.modals?.dismiss(undefined, WALKED_ROLE);
+    if (!next) {
+      void this.modals?.dismiss(undefined, WALKED_ROLE);
+      return;
+    }
+    this.show(next);
+    this.announcement.set(
+      this.texts.instant('LEVELING.KEPT', {
+        cup: kept,
+        level: level === null ? this.texts.instant('MEASURE.LOST_SHORT') : `${level} ml`,
+        next: next.header,
+      }),
+    );
   }
 
   protected onCapacity(level: number): void {
@@ -206,6 +219,7 @@ export class BrimletLevelingPage implements OnInit {
       if (this.typing()) return;
     }
     this.setLevel(Math.round(this.level()) + direction);
+    this.announcement.set(`${this.shownLevel()} ml`);
   }
 
   /** The level in ml, within the cup's scale; the picture follows. */

@@ -448,6 +448,17 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     return level === null || (level ?? 0) > 0 || this.dry().has(`${row},${column}`);
   }
 
+  /** A grid tile's name for a screen reader: the cup and its level, or that it has none yet. */
+  protected tileName(row: number, column: number, level: Level): string {
+    this.texts.active();
+    const cup = `Cup ${row + 1} - ${column + 1}`;
+    if (level === null) return `${cup}: ${this.texts.instant('MEASURE.LOST_SHORT')}`;
+    if (!this.isEntered(row, column, level)) {
+      return `${cup}: ${this.texts.instant('MEASURE.NO_LEVEL_YET')}`;
+    }
+    return `${cup}: ${level} ml`;
+  }
+
   private setGridLevel(row: number, column: number, level: Level): void {
     const key = `${row},${column}`;
     this.dry.update((dry) => {
