@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { activePage, expectTitle, tab } from './support/app';
+import { IPHONE, activePage, expectTitle, tab, uncovered } from './support/app';
 import { openWithStore, storeKeys, storedKeyNames, storedValue } from './support/store';
 import { overviewPath } from './support/zones';
 import {
@@ -390,4 +390,58 @@ test.describe('a test in progress', () => {
       await client.detach();
     });
   }
+});
+
+/** A thumb from the screen's left edge across, as iOS goes back. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 3);
+  for (let x = 10; x <= 330; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 0);
+  await client.detach();
+  await page.waitForTimeout(1000);
+}
+
+test.describe('the iOS look', () => {
+  test.use({ userAgent: IPHONE });
+
+  test('the edge swipe goes back from a test not begun; with levels entered it leaves the test shown and going on', async ({
+    page,
+  }) => {
+    await openWithStore(page, `${overviewPath('random')}/r1`, {
+      zones: JSON.stringify([randomZone]),
+    });
+    const start = activePage(page).getByRole('button', { name: 'Start Random Test' });
+    await start.click();
+    await expect(activePage(page).locator('ion-range')).toBeVisible();
+    await edgeSwipe(page);
+    await expect(start).toBeVisible();
+
+    await start.click();
+    await expect(activePage(page).locator('ion-range')).toBeVisible();
+    const path = new URL(page.url()).pathname;
+    await skipTimer(page);
+    await addRandomCup(page, 20);
+    await edgeSwipe(page);
+    // Not two questions over a screen sliding in. The browser's own back of the swipe asks
+    // once; the test is kept, shown, at its own address.
+    expect(await page.locator('ion-alert').count()).toBeLessThanOrEqual(1);
+    if ((await page.locator('ion-alert').count()) === 1) await answerLeave(page, 'Keep the test');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe(path);
+    const screen = activePage(page);
+    expect(await uncovered(screen.getByText('20 milliliters'))).toBe(true);
+    await addRandomCup(page, 30);
+    await expect(screen.getByText('30 milliliters')).toBeVisible();
+
+    // Back still asks, once.
+    await page.goBack();
+    await answerLeave(page, 'Discard it');
+    await expect(start).toBeVisible();
+  });
 });

@@ -19,6 +19,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IconDirective } from '../../shell/icon/icon.directive';
@@ -44,6 +45,7 @@ import { DuplicateIdError } from '../../records/record-list-store';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
+import { holdSwipeBack } from '../../shell/swipe-back-hold';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { testTypeOf, zoneIdOf } from '../../zones/route-params';
@@ -198,6 +200,9 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   /** Leaving through Finish or Cancel, which end the test themselves. */
   private leaving = false;
   private levelModal?: HTMLIonModalElement;
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** This screen is the one shown of its stack (not one left under another). */
+  private readonly shown = signal(true);
 
   constructor() {
     addIcons({ arrowUp, checkmark, notificationsOutline, pencil });
@@ -206,6 +211,14 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     effect(() => {
       const other = this.drafts.heldElsewhere();
       if (other && this.drafting()) untracked(() => void this.askWhichTest(other));
+    });
+    // With levels entered, the edge swipe does not go back: it would slide the screen below in
+    // while the question whether to leave is asked, and Keep the test left both half shown.
+    // Back, Cancel and the tabs still ask.
+    effect(() => {
+      const draft = this.snapshot();
+      const held = this.shown() && this.drafting() && !!draft && hasWork(draft);
+      if (this.outlet) holdSwipeBack(this.outlet, this, held);
     });
     // Every change of the test in progress is written as it happens.
     effect(() => {
@@ -353,8 +366,17 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     this.timer.prepare();
   }
 
+  ionViewWillEnter(): void {
+    this.shown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
+  }
+
   ngOnDestroy(): void {
     this.closed = true;
+    if (this.outlet) holdSwipeBack(this.outlet, this, false);
     // The level dialog belongs to this page and closes with it.
     void this.levelModal?.dismiss(undefined, 'cancel');
     this.timer.close();
