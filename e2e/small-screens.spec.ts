@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 test.use({ screenshot: 'only-on-failure' });
 
 import { IPHONE, activePage, largeText, uncovered } from './support/app';
+import { measurement, store } from './support/fixtures';
 import { openWithStore } from './support/store';
 import { levelDialog, openTestRun, settledCup, skipTimer, typeLevel } from './support/test-run';
 import { overviewPath } from './support/zones';
@@ -158,6 +159,29 @@ for (const look of ['Android', 'iOS'] as const) {
       await expect(screen.getByRole('button', { name: 'Finish test' })).toBeVisible();
       for (let k = 0; k < 12; k++) expect(await uncovered(levels.nth(k))).toBe(true);
       expect(await uncovered(screen.getByRole('button', { name: 'Finish test' }))).toBe(true);
+    });
+
+    test('the result figures stand whole on one line, none cut off', async ({ page }) => {
+      await largeText(page);
+      await openWithStore(
+        page,
+        '/tabs/measurements/random/m1',
+        store([{ id: 'z1', name: 'Front lawn by the gate', type: 'random' }], [measurement({})]),
+      );
+      const values = activePage(page).locator('app-figure-sections .value');
+      await expect(values.first()).toBeVisible();
+      const shapes = await values.evaluateAll((cells) =>
+        cells.map((cell) => {
+          const lineHeight = parseFloat(getComputedStyle(cell).fontSize) * 1.6;
+          return {
+            text: cell.textContent?.trim(),
+            oneLine: cell.getBoundingClientRect().height <= lineHeight,
+            whole: cell.scrollWidth <= cell.clientWidth + 1,
+          };
+        }),
+      );
+      expect(shapes.length).toBeGreaterThan(6);
+      for (const shape of shapes) expect(shape).toEqual({ ...shape, oneLine: true, whole: true });
     });
 
     test('the empty zone list shows Add Zone above the tab bar', async ({ page }) => {
