@@ -110,6 +110,13 @@ test.describe('backup and restore', () => {
         cupDiameter: 100,
         cupCapacity: 1500,
         rainGauge: true,
+        wateringPlan: {
+          need: 'weather',
+          days: 2,
+          soil: 'clay',
+          slope: 'steep',
+          weather: { eto: 30, grass: 'cool', rain: 10 },
+        },
       },
       {
         id: 'z4',

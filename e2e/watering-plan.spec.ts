@@ -47,12 +47,14 @@ test.describe('the watering plan of a result', () => {
     await expect(plan(page)).toContainText(
       'From this test: low-quarter DU 65.00%, precipitation 20 mm/h',
     );
-    // 12.5 mm a day x 1 / (0.4 + 0.6 x 0.65) / 20 mm/h = 47.5 min; 20 mm/h on loam's 10: 2 cycles.
-    expect(await planFigures(page)).toEqual(['47 min', '2 × 24 min', '24 min', '1.27']);
+    // 12.5 mm a day x 1 / (0.4 + 0.6 x 0.65) / 20 mm/h = 47.5 min. On loam's 10 mm/h, 10 mm/h
+    // stand on flat ground, which holds 5 mm: at most 30 min a cycle, so 2 cycles of 24 min.
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await expect(plan(page).locator('.advice li')).toHaveText([
       'The water falls unevenly (DU below 70 %). Look at the driest cups first and fix the sprinklers before watering longer.',
-      'The plan waters 27 % longer than the lawn needs, so that its driest quarter gets enough as well.',
-      'The sprinklers apply water about 2 times as fast as the soil takes it in: water in 2 cycles with a soak between them, or much of it runs off.',
+      'Set the controller to 2 cycles of 24 min, 24 min apart: 48 min of watering a watering day.',
+      'The plan waters 27 % longer than the lawn needs on average, to make up in part for the uneven watering.',
+      'The sprinklers apply water about 2 times as fast as the soil takes it in: a cycle of more than 30 min leaves more water standing than the surface holds on this slope, so water in 2 cycles with a soak between them.',
     ]);
     // The figures above stay as they are with the app's own cups in metric.
     expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('4.00 l/qm');
@@ -80,12 +82,12 @@ test.describe('the watering plan of a result', () => {
     await own.fill('500');
     await own.press('Enter');
     await expect(plan(page).getByRole('alert')).toHaveText('Enter a number from 1–100 mm.');
-    expect(await planFigures(page)).toEqual(['47 min', '2 × 24 min', '24 min', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await own.fill('45');
     await own.press('Enter');
     await expect(plan(page).getByRole('alert')).toHaveCount(0);
-    // 22.5 mm a day: 85.4 min in 2 cycles of 42.7, and deep for one day.
-    expect(await planFigures(page)).toEqual(['85 min', '2 × 43 min', '43 min', '1.27']);
+    // 22.5 mm a day: 85.4 min, in cycles of at most 30 min: 3 of 28.5, and deep for one day.
+    expect(await planFigures(page)).toEqual(['84 min', '3 × 28 min', '28 min', '1.27']);
     await expect(plan(page).locator('.advice li').last()).toHaveText(
       'That is a lot of water for one day: water on more days a week, so that it stays within reach of the roots.',
     );
@@ -98,7 +100,7 @@ test.describe('the watering plan of a result', () => {
     page,
   }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
-    expect(await planFigures(page)).toEqual(['47 min', '2 × 24 min', '24 min', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await failIndexedDb(page, 'put', 1);
     await choose(page, plan(page).locator('ion-select').nth(2), 'Sand (30 mm/h)');
     expect(await planFigures(page)).toEqual(['47 min', '1 × 47 min', '-', '1.27']);
@@ -114,7 +116,8 @@ test.describe('the watering plan of a result', () => {
   test('a result whose zone is gone still follows the choices made on it', async ({ page }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([], [example]));
     await choose(page, plan(page).locator('ion-select').nth(2), 'Clay (5 mm/h)');
-    expect(await planFigures(page)).toEqual(['47 min', '4 × 12 min', '36 min', '1.27']);
+    // 15 mm/h stand on clay's 5: at most 20 min a cycle, 3 of 15.8.
+    expect(await planFigures(page)).toEqual(['48 min', '3 × 16 min', '48 min', '1.27']);
     expect(await storedZones(page)).toEqual([]);
   });
 
@@ -180,11 +183,12 @@ test.describe('units', () => {
     expect(await figure(page, 'Average Irrigation Amount per hour (DBMH)')).toBe('0.79 in/h');
     expect(await figure(page, 'Average Brimlets (MWML)')).toBe('43 ml');
     expect(await figure(page, 'Highest BM')).toBe('0.176 in');
-    // 1 in a week on 2 days, loam 0.4 in/h: 48.2 min, 20 / 10.16 = 1.97 cycles.
-    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '23 min', '1.27']);
+    // 1 in a week on 2 days, loam 0.4 in/h: 48.2 min; flat ground holds 0.2 in, so cycles of
+    // at most 0.2 x 60 / (0.787 - 0.4) = 31 min: 2 of 24, soak 24 x 0.97 = 23.2, up to 24.
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await expect(plan(page).locator('ion-select').first()).toContainText('Summer (1 in)');
     await expect(plan(page).locator('.advice li').last()).toHaveText(
-      'The sprinklers apply water faster than the soil takes it in: water in 2 cycles with a soak between them.',
+      'The sprinklers apply water faster than the soil takes it in: a cycle of more than 30 min leaves more water standing than the surface holds on this slope, so water in 2 cycles with a soak between them.',
     );
 
     await tab(page, 'More').click();
@@ -253,7 +257,7 @@ test.describe('auf einem deutschen Telefon', () => {
   test('zeigt den Plan metrisch und in Zoll', async ({ page }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
     await expect(plan(page).getByRole('heading', { name: 'Bewässerungsplan' })).toBeVisible();
-    expect(await planFigures(page)).toEqual(['47 Min.', '2 × 24 Min.', '24 Min.', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '24 Min.', '1.27']);
     await expect(plan(page).locator('.advice li').first()).toHaveText(
       'Das Wasser fällt ungleichmäßig (DU unter 70 %). Schauen Sie zuerst auf die trockensten Becher und bringen Sie die Regner in Ordnung, bevor Sie länger bewässern.',
     );
@@ -262,27 +266,27 @@ test.describe('auf einem deutschen Telefon', () => {
     await expectTitle(page, 'More');
     await choose(page, screen(page).locator('ion-select').nth(1), 'Imperial (Zoll)');
     await page.goto('/tabs/measurements/random/m1');
-    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '23 Min.', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '24 Min.', '1.27']);
     await expect(plan(page)).toContainText('Niederschlag 0.79 in/h');
     await expect(plan(page).locator('ion-select').nth(2)).toContainText('Lehm (0,4 in/h)');
   });
 });
 
 test.describe('numbers typed with either decimal mark', () => {
-  // The example's 20 mm/h on a soil that takes in 7.5 mm/h: 47.5 min in 3 cycles of 15.8; read
-  // as 75 mm/h it would be one cycle.
+  // The example's 20 mm/h on a soil that takes in 7.5 mm/h: 47.5 min in cycles of at most
+  // 5 x 60 / 12.5 = 24 min, 2 of 23.7, soak 24 x 1.67 = 40; read as 75 mm/h it would be one.
   for (const { language, own, notANumber, figures } of [
     {
       language: 'en',
       own: 'Another intake rate',
       notANumber: 'Not a number: type digits with at most one decimal mark, such as 7.5.',
-      figures: ['47 min', '3 × 16 min', '26 min', '1.27'],
+      figures: ['48 min', '2 × 24 min', '40 min', '1.27'],
     },
     {
       language: 'de',
       own: 'Andere Versickerungsrate',
       notANumber: 'Keine Zahl: Ziffern mit höchstens einem Dezimalzeichen eingeben, etwa 7,5.',
-      figures: ['47 Min.', '3 × 16 Min.', '26 Min.', '1.27'],
+      figures: ['48 Min.', '2 × 24 Min.', '40 Min.', '1.27'],
     },
   ]) {
     test(`"7,5" and "7.5" give one plan and "7,,5" is refused (${language})`, async ({ page }) => {
@@ -347,3 +351,142 @@ test.describe('other catch cups', () => {
     expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('4.00 l/qm');
   });
 });
+
+/** A test of the example's 20 mm/h whose driest quarter has 40 % of the mean: DU 40.00 %. */
+const uneven = measurement({
+  duration: 720,
+  cups: cups([17.2, 17.2, 51.6, 51.6, 51.6, 51.6, 51.6, 51.6]),
+});
+
+for (const t of [
+  {
+    language: 'en',
+    min: 'min',
+    steep: 'Steep (13 % or more)',
+    moreDays:
+      'On 2 days a week a watering day would take more than 6 cycles, more than a night allows: the plan waters on 4 days a week instead.',
+    mended:
+      'No run time for the zone as it is: the figures below are those of the zone once mended to a DU of 70 %.',
+    mendFirst:
+      'The water falls so unevenly (DU below 50 %) that no run time can make up for it: mend the sprinklers first, starting at the driest cups.',
+    weather: "From this week's weather",
+    eto: 'Reference evapotranspiration (ETo) this week (mm)',
+    rain: 'Rain this week (mm)',
+    sum: 'The need from the weather: ETo 30 mm × 0.8 for the grass = 24 mm, less the rain that counts, 80 % of 10 mm up to that (8 mm): 16 mm a week.',
+  },
+  {
+    language: 'de',
+    min: 'Min.',
+    steep: 'Steil (ab 13 %)',
+    moreDays:
+      'An 2 Tagen pro Woche bräuchte ein Bewässerungstag mehr als 6 Durchgänge, mehr als eine Nacht erlaubt: Der Plan bewässert stattdessen an 4 Tagen pro Woche.',
+    mended:
+      'Keine Laufzeit für die Zone, wie sie ist: Die Zahlen unten gelten für die Zone, wenn sie auf eine DU von 70 % repariert ist.',
+    mendFirst:
+      'Das Wasser fällt so ungleichmäßig (DU unter 50 %), dass keine Laufzeit das ausgleichen kann: Bringen Sie zuerst die Regner in Ordnung, beginnend bei den trockensten Bechern.',
+    weather: 'Aus dem Wetter dieser Woche',
+    eto: 'Referenzverdunstung (ETo) dieser Woche (mm)',
+    rain: 'Regen dieser Woche (mm)',
+    sum: 'Der Bedarf aus dem Wetter: ETo 30 mm × 0,8 für den Rasen = 24 mm, abzüglich des Regens, der zählt, 80 % von 10 mm bis zu diesem Wert (8 mm): 16 mm pro Woche.',
+  },
+]) {
+  test.describe(`a plan an irrigation professional signs (${t.language})`, () => {
+    const open = (page: Page, zones: unknown[], tests: unknown[]) =>
+      openWithStore(page, '/tabs/measurements/random/m1', {
+        ...store(zones, tests),
+        language: t.language,
+      });
+    /** Each cycle's minutes, the cycles and the day's minutes, as the screen shows them. */
+    const program = async (page: Page) => {
+      const [day, cycles] = await planFigures(page);
+      const [count, each] = cycles.split(' × ').map((part) => parseInt(part, 10));
+      return { day: parseInt(day, 10), count, each };
+    };
+
+    test('a clay zone on a steep slope gets more, shorter cycles than on flat ground, each within what the surface holds', async ({
+      page,
+    }) => {
+      const clay = { ...zone, wateringPlan: { need: 'warm', days: 2, soil: 'clay' } };
+      await open(page, [clay], [example]);
+      // Flat: 20 mm/h on clay's 5 leaves 15 mm/h standing; 5 mm are held: 20 min a cycle.
+      expect(await planFigures(page)).toEqual([
+        `48 ${t.min}`,
+        `3 × 16 ${t.min}`,
+        `48 ${t.min}`,
+        '1.27',
+      ]);
+      const flat = await program(page);
+      await choose(page, plan(page).locator('ion-select').nth(3), t.steep);
+      // Steep holds 1.25 mm: 5 min a cycle. On 2 days that is 10 cycles a night, on 3 still 7;
+      // on 4 days 23.7 min a day, 5 cycles of 5 min with 15 min soaks.
+      expect(await planFigures(page)).toEqual([
+        `25 ${t.min}`,
+        `5 × 5 ${t.min}`,
+        `15 ${t.min}`,
+        '1.27',
+      ]);
+      const steep = await program(page);
+      expect(steep.count).toBeGreaterThan(flat.count);
+      expect(steep.each).toBeLessThan(flat.each);
+      for (const { each, held } of [
+        { ...flat, held: 5 },
+        { ...steep, held: 1.25 },
+      ]) {
+        expect(((20 - 5) * each) / 60).toBeLessThanOrEqual(held);
+      }
+      for (const shown of [flat, steep]) expect(shown.day).toBe(shown.count * shown.each);
+      await expect(plan(page).locator('.advice li').nth(1)).toHaveText(t.moreDays);
+      await expect
+        .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+        .toEqual({ need: 'warm', days: 2, soil: 'clay', slope: 'steep' });
+    });
+
+    test('DU 40 % gives no run time and shows the mended zone instead', async ({ page }) => {
+      await open(page, [zone], [uneven]);
+      await expect(plan(page)).toContainText('40.00%');
+      await expect(plan(page).getByRole('note')).toHaveText(t.mended);
+      // Mended to DU 70: 12.5 mm x 1 / 0.82 / 20 mm/h = 45.7 min, 2 cycles of 22.9 on loam.
+      expect(await planFigures(page)).toEqual([
+        `46 ${t.min}`,
+        `2 × 23 ${t.min}`,
+        `23 ${t.min}`,
+        '1.22',
+      ]);
+      const shown = await program(page);
+      expect(shown.day).toBe(shown.count * shown.each);
+      await expect(plan(page).locator('.advice li').first()).toHaveText(t.mendFirst);
+    });
+
+    test('the need from ETo 30 mm, cool-season grass and 10 mm of rain is 16 mm, and says how', async ({
+      page,
+    }) => {
+      await open(page, [zone], [example]);
+      await choose(page, plan(page).locator('ion-select').first(), t.weather);
+      const eto = plan(page).getByLabel(t.eto);
+      await expect(eto).toHaveValue('30');
+      await eto.fill('30');
+      await eto.press('Enter');
+      const rain = plan(page).getByLabel(t.rain);
+      await rain.fill('10');
+      await rain.press('Enter');
+      await expect(plan(page).locator('.weather-need')).toHaveText(t.sum);
+      // 16 mm on 2 days: 8 mm x 1.2658 / 20 x 60 = 30.4 min, over loam's 30: 2 cycles of 15.
+      expect(await planFigures(page)).toEqual([
+        `30 ${t.min}`,
+        `2 × 15 ${t.min}`,
+        `15 ${t.min}`,
+        '1.27',
+      ]);
+      await expect
+        .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+        .toEqual({
+          need: 'weather',
+          days: 2,
+          soil: 'loam',
+          weather: { eto: 30, grass: 'cool', rain: 10 },
+        });
+      await page.reload();
+      await expect(plan(page).locator('.weather-need')).toHaveText(t.sum);
+    });
+  });
+}

@@ -1,14 +1,18 @@
 import {
   DEFAULT_PLAN,
+  SlopePreset,
+  SoilPreset,
+  WEATHER,
   intakeMmH,
   needMm,
   planAdvice,
   readablePlan,
   runTimeMultiplier,
+  surfaceMm,
   wateringPlan,
+  weatherNeed,
 } from './watering-plan';
 import { Units } from './depth-scale';
-import { SoilPreset } from './watering-plan';
 
 describe('watering plan', () => {
   it('gives the run-time multiplier of the low-quarter DU', () => {
@@ -19,73 +23,154 @@ describe('watering plan', () => {
     expect(runTimeMultiplier(130)).toBe(1);
   });
 
-  // Worked by hand: DU 65 % (multiplier 1 / 0.79 = 1.2658), 20 mm/h, the summer need on 2 days.
-  // Metric: 25 mm a week, 12.5 mm a day, 12.5 x 1.2658 / 20 x 60 = 47.47 min.
-  // Imperial: 1 in (25.4 mm) a week, 12.7 mm a day, 48.23 min; loam 0.4 in/h (10.16 mm/h).
-  it.each<[Units, SoilPreset, number, number, number, number]>([
-    // units, soil, minutes, cycles, cycle, soak
-    ['metric', 'sand', 47, 1, 47, 0], // 30 mm/h takes in all 20
-    ['metric', 'loam', 47, 2, 24, 24], // 20 / 10 = 2: 2 x 23.73, soak 23.73 x (2 - 1)
-    ['metric', 'clay', 47, 4, 12, 36], // 20 / 5 = 4: 4 x 11.87, soak 11.87 x 3 = 35.6
-    ['imperial', 'sand', 48, 1, 48, 0], // 1.2 in/h = 30.48 mm/h
-    ['imperial', 'loam', 48, 2, 24, 23], // 20 / 10.16 = 1.97: 2 x 24.11, soak 24.11 x 0.97
-    ['imperial', 'clay', 48, 4, 12, 35], // 20 / 5.08 = 3.94: 4 x 12.06, soak 12.06 x 2.94
-  ])('%s on %s: %i min a day in %i cycles of %i min, %i min soak', (units, soil, ...expected) => {
+  // Worked by hand. The multiplier is 1 / (0.4 + 0.6 x DU): 1.2658 at DU 65, 1.1364 at 80,
+  // 1.3699 at 55, and at DU 40 (below 50: no run time) that of a zone mended to 70, 1.2195.
+  // Minutes = need a day x multiplier / rate x 60. The longest cycle is surface x 60 /
+  // (rate - intake); cycles = minutes / longest, rounded up; a cycle is the whole minutes of
+  // minutes / cycles (down where rounding up would pass the longest); soak = cycle x
+  // (rate / intake - 1), rounded up. More than 6 cycles: one watering day more, again.
+  // Metric: loam 10, clay 5, sand 30 mm/h; surface 5 (flat), 2.5 (gentle), 1.25 mm (steep).
+  // Imperial: loam 0.4, clay 0.2, sand 1.2 in/h; surface 0.2, 0.1, 0.05 in (x 25.4 mm).
+  it.each<
+    [
+      rule: string,
+      units: Units,
+      soil: SoilPreset,
+      slope: SlopePreset,
+      du: number,
+      days: number,
+      expected: [onDays: number, cycles: number, cycle: number, day: number, soak: number],
+    ]
+  >([
+    // 12.5 mm x 1.2658 / 20 x 60 = 47.47 min; longest 5 x 60 / 10 = 30: 2 x 23.73 -> 2 x 24
+    ['the surface limit splits the day', 'metric', 'loam', 'flat', 65, 2, [2, 2, 24, 48, 24]],
+    // longest 5 x 60 / 15 = 20: 3 x 15.82 -> 3 x 16, soak 16 x 3
+    ['slower soil, more cycles', 'metric', 'clay', 'flat', 65, 2, [2, 3, 16, 48, 48]],
+    // longest 2.5 x 60 / 15 = 10: 5 x 9.49 -> 5 x 9, soak 9 x 3
+    ['a gentle slope holds less', 'metric', 'clay', 'gentle', 65, 2, [2, 5, 9, 45, 27]],
+    // longest 5: 2 days 10 cycles, 3 days (31.65 min) 7; 4 days: 23.73 min, 5 x 4.75 -> 5 x 5
+    ['a steep slope: more days', 'metric', 'clay', 'steep', 65, 2, [4, 5, 5, 25, 15]],
+    // 20 mm/h on 30: no cycles; 12.5 x 1.1364 / 20 x 60 = 42.61
+    ['the soil takes it all', 'metric', 'sand', 'flat', 80, 2, [2, 1, 43, 43, 0]],
+    // mended to DU 70: 12.5 x 1.2195 / 20 x 60 = 45.73; 2 x 22.87 -> 2 x 23
+    ['below DU 50: the mended zone', 'metric', 'loam', 'flat', 40, 2, [2, 2, 23, 46, 23]],
+    // 51.37 min, longest 1.25 x 60 / 10 = 7.5: 7 cycles; 3 days: 34.25 min, 5 x 6.85 -> 5 x 7
+    ['DU 55 keeps its run time', 'metric', 'loam', 'steep', 55, 2, [3, 5, 7, 35, 7]],
+    // 12.7 mm x 1.2658 / 20 x 60 = 48.23; longest 5.08 x 60 / 9.84 = 30.98: 2 x 24.11 -> 2 x 24,
+    // soak 24 x (20 / 10.16 - 1) = 23.24 -> 24
+    ['imperial, flat loam', 'imperial', 'loam', 'flat', 65, 2, [2, 2, 24, 48, 24]],
+    // mended: 46.46 min, longest 1.27 x 60 / 14.92 = 5.11: 10 cycles, 3 days 7; 4 days 23.23 min,
+    // 5 x 4.65 -> 5 x 5, soak 5 x 2.937 = 14.69 -> 15
+    ['imperial, steep clay, DU 40', 'imperial', 'clay', 'steep', 40, 2, [4, 5, 5, 25, 15]],
+    // 20 mm/h on 30.48: one run of 12.7 x 1.1364 / 20 x 60 = 43.30
+    ['imperial, gentle sand', 'imperial', 'sand', 'gentle', 80, 2, [2, 1, 43, 43, 0]],
+  ])('%s: %s %s on %s ground, DU %i, %i days', (_rule, units, soil, slope, du, days, expected) => {
     const plan = wateringPlan({
-      duPercent: 65,
+      duPercent: du,
       rateMmH: 20,
       needMm: needMm(DEFAULT_PLAN.need, units),
-      days: DEFAULT_PLAN.days,
+      days,
       intakeMmH: intakeMmH(soil, units),
-    });
-    expect(plan && [plan.minutesPerDay, plan.cycles, plan.cycleMinutes, plan.soakMinutes]).toEqual(
-      expected,
-    );
+      surfaceMm: surfaceMm(slope, units),
+    })!;
+    expect([
+      plan.days,
+      plan.cycles,
+      plan.cycleMinutes,
+      plan.minutesPerDay,
+      plan.soakMinutes,
+    ]).toEqual(expected);
+    // What the controller is set to adds up, and no cycle leaves more standing than the
+    // surface holds.
+    expect(plan.minutesPerDay).toBe(plan.cycles * plan.cycleMinutes);
+    const standing = ((20 - intakeMmH(soil, units)) * plan.cycleMinutes) / 60;
+    expect(standing).toBeLessThanOrEqual(surfaceMm(slope, units) + 1e-9);
+    expect(plan.mended).toBe(du < 50);
   });
 
-  it('keeps a cycle at five minutes or more, down to a single run', () => {
-    // 4 mm on 2 days at DU 65: 7.6 min, 20 mm/h on clay would ask for 4 cycles of 1.9 min.
-    const plan = wateringPlan({ duPercent: 65, rateMmH: 20, needMm: 4, days: 2, intakeMmH: 5 });
-    expect(plan).toMatchObject({ minutesPerDay: 8, cycles: 1, soakMinutes: 0 });
-    expect(planAdvice(plan, 65, false).map((a) => a.key)).toContain('PLAN.ADVICE_SHORT');
+  it('works out the week from its weather: ETo x 0.8 or 0.6, less 80 % of the rain', () => {
+    expect(weatherNeed({ eto: 30, grass: 'cool', rain: 10 })).toEqual({
+      cropMm: 24,
+      effectiveRainMm: 8,
+      needMm: 16,
+    });
+    expect(weatherNeed({ eto: 30, grass: 'warm', rain: 0 }).needMm).toBeCloseTo(18, 10);
+    // Rain beyond the need counts for nothing more: nothing to water.
+    expect(weatherNeed({ eto: 30, grass: 'warm', rain: 40 })).toEqual({
+      cropMm: 18,
+      effectiveRainMm: 18,
+      needMm: 0,
+    });
+    // 1.2 in and 0.4 in: 1.2 x 0.8 - 0.32 = 0.64 in.
+    const imperial = { eto: 1.2 * 25.4, grass: 'cool', rain: 0.4 * 25.4 } as const;
+    expect(needMm(WEATHER, 'imperial', imperial) / 25.4).toBeCloseTo(0.64, 10);
+    expect(planAdvice(undefined, 65, true, 2, 0)).toEqual([{ key: 'PLAN.ADVICE_NO_NEED' }]);
   });
 
   it.each([
-    [{ duPercent: 65, rateMmH: 0, needMm: 25, days: 2, intakeMmH: 10 }],
-    [{ duPercent: Number.NaN, rateMmH: 20, needMm: 25, days: 2, intakeMmH: 10 }],
-    [{ duPercent: 65, rateMmH: 20, needMm: 25, days: 0, intakeMmH: 10 }],
-  ])('makes no plan without a rate, a DU or a watering day: %j', (inputs) => {
+    [{ duPercent: 65, rateMmH: 0, needMm: 25, days: 2, intakeMmH: 10, surfaceMm: 5 }],
+    [{ duPercent: Number.NaN, rateMmH: 20, needMm: 25, days: 2, intakeMmH: 10, surfaceMm: 5 }],
+    [{ duPercent: 65, rateMmH: 20, needMm: 25, days: 0, intakeMmH: 10, surfaceMm: 5 }],
+    [{ duPercent: 65, rateMmH: 20, needMm: 0, days: 2, intakeMmH: 10, surfaceMm: 5 }],
+  ])('makes no plan without a rate, a DU, a watering day or a need: %j', (inputs) => {
     expect(wateringPlan(inputs)).toBeUndefined();
     expect(planAdvice(undefined, 65, true)).toEqual([{ key: 'PLAN.ADVICE_NO_RATE' }]);
   });
 
   it('advises from the figures, most urgent first', () => {
-    const loam = wateringPlan({ duPercent: 65, rateMmH: 20, needMm: 25, days: 2, intakeMmH: 10 });
-    expect(planAdvice(loam, 65, true)).toEqual([
+    const base = { rateMmH: 20, needMm: 25, days: 2, intakeMmH: 10, surfaceMm: 5 };
+    const loam = wateringPlan({ ...base, duPercent: 65 });
+    expect(planAdvice(loam, 65, true, 2)).toEqual([
       { key: 'PLAN.ADVICE_UNEVEN_MAP' },
+      { key: 'PLAN.ADVICE_PROGRAM', params: { cycles: 2, minutes: 24, soak: 24, total: 48 } },
       { key: 'PLAN.ADVICE_EXTRA', params: { extra: 27 } },
-      { key: 'PLAN.ADVICE_FAR_ABOVE', params: { ratio: 2, cycles: 2 } },
+      { key: 'PLAN.ADVICE_FAR_ABOVE', params: { ratio: 2, cycles: 2, longest: 30 } },
     ]);
     expect(planAdvice(loam, 65, false)[0]).toEqual({ key: 'PLAN.ADVICE_UNEVEN_CUPS' });
+    // Below DU 50 the zone must be mended first; the figures are those of the mended zone.
+    expect(planAdvice(wateringPlan({ ...base, duPercent: 40 }), 40, true)[0]).toEqual({
+      key: 'PLAN.ADVICE_MEND_FIRST_MAP',
+    });
 
-    // Even sprinklers on sand, 35 mm in one day: deep watering, no cycles, no mending.
-    const deep = wateringPlan({ duPercent: 85, rateMmH: 20, needMm: 35, days: 1, intakeMmH: 30 });
+    // Even sprinklers on sand, 35 mm in one day: deep watering, one run, no mending.
+    const deep = wateringPlan({ ...base, duPercent: 85, needMm: 35, days: 1, intakeMmH: 30 });
     expect(deep?.minutesPerDay).toBe(115); // 35 x 1 / 0.91 / 20 x 60 = 115.4
     expect(planAdvice(deep, 85, true)).toEqual([
+      { key: 'PLAN.ADVICE_PROGRAM_ONE', params: { minutes: 115 } },
       { key: 'PLAN.ADVICE_EXTRA', params: { extra: 10 } },
       { key: 'PLAN.ADVICE_DEEP' },
     ]);
 
-    const slightlyFast = wateringPlan({
-      duPercent: 80,
-      rateMmH: 12,
-      needMm: 25,
-      days: 2,
-      intakeMmH: 10,
-    });
-    expect(planAdvice(slightlyFast, 80, true)).toContainEqual({
+    // A little faster than the soil, but a run of 71 min leaves 2.4 mm: within the 5 of flat.
+    const slightlyFast = wateringPlan({ ...base, duPercent: 80, rateMmH: 12 });
+    expect(slightlyFast?.cycles).toBe(1);
+    expect(planAdvice(slightlyFast, 80, true)).toContainEqual({ key: 'PLAN.ADVICE_SHORT' });
+    // On a steep slope the same 1.5 times the intake needs cycles of at most 15 min: 4 x 14.
+    const steep = wateringPlan({ ...base, duPercent: 80, rateMmH: 15, surfaceMm: 1.25 });
+    expect(planAdvice(steep, 80, true)).toContainEqual({
       key: 'PLAN.ADVICE_ABOVE',
-      params: { cycles: 2 },
+      params: { cycles: 4, longest: 15 },
+    });
+
+    const steepClay = wateringPlan({ ...base, duPercent: 65, intakeMmH: 5, surfaceMm: 1.25 });
+    expect(planAdvice(steepClay, 65, true, 2)).toContainEqual({
+      key: 'PLAN.ADVICE_MORE_DAYS',
+      params: { asked: 2, days: 4, most: 6 },
+    });
+    // 100 mm at 60 mm/h on steep clay: 14 cycles of a minute even every day.
+    const hopeless = wateringPlan({
+      ...base,
+      duPercent: 65,
+      rateMmH: 60,
+      needMm: 100,
+      days: 7,
+      intakeMmH: 5,
+      surfaceMm: 1.25,
+    });
+    expect(hopeless).toMatchObject({ days: 7, cycles: 14, cycleMinutes: 1 });
+    expect(planAdvice(hopeless, 65, true, 7)).toContainEqual({
+      key: 'PLAN.ADVICE_TOO_MANY_CYCLES',
+      params: { cycles: 14 },
     });
   });
 
@@ -98,6 +183,21 @@ describe('watering plan', () => {
     [{ need: 'warm', days: 2.5, soil: 'loam' }, false],
     [{ need: 'warm', days: 2, soil: 'peat' }, false],
     [{ need: 'warm', days: 2, soil: 500 }, false],
+    [{ need: 'warm', days: 2, soil: 'loam', slope: 'steep' }, true],
+    [{ need: 'warm', days: 2, soil: 'loam', slope: 'cliff' }, false],
+    [
+      { need: 'weather', days: 2, soil: 'loam', weather: { eto: 30, grass: 'cool', rain: 10 } },
+      true,
+    ],
+    [{ need: 'weather', days: 2, soil: 'loam' }, false],
+    [
+      { need: 'weather', days: 2, soil: 'loam', weather: { eto: 30, grass: 'moss', rain: 0 } },
+      false,
+    ],
+    [
+      { need: 'weather', days: 2, soil: 'loam', weather: { eto: 30, grass: 'cool', rain: -1 } },
+      false,
+    ],
     ['warm', false],
     [null, false],
   ])('reads %j as stored settings: %s', (value, readable) => {

@@ -3,19 +3,39 @@ import { MM_PER_INCH, Units } from './depth-scale';
 /** Typical weekly water needs of a lawn: spring or autumn, summer, a hot dry spell. */
 export type NeedPreset = 'cool' | 'warm' | 'hot';
 export type SoilPreset = 'sand' | 'loam' | 'clay';
+/** The lie of the zone: up to 5 %, 6 to 12 %, 13 % or more. */
+export type SlopePreset = 'flat' | 'gentle' | 'steep';
+/** Cool-season grasses (ryegrass, fescue, bluegrass) or warm-season ones (Bermuda, zoysia). */
+export type Grass = 'cool' | 'warm';
 
 export const NEED_PRESETS: readonly NeedPreset[] = ['cool', 'warm', 'hot'];
 export const SOIL_PRESETS: readonly SoilPreset[] = ['sand', 'loam', 'clay'];
+export const SLOPE_PRESETS: readonly SlopePreset[] = ['flat', 'gentle', 'steep'];
+export const GRASSES: readonly Grass[] = ['cool', 'warm'];
+/** The need worked out from the weather of the week. */
+export const WEATHER = 'weather';
+
+/** The weather of a week, in mm: the reference evapotranspiration and the rain that fell. */
+export interface WeekWeather {
+  eto: number;
+  grass: Grass;
+  rain: number;
+}
 
 /**
  * What the plan of a zone is made for, as the zone keeps it. A preset is read in the unit shown,
  * with round values in each (25 mm or 1 in a week); a number is in mm a week or mm an hour.
+ * Zones kept before the slope and the weather were asked for lack them: flat, and a preset or a
+ * number for the need.
  */
 export interface PlanSettings {
-  need: NeedPreset | number;
+  need: NeedPreset | number | typeof WEATHER;
   /** Watering days a week, 1 to 7. */
   days: number;
   soil: SoilPreset | number;
+  slope?: SlopePreset;
+  /** The week's weather, where the need is worked out from it. */
+  weather?: WeekWeather;
 }
 
 export const DEFAULT_PLAN: PlanSettings = { need: 'warm', days: 2, soil: 'loam' };
@@ -26,26 +46,78 @@ const NEED_MM: Record<Units, Record<NeedPreset, number>> = {
   imperial: { cool: 0.6 * MM_PER_INCH, warm: 1 * MM_PER_INCH, hot: 1.4 * MM_PER_INCH },
 };
 
-/** Typical basic intake rates, in mm an hour. */
+/**
+ * Basic intake rates of the soil, in mm an hour: the lower ends of the ranges in FAO,
+ * Irrigation Water Management, Training Manual 5 (Irrigation Methods, 1988), table "basic
+ * infiltration rates for various soil types": sand above 30, loam 10 to 20, clay 1 to 5 (clay at
+ * the top of its range, as a lawn's roots and thatch open it).
+ */
 const INTAKE_MM_H: Record<Units, Record<SoilPreset, number>> = {
   metric: { sand: 30, loam: 10, clay: 5 },
   imperial: { sand: 1.2 * MM_PER_INCH, loam: 0.4 * MM_PER_INCH, clay: 0.2 * MM_PER_INCH },
 };
 
+/**
+ * The water that may stand on the surface of a lawn before it runs off, in mm, by slope: the
+ * allowable surface accumulation of the Irrigation Association's SWAT test protocol for
+ * climatologically based irrigation controllers (0.20 in up to 5 %, 0.10 in from 9 to 12 %,
+ * 0.05 in from 13 %); the 6 to 8 % step of 0.15 in is left out so that "gentle" holds for the
+ * whole of 6 to 12 %. Metric in round millimetres.
+ */
+const SURFACE_MM: Record<Units, Record<SlopePreset, number>> = {
+  metric: { flat: 5, gentle: 2.5, steep: 1.25 },
+  imperial: { flat: 0.2 * MM_PER_INCH, gentle: 0.1 * MM_PER_INCH, steep: 0.05 * MM_PER_INCH },
+};
+
+/**
+ * Crop coefficients of turf against the reference evapotranspiration: typical figures for
+ * cool-season grass (0.8) and warm-season grass (0.6), as in the Irrigation Association's
+ * Landscape Irrigation Scheduling and Water Management.
+ */
+export const CROP_COEFFICIENT: Record<Grass, number> = { cool: 0.8, warm: 0.6 };
+/** The part of the rain that counts, the rest running off or evaporating from the leaves. */
+export const EFFECTIVE_RAIN = 0.8;
+
 /** The ranges a number given for the need or the intake may have, in mm. */
 export const NEED_RANGE_MM = { min: 1, max: 100 } as const;
 export const INTAKE_RANGE_MM_H = { min: 1, max: 100 } as const;
+/** The ranges of the week's reference evapotranspiration and rain, in mm. */
+export const ETO_RANGE_MM = { min: 1, max: 100 } as const;
+export const RAIN_RANGE_MM = { min: 0, max: 500 } as const;
 
-/** A cycle shorter than this wastes more on starting the sprinklers than it gains. */
-export const MIN_CYCLE_MINUTES = 5;
 /** DU (per cent) below which the sprinklers should be mended before watering longer. */
 export const UNEVEN_DU = 70;
+/**
+ * DU (per cent) below which no run time is given: a longer run cannot make up for sprinklers
+ * this uneven, only mending can. The plan then shows a zone mended to `UNEVEN_DU`.
+ */
+export const MEND_DU = 50;
+/** Cycles a night allows; a plan that would take more waters on more days instead. */
+export const MAX_CYCLES = 6;
 /** A precipitation rate this many times the intake rate or more is far above it. */
 const FAR_ABOVE = 2;
 /** Millimetres a watering day above which the water reaches below most lawns' roots. */
 const DEEP_DAY_MM = 20;
 
-export function needMm(need: PlanSettings['need'], units: Units): number {
+/** How the week's need follows from its weather, in mm. */
+export interface WeatherNeed {
+  /** The reference evapotranspiration times the grass's crop coefficient. */
+  cropMm: number;
+  /** The rain that counts: 80 % of it, up to the grass's need. */
+  effectiveRainMm: number;
+  /** What the sprinklers must give: the grass's need less the rain that counts; 0 or more. */
+  needMm: number;
+}
+
+export function weatherNeed(weather: WeekWeather): WeatherNeed {
+  const cropMm = weather.eto * CROP_COEFFICIENT[weather.grass];
+  const effectiveRainMm = Math.min(EFFECTIVE_RAIN * weather.rain, cropMm);
+  return { cropMm, effectiveRainMm, needMm: cropMm - effectiveRainMm };
+}
+
+/** The week's need in mm; from the weather where the settings say so. */
+export function needMm(need: PlanSettings['need'], units: Units, weather?: WeekWeather): number {
+  if (need === WEATHER) return weather ? weatherNeed(weather).needMm : Number.NaN;
   return typeof need === 'number' ? need : NEED_MM[units][need];
 }
 
@@ -53,21 +125,41 @@ export function intakeMmH(soil: PlanSettings['soil'], units: Units): number {
   return typeof soil === 'number' ? soil : INTAKE_MM_H[units][soil];
 }
 
+/** The water the surface of the zone holds before it runs off, in mm; flat where not given. */
+export function surfaceMm(slope: SlopePreset | undefined, units: Units): number {
+  return SURFACE_MM[units][slope ?? 'flat'];
+}
+
+const inRange = (x: unknown, range: { min: number; max: number }) =>
+  typeof x === 'number' && Number.isFinite(x) && x >= range.min && x <= range.max;
+
+function readableWeather(value: unknown): value is WeekWeather {
+  if (typeof value !== 'object' || value === null) return false;
+  const { eto, grass, rain } = value as Record<string, unknown>;
+  return (
+    inRange(eto, ETO_RANGE_MM) && GRASSES.includes(grass as Grass) && inRange(rain, RAIN_RANGE_MM)
+  );
+}
+
 /** Settings as the zone keeps them, or undefined where they are not the app's. */
 export function readablePlan(value: unknown): PlanSettings | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { need, days, soil } = value as Record<string, unknown>;
-  const inRange = (x: unknown, range: { min: number; max: number }) =>
-    typeof x === 'number' && Number.isFinite(x) && x >= range.min && x <= range.max;
-  const needOk = NEED_PRESETS.includes(need as NeedPreset) || inRange(need, NEED_RANGE_MM);
+  const { need, days, soil, slope, weather } = value as Record<string, unknown>;
+  const needOk =
+    NEED_PRESETS.includes(need as NeedPreset) ||
+    inRange(need, NEED_RANGE_MM) ||
+    (need === WEATHER && readableWeather(weather));
   const soilOk = SOIL_PRESETS.includes(soil as SoilPreset) || inRange(soil, INTAKE_RANGE_MM_H);
   const daysOk = typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= 7;
-  return needOk && soilOk && daysOk ? (value as PlanSettings) : undefined;
+  const slopeOk = slope === undefined || SLOPE_PRESETS.includes(slope as SlopePreset);
+  const weatherOk = weather === undefined || readableWeather(weather);
+  return needOk && soilOk && daysOk && slopeOk && weatherOk ? (value as PlanSettings) : undefined;
 }
 
 /**
- * The run-time multiplier of the low-quarter DU (per cent): how much longer to water so that
- * the driest quarter of the lawn gets about what it needs.
+ * The run-time multiplier of the low-quarter DU (per cent), 1 / (0.4 + 0.6 x DU): how much
+ * longer to water to make up in part for uneven sprinklers. It accepts that the driest quarter
+ * stays a little short rather than drowning the rest, as the scheduling coefficient would.
  */
 export function runTimeMultiplier(duPercent: number): number {
   const du = Math.min(100, Math.max(0, duPercent)) / 100;
@@ -82,49 +174,82 @@ export interface PlanInputs {
   needMm: number;
   days: number;
   intakeMmH: number;
+  /** The water the surface holds before it runs off, mm. */
+  surfaceMm: number;
 }
 
 export interface WateringPlan {
   multiplier: number;
+  /** The watering days a week the plan is for: those asked, or more where one day would need
+   * more cycles than a night allows. */
+  days: number;
   /** The need of one watering day, mm, before the multiplier. */
   dayNeedMm: number;
-  /** Whole minutes of watering a watering day. */
+  /** Minutes of watering a watering day: the cycles times the whole minutes of a cycle. */
   minutesPerDay: number;
   cycles: number;
-  /** Whole minutes of one cycle. */
+  /** Whole minutes of one cycle, as the controller is set. */
   cycleMinutes: number;
   /** Whole minutes of soak between two cycles; 0 for a single cycle. */
   soakMinutes: number;
   /** The precipitation rate against the soil's intake rate. */
   intakeRatio: number;
+  /** The longest cycle before more water stands on the surface than it holds; Infinity where
+   * the soil takes in all the sprinklers give. */
+  longestCycleMinutes: number;
+  /** Made for the zone mended to a DU of 70 %: its own DU is too low to water by. */
+  mended: boolean;
 }
 
 /**
- * The minutes a watering day, split into cycles where the sprinklers apply water faster than
- * the soil takes it in: as many cycles as the rate is times the intake (rounded up), each
- * followed by a soak long enough for its surplus to sink in, so that over a cycle and its soak
- * no more water falls than the soil takes. Undefined where the test gives no rate.
+ * The minutes a watering day, in cycles that the soil can hold. In a cycle of t minutes the
+ * sprinklers give rate x t, the soil takes in intake x t, and the rest stands on the surface:
+ * each cycle is kept so short that this rest stays within what the surface of its slope holds,
+ * t <= surface / (rate - intake). Between two cycles the soak lets the rest sink in. A day that
+ * would take more than `MAX_CYCLES` cycles is spread over more watering days. Undefined where
+ * the test gives no rate or there is nothing to water.
  */
 export function wateringPlan(inputs: PlanInputs): WateringPlan | undefined {
-  const { duPercent, rateMmH, needMm, days, intakeMmH } = inputs;
-  const valid = [duPercent, rateMmH, needMm, days, intakeMmH].every(Number.isFinite);
-  if (!valid || rateMmH <= 0 || needMm <= 0 || days < 1 || intakeMmH <= 0) return undefined;
-  const multiplier = runTimeMultiplier(duPercent);
-  const dayNeedMm = needMm / days;
-  const minutes = ((dayNeedMm * multiplier) / rateMmH) * 60;
+  const { duPercent, rateMmH, needMm, days, intakeMmH, surfaceMm } = inputs;
+  const valid = [duPercent, rateMmH, needMm, days, intakeMmH, surfaceMm].every(Number.isFinite);
+  if (!valid || rateMmH <= 0 || needMm <= 0 || days < 1 || intakeMmH <= 0 || surfaceMm <= 0) {
+    return undefined;
+  }
+  const mended = duPercent < MEND_DU;
+  const multiplier = runTimeMultiplier(mended ? UNEVEN_DU : duPercent);
   const intakeRatio = rateMmH / intakeMmH;
-  let cycles = intakeRatio > 1 ? Math.ceil(intakeRatio) : 1;
-  while (cycles > 1 && minutes / cycles < MIN_CYCLE_MINUTES) cycles--;
-  const cycle = minutes / cycles;
+  const longestCycleMinutes =
+    rateMmH > intakeMmH ? (60 * surfaceMm) / (rateMmH - intakeMmH) : Number.POSITIVE_INFINITY;
+  const planFor = (onDays: number) => {
+    const dayNeedMm = needMm / onDays;
+    const minutes = ((dayNeedMm * multiplier) / rateMmH) * 60;
+    const cycles = Math.max(1, wholeUp(minutes / longestCycleMinutes));
+    // Whole minutes as a controller is set, never longer than the surface allows.
+    let cycleMinutes = Math.round(minutes / cycles);
+    if (cycleMinutes > longestCycleMinutes) cycleMinutes = Math.floor(minutes / cycles);
+    cycleMinutes = Math.max(1, cycleMinutes);
+    return { dayNeedMm, cycles, cycleMinutes };
+  };
+  let onDays = days;
+  let day = planFor(onDays);
+  while (day.cycles > MAX_CYCLES && onDays < 7) day = planFor(++onDays);
   return {
     multiplier,
-    dayNeedMm,
-    minutesPerDay: Math.round(minutes),
-    cycles,
-    cycleMinutes: Math.round(cycle),
-    soakMinutes: cycles > 1 ? Math.round(cycle * (intakeRatio - 1)) : 0,
+    days: onDays,
+    dayNeedMm: day.dayNeedMm,
+    minutesPerDay: day.cycles * day.cycleMinutes,
+    cycles: day.cycles,
+    cycleMinutes: day.cycleMinutes,
+    soakMinutes: day.cycles > 1 ? wholeUp(day.cycleMinutes * (intakeRatio - 1)) : 0,
     intakeRatio,
+    longestCycleMinutes,
+    mended,
   };
+}
+
+/** Rounded up to a whole number, where a figure a hair above one (from the sums) counts as it. */
+function wholeUp(value: number): number {
+  return Math.ceil(Number(value.toFixed(6)));
 }
 
 /** One sentence of advice: a key of the text tables and its parameters. */
@@ -135,29 +260,56 @@ export interface Advice {
 
 /**
  * A few sentences from the figures, most urgent first. `heatmap`: the screen has a heat map
- * to look at, otherwise the user is sent to the driest cups.
+ * to look at, otherwise the user is sent to the driest cups. `askedDays`: the watering days the
+ * settings ask for. `needMm`: the week's need; none where the rain covered it.
  */
 export function planAdvice(
   plan: WateringPlan | undefined,
   duPercent: number | undefined,
   heatmap: boolean,
+  askedDays = plan?.days ?? 1,
+  needMm = 1,
 ): Advice[] {
+  if (!(needMm > 0)) return [{ key: 'PLAN.ADVICE_NO_NEED' }];
   if (!plan || duPercent === undefined) return [{ key: 'PLAN.ADVICE_NO_RATE' }];
   const advice: Advice[] = [];
-  if (duPercent < UNEVEN_DU)
-    advice.push({ key: heatmap ? 'PLAN.ADVICE_UNEVEN_MAP' : 'PLAN.ADVICE_UNEVEN_CUPS' });
+  const where = heatmap ? 'MAP' : 'CUPS';
+  if (plan.mended) advice.push({ key: `PLAN.ADVICE_MEND_FIRST_${where}` });
+  else if (duPercent < UNEVEN_DU) advice.push({ key: `PLAN.ADVICE_UNEVEN_${where}` });
+  if (plan.cycles > MAX_CYCLES) {
+    advice.push({ key: 'PLAN.ADVICE_TOO_MANY_CYCLES', params: { cycles: plan.cycles } });
+  } else if (plan.days > askedDays) {
+    advice.push({
+      key: 'PLAN.ADVICE_MORE_DAYS',
+      params: { asked: askedDays, days: plan.days, most: MAX_CYCLES },
+    });
+  }
+  advice.push(
+    plan.cycles > 1
+      ? {
+          key: 'PLAN.ADVICE_PROGRAM',
+          params: {
+            cycles: plan.cycles,
+            minutes: plan.cycleMinutes,
+            soak: plan.soakMinutes,
+            total: plan.minutesPerDay,
+          },
+        }
+      : { key: 'PLAN.ADVICE_PROGRAM_ONE', params: { minutes: plan.minutesPerDay } },
+  );
   advice.push({
     key: 'PLAN.ADVICE_EXTRA',
     params: { extra: Math.round((plan.multiplier - 1) * 100) },
   });
   if (plan.cycles > 1) {
+    const longest = Math.floor(plan.longestCycleMinutes);
     advice.push(
       plan.intakeRatio >= FAR_ABOVE
         ? {
             key: 'PLAN.ADVICE_FAR_ABOVE',
-            params: { ratio: Math.round(plan.intakeRatio), cycles: plan.cycles },
+            params: { ratio: Math.round(plan.intakeRatio), cycles: plan.cycles, longest },
           }
-        : { key: 'PLAN.ADVICE_ABOVE', params: { cycles: plan.cycles } },
+        : { key: 'PLAN.ADVICE_ABOVE', params: { cycles: plan.cycles, longest } },
     );
   } else if (plan.intakeRatio > 1) {
     advice.push({ key: 'PLAN.ADVICE_SHORT' });

@@ -341,7 +341,11 @@ function pick<T extends object>(record: T, names: readonly string[]): T {
 function knownZoneMembers(zone: Zone): Zone {
   const kept = pick(zone, ZONE_MEMBERS);
   if (kept.hotspotIndex) kept.hotspotIndex = pick(kept.hotspotIndex, ['row', 'column']);
-  if (kept.wateringPlan) kept.wateringPlan = pick(kept.wateringPlan, ['need', 'days', 'soil']);
+  if (kept.wateringPlan) {
+    const plan = pick(kept.wateringPlan, ['need', 'days', 'soil', 'slope', 'weather']);
+    if (plan.weather) plan.weather = pick(plan.weather, ['eto', 'grass', 'rain']);
+    kept.wateringPlan = plan;
+  }
   return kept;
 }
 

@@ -13,6 +13,7 @@ import { lostCount } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
+import { decimalText } from '../../texts/decimal-number';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
@@ -26,7 +27,14 @@ import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
-import { amountText, planCells, planView, rateText } from './watering-plan/plan-view';
+import {
+  SLOPE_KEYS,
+  amountText,
+  planCells,
+  planView,
+  rateText,
+  weatherSum,
+} from './watering-plan/plan-view';
 import { largeTitles } from '../../shell/large-titles';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
@@ -157,18 +165,27 @@ export abstract class ResultPage<Segment extends string> {
       this.texts.instant(key, params);
     const settings = this.planSettings();
     const units = this.units();
+    const weather = weatherSum(view, settings, units, (figure) =>
+      decimalText(figure, this.texts.active()),
+    );
     return {
       heading: instant('PLAN.TITLE'),
-      madeFor: instant('PLAN.MADE_FOR', {
+      madeFor: instant('PLAN.MADE_FOR_SLOPE', {
         amount: amountText(view.needMm, units),
         days: settings.days,
         rate: rateText(view.intakeMmH, units),
+        slope: instant(SLOPE_KEYS[settings.slope ?? 'flat']),
       }),
       cells: planCells(view, instant('PLAN.MIN')).map((cell) => ({
         value: cell.value,
         caption: instant(cell.caption),
       })),
-      advice: view.advice.map((advice) => instant(advice.key, advice.params)),
+      advice: [
+        ...(weather ? [instant('PLAN.WEATHER_NEED', weather)] : []),
+        ...(view.plan?.mended ? [instant('PLAN.MENDED')] : []),
+        ...view.advice.map((advice) => instant(advice.key, advice.params)),
+        instant('PLAN.COMPENSATIONS'),
+      ],
     };
   }
 

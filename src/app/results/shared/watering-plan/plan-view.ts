@@ -9,12 +9,18 @@ import { evaluatedCups } from '../../../evaluation/key-figures';
 import { MetricService } from '../../../evaluation/metric.service';
 import {
   Advice,
+  CROP_COEFFICIENT,
   PlanSettings,
+  SlopePreset,
+  WEATHER,
   WateringPlan,
+  WeatherNeed,
   intakeMmH,
   needMm,
   planAdvice,
+  surfaceMm,
   wateringPlan,
+  weatherNeed,
 } from '../../../evaluation/watering-plan';
 import { Measurement } from '../../../records/measurement';
 import { Zone } from '../../../records/zone';
@@ -31,6 +37,9 @@ export interface PlanView {
   rateMmH?: number;
   needMm: number;
   intakeMmH: number;
+  surfaceMm: number;
+  /** How the need was worked out from the week's weather, where it was. */
+  weather?: WeatherNeed;
 }
 
 export function planView(
@@ -43,8 +52,9 @@ export function planView(
   const scale = { opening: openingArea(zone?.cupDiameter), units: 'metric' } as const;
   const du = figure(metric.getDU(cups));
   const rateMmH = figure(metric.getDBMH(cups, measurement.duration, scale));
-  const need = needMm(settings.need, units);
+  const need = needMm(settings.need, units, settings.weather);
   const intake = intakeMmH(settings.soil, units);
+  const surface = surfaceMm(settings.slope, units);
   const plan =
     du === undefined || rateMmH === undefined
       ? undefined
@@ -54,15 +64,20 @@ export function planView(
           needMm: need,
           days: settings.days,
           intakeMmH: intake,
+          surfaceMm: surface,
         });
   const heatmap = measurement.type === 'grid' || measurement.type === 'hotspot';
+  const weather =
+    settings.need === WEATHER && settings.weather ? weatherNeed(settings.weather) : undefined;
   return {
     plan,
-    advice: planAdvice(plan, du, heatmap),
+    advice: planAdvice(plan, du, heatmap, settings.days, need),
     du,
     rateMmH,
     needMm: need,
     intakeMmH: intake,
+    surfaceMm: surface,
+    ...(weather ? { weather } : {}),
   };
 }
 
@@ -113,4 +128,35 @@ export function planCells(view: PlanView, minutes: string): PlanCell[] {
     },
     { value: plan ? plan.multiplier.toFixed(2) : '-', caption: 'PLAN.MULTIPLIER' },
   ];
+}
+
+/** The names of the slopes in the text tables. */
+export const SLOPE_KEYS: Record<SlopePreset, string> = {
+  flat: 'PLAN.SLOPE_FLAT',
+  gentle: 'PLAN.SLOPE_GENTLE',
+  steep: 'PLAN.SLOPE_STEEP',
+};
+
+/**
+ * How the need follows from the week's weather, as the parameters of its sentence in the unit
+ * shown; `decimal` puts in the language's decimal mark. Undefined where the need is not from the
+ * weather.
+ */
+export function weatherSum(
+  view: PlanView,
+  settings: PlanSettings,
+  units: Units,
+  decimal: (figure: string) => string,
+): Record<string, string> | undefined {
+  const worked = view.weather;
+  if (!worked || !settings.weather) return undefined;
+  const amount = (mm: number) => decimal(amountText(mm, units));
+  return {
+    eto: amount(settings.weather.eto),
+    kc: decimal(String(CROP_COEFFICIENT[settings.weather.grass])),
+    crop: amount(worked.cropMm),
+    rain: amount(settings.weather.rain),
+    effective: amount(worked.effectiveRainMm),
+    need: amount(worked.needMm),
+  };
 }

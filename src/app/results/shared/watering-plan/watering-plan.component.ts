@@ -22,19 +22,36 @@ import {
   typedLength,
 } from '../../../evaluation/depth-scale';
 import {
+  CROP_COEFFICIENT,
+  ETO_RANGE_MM,
+  GRASSES,
+  Grass,
   INTAKE_RANGE_MM_H,
   NEED_PRESETS,
   NEED_RANGE_MM,
   NeedPreset,
   PlanSettings,
+  RAIN_RANGE_MM,
+  SLOPE_PRESETS,
   SOIL_PRESETS,
+  SlopePreset,
   SoilPreset,
+  WEATHER,
+  WeekWeather,
   intakeMmH,
   needMm,
 } from '../../../evaluation/watering-plan';
 import { decimalText, readDecimal } from '../../../texts/decimal-number';
 import { LanguageService } from '../../../texts/language.service';
-import { PlanView, amountText, planCells, rateText, rateUnitName } from './plan-view';
+import {
+  PlanView,
+  SLOPE_KEYS,
+  amountText,
+  planCells,
+  rateText,
+  rateUnitName,
+  weatherSum,
+} from './plan-view';
 
 /** What the section shows: the plan of the test, the settings it was made for, the units. */
 export interface PlanInput {
@@ -46,8 +63,8 @@ export interface PlanInput {
 /** The choice of a number of one's own in the need and soil selects. */
 const OWN = 'own';
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
-/** The plan's selects: what the need is, on how many days, and the soil. */
-const SELECTS = 3;
+/** The plan's selects: what the need is, on how many days, the soil and the slope. */
+const SELECTS = 4;
 const NEED_KEYS: Record<NeedPreset, string> = {
   cool: 'PLAN.NEED_COOL',
   warm: 'PLAN.NEED_WARM',
@@ -58,6 +75,9 @@ const SOIL_KEYS: Record<SoilPreset, string> = {
   loam: 'PLAN.SOIL_LOAM',
   clay: 'PLAN.SOIL_CLAY',
 };
+const GRASS_KEYS: Record<Grass, string> = { cool: 'PLAN.GRASS_COOL', warm: 'PLAN.GRASS_WARM' };
+/** The week's weather a need from the weather starts with: a summer week, no rain. */
+const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * 25.4 };
 
 /**
  * The watering plan below a result's figures: what it is made for (kept with the zone), the
@@ -84,11 +104,39 @@ export class WateringPlanComponent {
   protected readonly units = computed(() => this.plan().units);
 
   protected readonly own = OWN;
+  protected readonly weatherChoice = WEATHER;
   protected readonly days = DAYS;
   protected readonly needChoice = computed(() => {
     const need = this.settings().need;
     return typeof need === 'number' ? OWN : need;
   });
+  protected readonly slopeChoice = computed(() => this.settings().slope ?? 'flat');
+  protected readonly slopes = SLOPE_PRESETS.map((preset) => ({ preset, key: SLOPE_KEYS[preset] }));
+  protected readonly grasses = computed(() =>
+    GRASSES.map((grass) => ({
+      grass,
+      key: GRASS_KEYS[grass],
+      kc: this.decimal(String(CROP_COEFFICIENT[grass])),
+    })),
+  );
+  /** The week's weather, where the need is worked out from it. */
+  protected readonly weather = computed(() => this.settings().weather);
+  protected readonly etoNumber = computed(() =>
+    this.decimal(lengthFigure(this.weather()?.eto ?? 0, this.units())),
+  );
+  protected readonly rainNumber = computed(() =>
+    this.decimal(lengthFigure(this.weather()?.rain ?? 0, this.units())),
+  );
+  protected readonly etoRange = computed(() =>
+    this.decimal(rangeFigure(ETO_RANGE_MM, this.units())),
+  );
+  protected readonly rainRange = computed(() =>
+    this.decimal(rangeFigure(RAIN_RANGE_MM, this.units())),
+  );
+  /** How the need follows from the weather, as one sentence's parameters. */
+  protected readonly weatherSum = computed(() =>
+    weatherSum(this.view(), this.settings(), this.units(), (text) => this.decimal(text)),
+  );
   protected readonly soilChoice = computed(() => {
     const soil = this.settings().soil;
     return typeof soil === 'number' ? OWN : soil;
@@ -156,7 +204,7 @@ export class WateringPlanComponent {
 
   /** Which own number was last refused, and why, so that the screen says so under it. */
   protected readonly refused = signal<
-    { field: 'need' | 'soil'; why: 'number' | 'range' } | undefined
+    { field: 'need' | 'soil' | 'eto' | 'rain'; why: 'number' | 'range' } | undefined
   >(undefined);
 
   private decimal(figure: string): string {
@@ -165,7 +213,19 @@ export class WateringPlanComponent {
 
   protected chooseNeed(value: unknown): void {
     if (value === OWN) {
-      if (typeof this.settings().need !== 'number') this.emit({ need: this.view().needMm });
+      if (typeof this.settings().need === 'number') return;
+      // The need so far, within what may be typed (the weather's may be none at all).
+      const need = this.view().needMm;
+      const within = Math.min(NEED_RANGE_MM.max, Math.max(NEED_RANGE_MM.min, need));
+      this.emit({ need: Number.isFinite(need) ? within : needMm('warm', this.units()) });
+    } else if (value === WEATHER) {
+      if (this.settings().need === WEATHER) return;
+      const weather = this.settings().weather ?? {
+        eto: FIRST_WEATHER_MM[this.units()],
+        grass: 'cool',
+        rain: 0,
+      };
+      this.emit({ need: WEATHER, weather });
     } else if (NEED_PRESETS.includes(value as NeedPreset)) {
       this.emit({ need: value as NeedPreset });
     }
@@ -177,6 +237,35 @@ export class WateringPlanComponent {
     } else if (SOIL_PRESETS.includes(value as SoilPreset)) {
       this.emit({ soil: value as SoilPreset });
     }
+  }
+
+  protected chooseSlope(value: unknown): void {
+    if (SLOPE_PRESETS.includes(value as SlopePreset)) this.emit({ slope: value as SlopePreset });
+  }
+
+  protected chooseGrass(value: unknown): void {
+    const weather = this.weather();
+    if (weather && GRASSES.includes(value as Grass)) {
+      this.emitWeather({ ...weather, grass: value as Grass });
+    }
+  }
+
+  protected enterEto(value: unknown): void {
+    const typed = typedLength(readDecimal(value), this.units(), ETO_RANGE_MM);
+    const weather = this.weather();
+    if ('refused' in typed) this.refused.set({ field: 'eto', why: typed.refused });
+    else if (weather) this.emitWeather({ ...weather, eto: typed.mm });
+  }
+
+  protected enterRain(value: unknown): void {
+    const typed = typedLength(readDecimal(value), this.units(), RAIN_RANGE_MM);
+    const weather = this.weather();
+    if ('refused' in typed) this.refused.set({ field: 'rain', why: typed.refused });
+    else if (weather) this.emitWeather({ ...weather, rain: typed.mm });
+  }
+
+  private emitWeather(weather: WeekWeather): void {
+    this.emit({ need: WEATHER, weather });
   }
 
   protected chooseDays(value: unknown): void {
