@@ -3,6 +3,37 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The barrel pulls most of Ionic into the first chunk; each component has its own entry. */
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: "Import from '@ionic/angular/<entry>'.",
+  allowTypeImports: true,
+};
+
+/**
+ * The app's folders from the bottom up: each may import from the folders before it, never from
+ * those after it. The stored records know nothing of figures or screens; the figures nothing of
+ * texts or screens; a screen's folder nothing of the screens that lead to it; the shell, which
+ * frames them all, comes last.
+ */
+const LAYERS = ['records', 'evaluation', 'texts', 'platform', 'ui', 'results', 'zones', 'test-run', 'shell'];
+
+const layerRules = LAYERS.map((folder, index) => ({
+  files: [`src/app/${folder}/**/*.ts`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [IONIC_BARREL],
+        patterns: LAYERS.slice(index + 1).map((above) => ({
+          regex: `(^|/)${above}/`,
+          message: `${folder}/ comes before ${above}/ and may not import from it.`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/floor-app/', 'bench/out/'] },
   {
@@ -13,14 +44,11 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      // The barrel pulls most of Ionic into the first chunk; each component has its own entry.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true }] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

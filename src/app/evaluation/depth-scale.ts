@@ -1,3 +1,5 @@
+import { isCupDiameter } from '../records/cup-fields';
+
 /** Collecting area of one of the app's own cups in square metres. */
 export const CUP_OPENING = 0.01075;
 export const MM_PER_INCH = 25.4;
@@ -20,31 +22,6 @@ export interface DepthScale {
 }
 
 export const OWN_CUPS: DepthScale = { opening: CUP_OPENING, units: 'metric' };
-
-/** The diameters a catch cup's opening may have, in millimetres. */
-export const CUP_DIAMETER_MM = { min: 20, max: 500 } as const;
-
-/** What another catch cup may hold, in millilitres, and what it holds unless the zone says. */
-export const CUP_CAPACITY_ML = { min: 10, max: 10_000 } as const;
-export const DEFAULT_CUP_CAPACITY_ML = 1000;
-
-export function isCupCapacity(value: unknown): value is number {
-  return (
-    typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value >= CUP_CAPACITY_ML.min &&
-    value <= CUP_CAPACITY_ML.max
-  );
-}
-
-export function isCupDiameter(value: unknown): value is number {
-  return (
-    typeof value === 'number' &&
-    Number.isFinite(value) &&
-    value >= CUP_DIAMETER_MM.min &&
-    value <= CUP_DIAMETER_MM.max
-  );
-}
 
 /** The opening of a round cup of that diameter in mm; the app's own cups where none is given. */
 export function openingArea(diameterMm: number | undefined): number {

@@ -1,17 +1,19 @@
 import {
-  DEFAULT_PLAN,
-  SlopePreset,
-  SoilPreset,
-  WEATHER,
   intakeMmH,
   needMm,
   planAdvice,
-  readablePlan,
   runTimeMultiplier,
   surfaceMm,
   wateringPlan,
   weatherNeed,
 } from './watering-plan';
+import {
+  DEFAULT_PLAN,
+  SlopePreset,
+  SoilPreset,
+  WEATHER,
+  readablePlan,
+} from '../records/plan-settings';
 import { Units } from './depth-scale';
 
 describe('watering plan', () => {

@@ -1,5 +1,5 @@
-import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from '../evaluation/depth-scale';
-import { readablePlan } from '../evaluation/watering-plan';
+import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
+import { readablePlan } from './plan-settings';
 import { Measurement } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';

@@ -1,4 +1,4 @@
-import type { PlanSettings } from '../evaluation/watering-plan';
+import type { PlanSettings } from './plan-settings';
 import { TestType } from './test-type';
 
 /** Position of the suspected hot spot in the 3 x 3 grid; each member 0, 1 or 2. */

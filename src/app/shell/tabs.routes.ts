@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { HomePage } from './home/home.page';
-import { leaveTestGuard } from './leave-test.guard';
+import { leaveTestGuard } from '../test-run/leave-test.guard';
 import { TabsPage } from './tabs/tabs.page';
 
 export const tabsRoutes: Routes = [

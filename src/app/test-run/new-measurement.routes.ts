@@ -1,6 +1,15 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
-import { leaveTestGuard } from '../shell/leave-test.guard';
+import { leaveTestGuard } from './leave-test.guard';
+
+/** The test run at `path`: every way off it asks first while a test is in progress. */
+function testRun(path: string): Route {
+  return {
+    path,
+    loadComponent: () => import('./measurement/measurement.page').then((m) => m.MeasurementPage),
+    canDeactivate: [leaveTestGuard],
+  };
+}
 
 export const newMeasurementRoutes: Routes = [
   {
@@ -8,11 +17,7 @@ export const newMeasurementRoutes: Routes = [
     loadComponent: () =>
       import('./new-measurement/new-measurement.page').then((m) => m.NewMeasurementPage),
   },
-  {
-    path: 'measurement',
-    loadComponent: () => import('./measurement/measurement.page').then((m) => m.MeasurementPage),
-    canDeactivate: [leaveTestGuard],
-  },
+  testRun('measurement'),
   // A level screen reachable by its path only: the level dialog shown as a page.
   {
     path: 'brimlet-level',
@@ -21,7 +26,12 @@ export const newMeasurementRoutes: Routes = [
   },
   {
     path: ':measurementType/zone-overview',
-    loadChildren: () => import('../zones/zone-overview.routes').then((m) => m.zoneOverviewRoutes),
+    // A zone's test run comes before its screen, whose path it begins with.
+    loadChildren: () =>
+      import('../zones/zone-overview.routes').then((m) => [
+        testRun(':zoneId/measurement'),
+        ...m.zoneOverviewRoutes,
+      ]),
   },
   {
     path: 'random/:measurementId',

@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 
-import { leaveTestGuard } from '../shell/leave-test.guard';
-
+/**
+ * The zones of a test type, a new zone, and a zone's screen. The test run of a zone
+ * (`:zoneId/measurement`) is put in front of these by the test run's own routes.
+ */
 export const zoneOverviewRoutes: Routes = [
   {
     path: '',
@@ -11,12 +13,6 @@ export const zoneOverviewRoutes: Routes = [
   {
     path: 'new-zone',
     loadComponent: () => import('./new-zone/new-zone.page').then((m) => m.NewZonePage),
-  },
-  {
-    path: ':zoneId/measurement',
-    loadComponent: () =>
-      import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),
-    canDeactivate: [leaveTestGuard],
   },
   {
     path: ':zoneId',

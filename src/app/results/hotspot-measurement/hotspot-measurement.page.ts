@@ -5,14 +5,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IconDirective } from '../../shell/icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { caretDown } from 'ionicons/icons';
 
 import { HOTSPOT_THRESHOLD_ML, HotspotEvaluation } from '../../evaluation/hotspot';
@@ -38,7 +38,7 @@ import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
-import { HotspotEvaluationService } from '../../evaluation/hotspot-evaluation.service';
+import { HotspotEvaluationService } from './hotspot-evaluation.service';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 

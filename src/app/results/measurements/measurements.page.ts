@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
-import { largeTitles } from '../../shell/large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 /** The Results tab: every saved measurement, oldest first. */
 @Component({

@@ -1,12 +1,12 @@
 import { Directive, computed, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { chevronBack, shareOutline } from 'ionicons/icons';
 
 import { depthScale } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
-import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../evaluation/watering-plan';
+import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
@@ -35,7 +35,7 @@ import {
   rateText,
   weatherSum,
 } from './watering-plan/plan-view';
-import { largeTitles } from '../../shell/large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
 @Directive()

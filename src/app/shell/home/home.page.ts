@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IconDirective } from '../icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from '../icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { link, mail } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
-import { largeTitles } from '../large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 @Component({
   selector: 'app-home',

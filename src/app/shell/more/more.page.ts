@@ -24,7 +24,7 @@ import { UnitsService } from '../../texts/units.service';
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupFault } from '../../records/backup';
 import { BackupService, ImportResult } from './backup.service';
-import { largeTitles } from '../large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 /** Follows the device language in the language choice. */
 const DEVICE = 'device';

@@ -3,13 +3,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IconDirective } from '../icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from '../icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 

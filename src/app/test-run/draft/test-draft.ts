@@ -1,6 +1,6 @@
 import { LevelGrid, RecordedCup } from '../../records/cup';
 import { TestType, isTestType } from '../../records/test-type';
-import { CUP_CAPACITY_ML } from '../../evaluation/depth-scale';
+import { CUP_CAPACITY_ML } from '../../records/cup-fields';
 
 /** The longest watering time the timer sets, in seconds, and the shortest a test keeps. */
 const MAX_DURATION = 1800;

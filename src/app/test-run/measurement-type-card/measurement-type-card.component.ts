@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IconDirective } from '../../shell/icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { documentLock, playCircle } from 'ionicons/icons';
 
 import { StorageService } from '../../records/storage.service';

@@ -22,7 +22,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IconDirective } from '../../shell/icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -34,7 +34,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
 
 import { KeepAwakeService } from '../../platform/keep-awake.service';
@@ -45,10 +45,10 @@ import { DuplicateIdError } from '../../records/record-list-store';
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
-import { holdSwipeBack } from '../../shell/swipe-back-hold';
+import { holdSwipeBack } from '../swipe-back-hold';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
-import { testTypeOf, zoneIdOf } from '../../zones/route-params';
+import { testTypeOf, zoneIdOf } from '../../ui/route-params';
 import {
   BrimletLevelingPage,
   CupStop,
@@ -57,21 +57,17 @@ import {
   LOST_ROLE,
 } from '../brimlet-leveling/brimlet-leveling.page';
 import { BRIMLET_SCALE, CupScale, plainScale } from '../cup-scale';
-import {
-  DEFAULT_CUP_CAPACITY_ML,
-  isCupCapacity,
-  isCupDiameter,
-  openingArea,
-} from '../../evaluation/depth-scale';
+import { openingArea } from '../../evaluation/depth-scale';
+import { DEFAULT_CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from '../../records/cup-fields';
 import { UnitsService } from '../../texts/units.service';
 import { TestTimer } from '../test-timer';
 import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
-import { AsksBeforeLeaving } from '../../shell/leave-test.guard';
+import { AsksBeforeLeaving } from '../leave-test.guard';
 import { askLeave, draftSummary, offerDraft } from '../draft/draft-questions';
 import { offerOrphanDraft } from '../draft/orphan-draft';
 import { TestDraft, hasWork } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
-import { largeTitles } from '../../shell/large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 /** The longest Finish waits for the new record's write before the result opens. */
 const FINISH_WAIT_MS = 300;

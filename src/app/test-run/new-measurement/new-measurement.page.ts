@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TestType } from '../../records/test-type';
 import { MeasurementTypeCardComponent } from '../measurement-type-card/measurement-type-card.component';
-import { largeTitles } from '../../shell/large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 interface TypeCard {
   type: TestType;

@@ -15,15 +15,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import {
-  CUP_CAPACITY_ML,
-  CUP_DIAMETER_MM,
-  DEFAULT_CUP_CAPACITY_ML,
   Units,
   lengthFigure,
   lengthUnit,
   rangeFigure,
   typedLength,
 } from '../../evaluation/depth-scale';
+import {
+  CUP_CAPACITY_ML,
+  CUP_DIAMETER_MM,
+  DEFAULT_CUP_CAPACITY_ML,
+} from '../../records/cup-fields';
 import { decimalText, readDecimal } from '../../texts/decimal-number';
 import { LanguageService } from '../../texts/language.service';
 

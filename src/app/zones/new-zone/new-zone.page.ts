@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { testTypeOf } from '../route-params';
+import { testTypeOf } from '../../ui/route-params';
 import { NewZoneComponent } from './new-zone.component';
 
 /** The new-zone dialog shown as a page of its own, for the type of the overview path. */

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
-import { zoneIdOf } from '../route-params';
+import { zoneIdOf } from '../../ui/route-params';
 import { HOTSPOT_CENTRE_CELL, hotspotPosition } from '../zone-layout';
 
 /** The choice of the suspected hot spot's cell in the 3 x 3 grid, stored in the zone at once. */

@@ -9,7 +9,7 @@ import type { ChartConfiguration } from 'chart.js';
 
 import { duHistory } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
-import { ChartComponent } from '../../results/shared/chart/chart.component';
+import { ChartComponent } from '../../ui/chart/chart.component';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';

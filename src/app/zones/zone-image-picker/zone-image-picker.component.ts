@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IconDirective } from '../../shell/icon/icon.directive';
+import { IconDirective } from '../../ui/icon/icon.directive';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { cameraOutline } from 'ionicons/icons';
 
 import { PhotoService, PhotoSource } from '../../platform/photo.service';
 import { Zone } from '../../records/zone';
 import { hasPhoto } from '../../records/zone-photos.service';
-import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
+import { ZonePhotoDirective } from '../../ui/zone-photo/zone-photo.directive';
 import { LanguageService } from '../../texts/language.service';
 
 /** The picture area of a zone: shows its photo and offers a new one from gallery or camera. */

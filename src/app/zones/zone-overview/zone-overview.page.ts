@@ -19,11 +19,11 @@ import { ZonesService } from '../../records/zones.service';
 import { UnitsService } from '../../texts/units.service';
 import { LanguageService } from '../../texts/language.service';
 import { hasPhoto } from '../../records/zone-photos.service';
-import { ZonePhotoDirective } from '../zone-photo/zone-photo.directive';
+import { ZonePhotoDirective } from '../../ui/zone-photo/zone-photo.directive';
 import { NewZoneComponent } from '../new-zone/new-zone.component';
-import { testTypeOf } from '../route-params';
+import { testTypeOf } from '../../ui/route-params';
 import { titleCaseWords } from '../zone-layout';
-import { largeTitles } from '../../shell/large-titles';
+import { largeTitles } from '../../ui/large-titles';
 
 /** The zones of one test type as picture tiles, with the dialog that adds one. */
 @Component({

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from '../../shell/icon/add-icons';
+import { addIcons } from '../../ui/icon/add-icons';
 import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
@@ -25,7 +25,7 @@ import { RecordMissingError } from '../../records/record-list-store';
 import { MeasurementsListComponent } from '../../results/measurements-list/measurements-list.component';
 import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
-import { testTypeOf, zoneIdOf } from '../route-params';
+import { testTypeOf, zoneIdOf } from '../../ui/route-params';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { CatchCupComponent } from '../catch-cup/catch-cup.component';

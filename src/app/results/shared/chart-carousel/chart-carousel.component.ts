@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 
-import { ChartComponent } from '../chart/chart.component';
+import { ChartComponent } from '../../../ui/chart/chart.component';
 
 /** The statistics block: one chart in view at a time, swiped sideways, with page dots. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IconDirective } from '../../../shell/icon/icon.directive';
+import { IconDirective } from '../../../ui/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from '../../../shell/icon/add-icons';
+import { addIcons } from '../../../ui/icon/add-icons';
 import { link } from 'ionicons/icons';
 
 import { environment } from '../../../../environments/environment';

@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IconDirective } from '../../../shell/icon/icon.directive';
-import { addIcons } from '../../../shell/icon/add-icons';
+import { IconDirective } from '../../../ui/icon/icon.directive';
+import { addIcons } from '../../../ui/icon/add-icons';
 import { downloadOutline, scanOutline } from 'ionicons/icons';
 
 import { Heatmap } from '../../../evaluation/heatmap';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IconDirective } from '../../../shell/icon/icon.directive';
-import { addIcons } from '../../../shell/icon/add-icons';
+import { IconDirective } from '../../../ui/icon/icon.directive';
+import { addIcons } from '../../../ui/icon/add-icons';
 import { beaker } from 'ionicons/icons';
 
 import { Measurement } from '../../../records/measurement';
@@ -10,7 +10,7 @@ import { lostCount } from '../../../records/cup';
 import { ReadableMeasurement } from '../../../records/readable-records';
 import { Zone } from '../../../records/zone';
 import { hasPhoto } from '../../../records/zone-photos.service';
-import { ZonePhotoDirective } from '../../../zones/zone-photo/zone-photo.directive';
+import { ZonePhotoDirective } from '../../../ui/zone-photo/zone-photo.directive';
 import { mediumDate, timeOfDay } from '../../../texts/display-forms';
 import { LanguageService } from '../../../texts/language.service';
 import { minuteSeconds } from '../../../texts/minute-seconds';

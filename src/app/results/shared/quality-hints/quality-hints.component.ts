@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconDirective } from '../../../shell/icon/icon.directive';
-import { addIcons } from '../../../shell/icon/add-icons';
+import { IconDirective } from '../../../ui/icon/icon.directive';
+import { addIcons } from '../../../ui/icon/add-icons';
 import { alertCircleOutline } from 'ionicons/icons';
 
 import { testQualityHints } from '../../../evaluation/test-quality';

@@ -8,8 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconDirective } from '../../../shell/icon/icon.directive';
-import { addIcons } from '../../../shell/icon/add-icons';
+import { IconDirective } from '../../../ui/icon/icon.directive';
+import { addIcons } from '../../../ui/icon/add-icons';
 import { caretDown, caretUp } from 'ionicons/icons';
 
 import { LanguageService } from '../../../texts/language.service';

@@ -10,9 +10,6 @@ import { MetricService } from '../../../evaluation/metric.service';
 import {
   Advice,
   CROP_COEFFICIENT,
-  PlanSettings,
-  SlopePreset,
-  WEATHER,
   WateringPlan,
   WeatherNeed,
   intakeMmH,
@@ -22,6 +19,7 @@ import {
   wateringPlan,
   weatherNeed,
 } from '../../../evaluation/watering-plan';
+import { PlanSettings, SlopePreset, WEATHER } from '../../../records/plan-settings';
 import { Measurement } from '../../../records/measurement';
 import { Zone } from '../../../records/zone';
 

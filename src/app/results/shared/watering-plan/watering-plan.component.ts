@@ -21,8 +21,8 @@ import {
   rangeFigure,
   typedLength,
 } from '../../../evaluation/depth-scale';
+import { CROP_COEFFICIENT, intakeMmH, needMm } from '../../../evaluation/watering-plan';
 import {
-  CROP_COEFFICIENT,
   ETO_RANGE_MM,
   GRASSES,
   Grass,
@@ -38,9 +38,7 @@ import {
   SoilPreset,
   WEATHER,
   WeekWeather,
-  intakeMmH,
-  needMm,
-} from '../../../evaluation/watering-plan';
+} from '../../../records/plan-settings';
 import { decimalText, readDecimal } from '../../../texts/decimal-number';
 import { LanguageService } from '../../../texts/language.service';
 import {

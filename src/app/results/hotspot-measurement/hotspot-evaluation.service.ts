@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { MeasurementsService } from '../records/measurements.service';
-import { ZonesService } from '../records/zones.service';
-import { HotspotEvaluation, evaluateHotspot } from './hotspot';
+import { MeasurementsService } from '../../records/measurements.service';
+import { ZonesService } from '../../records/zones.service';
+import { HotspotEvaluation, evaluateHotspot } from '../../evaluation/hotspot';
 
 /** Fetches a hotspot measurement and its zone through the stores and evaluates them. */
 @Injectable({ providedIn: 'root' })
