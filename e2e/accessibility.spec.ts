@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { activePage } from './support/app';
+import { activePage, settled } from './support/app';
 import { measurement, store } from './support/fixtures';
 import { failIndexedDb, openWithStore } from './support/store';
 import { levelDialog, measurementPath } from './support/test-run';
@@ -46,8 +46,8 @@ async function openTestWithCups(page: Page): Promise<void> {
 
 /** The serious and critical WCAG 2.1 A and AA violations on the screen as it stands. */
 async function violations(page: Page): Promise<string[]> {
-  // Let transitions and the parts built after the first paint settle.
-  await page.waitForTimeout(600);
+  // Transitions ended, and the parts built after the first paint are there.
+  await settled(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // The hidden pages of Ionic's stacks are not on screen.

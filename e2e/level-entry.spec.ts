@@ -37,7 +37,10 @@ async function openDialog(page: Page): Promise<void> {
  */
 async function drawnSurface(page: Page): Promise<number> {
   const box = levelDialog(page).locator('app-brimlet .box');
-  await page.waitForTimeout(300); // the water's rise is animated for 0.2 s
+  // The water's rise is animated: measured once it has stopped.
+  await expect
+    .poll(() => box.locator('.water').evaluate((water) => water.getAnimations().length))
+    .toBe(0);
   const shot = await box.screenshot({ animations: 'disabled' });
   return page.evaluate(async (base64) => {
     const image = new Image();

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { IPHONE, activePage, expectTitle, tab, uncovered } from './support/app';
+import { IPHONE, activePage, expectTitle, settled, tab, uncovered } from './support/app';
 import { openWithStore, storeKeys, storedKeyNames, storedValue } from './support/store';
 import { overviewPath } from './support/zones';
 import {
@@ -404,7 +404,8 @@ async function edgeSwipe(page: Page): Promise<void> {
   for (let x = 10; x <= 330; x += 20) await touch('touchMove', x);
   await touch('touchEnd', 0);
   await client.detach();
-  await page.waitForTimeout(1000);
+  // Whatever the swipe does (a screen sliding, a question) is done.
+  await settled(page);
 }
 
 test.describe('the iOS look', () => {

@@ -49,3 +49,37 @@ export async function uncovered(target: Locator): Promise<boolean> {
     return false;
   });
 }
+
+/**
+ * Waits until the page stands still: no animation or transition with an end is running, and
+ * nothing in the page changed over two frames (parts built after the first paint are there).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+            );
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            observer.disconnect();
+            resolve(!changed && !moving());
+          }),
+        );
+      }),
+  );
+}
