@@ -130,12 +130,13 @@ test.describe('backup and restore', () => {
     ];
     const tests = [
       ...measurements,
-      // A grid test with a lost cup, stopped after two minutes.
+      // A grid test with a lost cup, stopped after two minutes, with a note.
       measurement({
         id: 'm3',
         zoneId: 'z1',
         type: 'grid',
         duration: 120,
+        note: 'Pressure 3.2 bar, nozzles 15-H',
         cups: [
           [1, null, 3],
           [4, 5, 6],

@@ -4,8 +4,14 @@ import { readFileSync } from 'node:fs';
 import { activePage } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
 import { pdfText } from './support/pdf';
-import { openWithStore } from './support/store';
-import { PNG } from './support/zones';
+import { openWithStore, storedValue } from './support/store';
+import { confirmLevel, keyInLevel, openTestRun, skipTimer } from './support/test-run';
+import { PNG, overviewPath } from './support/zones';
+
+async function storedDraft(page: Page): Promise<Record<string, unknown> | undefined> {
+  const text = await storedValue(page, 'testDraft');
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
 
 const zones = [
   {
@@ -94,11 +100,15 @@ for (const [type, record, cupCount, du] of tests) {
       .split('\n');
     expect(csv).toHaveLength(cupCount + 1);
     // The same columns for every test type, units in the header, deviations as numbers.
-    expect(csv[0]).toBe('cup,row,column,level_ml,deviation_percent');
+    expect(csv[0]).toBe(
+      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note',
+    );
     const grid = type === 'grid' || type === 'hotspot';
     for (const line of csv.slice(1)) {
-      const [cup, row, column, level, deviation] = line.split(',');
-      expect(line.split(',')).toHaveLength(5);
+      const [cup, row, column, level, deviation, duration, opening] = line.split(',');
+      expect(line.split(',')).toHaveLength(8);
+      // Enough on each line to work out its depth: the time run and the own cups' opening.
+      expect([duration, opening]).toEqual(['900', '107.5']);
       expect(Number(cup)).toBeGreaterThan(0);
       expect(row === '').toBe(!grid);
       expect(column === '').toBe(!grid);
@@ -107,3 +117,42 @@ for (const [type, record, cupCount, du] of tests) {
     }
   });
 }
+
+test('a note typed during the test is kept through a reload, and shown on the result, in the zone history, the PDF and the CSV', async ({
+  page,
+}) => {
+  const zone = { id: 'zn', name: 'Front lawn', type: 'random' };
+  await openTestRun(page, zone);
+  await skipTimer(page);
+  for (const level of [20, 30]) {
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await keyInLevel(page, level);
+    await confirmLevel(page);
+  }
+  const note = 'Pressure 3.2 bar, nozzles 15-H, "west" wind';
+  const field = activePage(page).getByRole('textbox', { name: 'Note' });
+  await field.fill(note);
+  await expect.poll(async () => (await storedDraft(page))?.['note']).toBe(note);
+  await page.reload();
+  await expect(activePage(page).getByRole('textbox', { name: 'Note' })).toHaveValue(note);
+
+  await activePage(page).getByRole('button', { name: 'Finish test' }).click();
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  await expect(activePage(page).getByRole('note').filter({ hasText: 'Note:' })).toHaveText(
+    `Note: ${note}`,
+  );
+  const [stored] = JSON.parse((await storedValue(page, 'measurements'))!);
+  expect(stored.note).toBe(note);
+
+  const csv = readFileSync(await share(page, 'CSV of the cup levels'), 'utf8')
+    .trim()
+    .split('\n');
+  expect(csv[1]).toBe(`1,,,20,-20,60,107.5,"Pressure 3.2 bar, nozzles 15-H, ""west"" wind"`);
+  expect(csv[2]).toBe('2,,,30,20,60,107.5,');
+  const pdf = pdfText(readFileSync(await share(page, 'PDF report')));
+  expect(pdf).toContain('Pressure 3.2 bar, nozzles 15-H');
+
+  await page.goto(`${overviewPath('random')}/zn`);
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  await expect(activePage(page).locator('app-measurements-list .note')).toHaveText(note);
+});

@@ -33,9 +33,18 @@ export const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 ' +
   '(KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-/** Whether a tap at the middle of `target` reaches it, not something drawn over it. */
+/**
+ * Whether a tap at the middle of `target` reaches it, not something drawn over it, once it is
+ * scrolled to the middle of its screen, as a person scrolls to what they look for.
+ */
 export async function uncovered(target: Locator): Promise<boolean> {
-  await target.scrollIntoViewIfNeeded();
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollIntoView({ block: 'center', inline: 'center' });
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);

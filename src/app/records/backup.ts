@@ -1,6 +1,6 @@
 import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
-import { Measurement } from './measurement';
+import { Measurement, isNote } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
 
@@ -260,8 +260,9 @@ function measurementFault(
   zoneOf: (id: unknown) => Zone | undefined,
 ): string | undefined {
   if (!isObject(value)) return 'record';
-  const { date, zoneId, duration, cups, type, id } = value;
+  const { date, zoneId, duration, cups, type, id, note } = value;
   if (id !== undefined && (typeof id !== 'string' || id === '')) return 'id';
+  if (note !== undefined && !isNote(note)) return 'note';
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
   if (typeof zoneId !== 'string') return 'zoneId';
   if (!isInteger(duration, 60, 1800)) return 'duration';
@@ -328,7 +329,7 @@ const ZONE_MEMBERS = [
   'rainGauge',
   'wateringPlan',
 ] as const;
-const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id'] as const;
+const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id', 'note'] as const;
 
 /** The members of a record the app knows, in their order; anything else a file brings is dropped. */
 function pick<T extends object>(record: T, names: readonly string[]): T {

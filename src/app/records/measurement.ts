@@ -13,6 +13,21 @@ export interface Measurement {
   type: TestType;
   /** Absent in records written by earlier versions of the app. */
   id?: string;
+  /** A short note of the user's: pressure read, nozzles, wind, what was mended. Often absent. */
+  note?: string;
+}
+
+/** The longest note a test keeps, in characters. */
+export const NOTE_MAX = 500;
+
+export function isNote(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= NOTE_MAX;
+}
+
+/** The note of a test as the screens show it: trimmed, or undefined where there is none. */
+export function noteOf(measurement: Pick<Measurement, 'note'>): string | undefined {
+  const note = measurement.note;
+  return isNote(note) && note.trim() !== '' ? note.trim() : undefined;
 }
 
 export interface ListMeasurement extends Measurement {

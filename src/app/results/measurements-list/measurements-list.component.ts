@@ -20,7 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { Measurement } from '../../records/measurement';
+import { Measurement, noteOf } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
 import { ZonesService } from '../../records/zones.service';
 import { mediumDate, titleCase } from '../../texts/display-forms';
@@ -40,6 +40,8 @@ interface Row {
   measurement: Measurement;
   date: string;
   zoneName: string;
+  /** The user's note on the test, where there is one. */
+  note?: string;
   duration: string;
   cups: number;
   type: string;
@@ -85,6 +87,7 @@ export class MeasurementsListComponent {
         measurement,
         date: mediumDate(measurement.date, language),
         zoneName: this.zonesService.getZone(measurement.zoneId)?.name ?? '',
+        note: noteOf(measurement),
         duration: minuteSeconds(Number(measurement.duration) || 0),
         cups: getGridCups(measurement.cups),
         type: titleCase(measurement.type),

@@ -26,6 +26,15 @@ export interface ReportModel {
   heatmap?: string;
 }
 
+/** What the CSV tells of the test beside its cups. */
+export interface CsvTest {
+  /** How long the sprinklers ran, seconds. */
+  durationS: number;
+  /** The opening of one catch cup, cm². */
+  openingCm2: number;
+  note?: string;
+}
+
 export interface CsvCup {
   cup: number;
   row?: number;
@@ -39,14 +48,32 @@ export interface CsvCup {
  * The cup levels as CSV with the same columns for every test type: number, row and column
  * (empty outside grids), level in ml, deviation in per cent as a number. Units are in the header.
  */
-export function cupsCsv(cups: readonly CsvCup[]): string {
-  const header = 'cup,row,column,level_ml,deviation_percent';
+export function cupsCsv(cups: readonly CsvCup[], test?: CsvTest): string {
+  const header = 'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note';
   const cell = (value: number | undefined) =>
     value === undefined || !Number.isFinite(value) ? '' : String(value);
-  const lines = cups.map((cup) =>
-    [cup.cup, cell(cup.row), cell(cup.column), cell(cup.level), cell(cup.deviationPercent)].join(
-      ',',
-    ),
+  // Every line carries the test's duration and its cups' opening, so that a line is enough to
+  // work out its depth and rate; the note stands once, on the first line.
+  const lines = cups.map((cup, index) =>
+    [
+      cup.cup,
+      cell(cup.row),
+      cell(cup.column),
+      cell(cup.level),
+      cell(cup.deviationPercent),
+      cell(test?.durationS),
+      cell(test?.openingCm2),
+      index === 0 && test?.note ? textCell(test.note) : '',
+    ].join(','),
   );
   return [header, ...lines].join('\n') + '\n';
+}
+
+/**
+ * A text as one CSV cell: quoted where it holds a comma, a quote or a line break, and kept
+ * from being read as a formula by a spreadsheet (a leading =, +, -, @ or tab gets a ').
+ */
+export function textCell(text: string): string {
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }

@@ -3,11 +3,11 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { FileSharingService } from '../../platform/file-sharing.service';
 import { LanguageService } from '../../texts/language.service';
-import { CsvCup, ReportModel, cupsCsv } from './report-model';
+import { CsvCup, CsvTest, ReportModel, cupsCsv } from './report-model';
 
 export interface ReportSource {
   model(): Promise<ReportModel | undefined>;
-  csvCups(): { cups: CsvCup[] } | undefined;
+  csvCups(): { cups: CsvCup[]; test?: CsvTest } | undefined;
 }
 
 /** The share button of a result screen: a PDF report or a CSV of the cup levels. */
@@ -43,7 +43,7 @@ export class ReportService {
     const csv = source.csvCups();
     if (!model || !csv) return;
     await this.sharing.share(
-      new File([cupsCsv(csv.cups)], `${model.fileName}.csv`, { type: 'text/csv' }),
+      new File([cupsCsv(csv.cups, csv.test)], `${model.fileName}.csv`, { type: 'text/csv' }),
     );
   }
 }

@@ -4,13 +4,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../ui/icon/add-icons';
 import { chevronBack, shareOutline } from 'ionicons/icons';
 
-import { depthScale } from '../../evaluation/depth-scale';
+import { depthScale, openingArea } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
 import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
-import { Measurement } from '../../records/measurement';
+import { Measurement, noteOf } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { decimalText } from '../../texts/decimal-number';
@@ -136,7 +136,7 @@ export abstract class ResultPage<Segment extends string> {
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
       du: figureText(parts.du, '%'),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
-      notes: [...this.lostNote(measurement), ...(parts.notes ?? [])],
+      notes: [...this.noteLine(measurement), ...this.lostNote(measurement), ...(parts.notes ?? [])],
       plan: this.reportPlan(),
       sections: parts.sections.map((section) => ({
         heading: instant(section.heading),
@@ -153,6 +153,12 @@ export abstract class ResultPage<Segment extends string> {
   }
 
   /** The report names the cups left out, as the screen's header does. */
+  /** The user's note on the test, as the report's first sentence. */
+  private noteLine(measurement: Measurement): string[] {
+    const note = noteOf(measurement);
+    return note ? [this.texts.instant('VIEW_MESURE.NOTE', { note })] : [];
+  }
+
   private lostNote(measurement: Measurement): string[] {
     const count = lostCount(measurement.cups);
     return count > 0 ? [this.texts.instant('VIEW_MESURE.LOST_CUPS', { count })] : [];
@@ -201,6 +207,7 @@ export abstract class ResultPage<Segment extends string> {
   }
 
   private csvCups() {
+    const measurement = this.shown();
     const parts = this.reportParts();
     if (!parts) return undefined;
     const inner = parts.gridInner;
@@ -212,6 +219,12 @@ export abstract class ResultPage<Segment extends string> {
         level: row.capacity,
         deviationPercent: row.deviationText ? Number.parseFloat(row.deviationText) : undefined,
       })),
+      test: measurement && {
+        durationS: measurement.duration,
+        // Square metres to square centimetres, to two decimals.
+        openingCm2: Math.round(openingArea(this.zone()?.cupDiameter) * 1e6) / 100,
+        note: noteOf(measurement),
+      },
     };
   }
 

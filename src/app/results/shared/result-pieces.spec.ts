@@ -6,7 +6,7 @@ import { gaugeValue } from './gauge-value';
 import { heatmapLegend } from './heatmap-area/heatmap-legend';
 import { buildHeatmap } from '../../evaluation/heatmap';
 import { reportFileName } from '../report/report-files';
-import { cupsCsv } from '../report/report-model';
+import { cupsCsv, textCell } from '../report/report-model';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
 
 describe('gaugeValue', () => {
@@ -117,6 +117,33 @@ describe('result pieces', () => {
         { cup: 1, level: 20, deviationPercent: -12.5 },
         { cup: 2, row: 1, column: 2, level: 30 },
       ]),
-    ).toBe('cup,row,column,level_ml,deviation_percent\n1,,,20,-12.5\n2,1,2,30,\n');
+    ).toBe(
+      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note\n' +
+        '1,,,20,-12.5,,,\n2,1,2,30,,,,\n',
+    );
+  });
+
+  it("carries the test's duration and cup opening on every line, its note once", () => {
+    const cups = [
+      { cup: 1, level: 20 },
+      { cup: 2, level: 30 },
+    ];
+    expect(cupsCsv(cups, { durationS: 720, openingCm2: 107.5, note: '3.2 bar' })).toBe(
+      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note\n' +
+        '1,,,20,,720,107.5,3.2 bar\n2,,,30,,720,107.5,\n',
+    );
+  });
+
+  it.each([
+    ['wind from the west', 'wind from the west'],
+    ['nozzles 15, 12', '"nozzles 15, 12"'],
+    ['the "red" head', '"the ""red"" head"'],
+    ['two\nlines', '"two\nlines"'],
+    // A spreadsheet would run these as formulas.
+    ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    ['-2 bar', "'-2 bar"],
+    ['@sum', "'@sum"],
+  ])('writes the note %j as the one cell %s', (note, cell) => {
+    expect(textCell(note)).toBe(cell);
   });
 });

@@ -1,4 +1,5 @@
 import { LevelGrid, RecordedCup } from '../../records/cup';
+import { isNote } from '../../records/measurement';
 import { TestType, isTestType } from '../../records/test-type';
 import { CUP_CAPACITY_ML } from '../../records/cup-fields';
 
@@ -40,6 +41,8 @@ export interface TestDraft {
   grid: LevelGrid;
   /** Grid cups entered as dry, at 0 ml: [line, cup]. Absent where there are none. */
   dry?: [number, number][];
+  /** The test's note so far; absent where none was typed. */
+  note?: string;
 }
 
 /** How a restored timer goes on. */
@@ -63,7 +66,7 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     }
   }
   if (!isRecord(draft)) return undefined;
-  const { testId, zoneId, type, path, duration, timer, cups, grid, dry } = draft;
+  const { testId, zoneId, type, path, duration, timer, cups, grid, dry, note } = draft;
   const dryOk =
     dry === undefined ||
     (Array.isArray(dry) &&
@@ -101,6 +104,11 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     !dryOk
   ) {
     return undefined;
+  }
+  // A note that is no text of the app's is left out; the levels are what matters.
+  if (note !== undefined && !isNote(note)) {
+    const { note: _unreadable, ...levels } = draft;
+    return levels as unknown as TestDraft;
   }
   return draft as unknown as TestDraft;
 }

@@ -19,6 +19,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,7 +40,7 @@ import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons
 
 import { KeepAwakeService } from '../../platform/keep-awake.service';
 import { Level, LevelGrid, RecordedCup } from '../../records/cup';
-import { Measurement } from '../../records/measurement';
+import { Measurement, NOTE_MAX, noteOf } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
 import { DuplicateIdError } from '../../records/record-list-store';
 import { TestType } from '../../records/test-type';
@@ -106,6 +107,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     IonThumbnail,
     IonChip,
     IonFabButton,
+    IonTextarea,
     CupMeasurementComponent,
     NgTemplateOutlet,
     TranslatePipe,
@@ -152,6 +154,9 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   protected readonly grid = signal<LevelGrid>([]);
   /** Grid cups entered as dry (0 ml), as "i,j": 0 otherwise means no level yet. */
   protected readonly dry = signal<ReadonlySet<string>>(new Set());
+  /** The test's note as typed so far. */
+  protected readonly note = signal('');
+  protected readonly noteMax = NOTE_MAX;
   protected readonly allCupsMeasured = computed(() =>
     this.grid().every((line, i) => line.every((level, j) => this.isEntered(i, j, level))),
   );
@@ -245,6 +250,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       ...(this.dry().size > 0
         ? { dry: [...this.dry()].map((key) => key.split(',').map(Number) as [number, number]) }
         : {}),
+      ...(this.note() !== '' ? { note: this.note() } : {}),
     };
   }
 
@@ -256,6 +262,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       this.grid.set(draft.grid);
       this.dry.set(new Set((draft.dry ?? []).map(([i, j]) => `${i},${j}`)));
     }
+    this.note.set(draft.note ?? '');
     this.timer.restore(draft.duration, draft.timer);
   }
 
@@ -571,6 +578,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
       type,
       id: this.testId,
+      ...(noteOf({ note: this.note() }) ? { note: noteOf({ note: this.note() }) } : {}),
     };
     this.leaving = true;
     // The stored draft stays the copy of the levels until the record is stored, also where

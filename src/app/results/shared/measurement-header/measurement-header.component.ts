@@ -5,7 +5,7 @@ import { IconDirective } from '../../../ui/icon/icon.directive';
 import { addIcons } from '../../../ui/icon/add-icons';
 import { beaker } from 'ionicons/icons';
 
-import { Measurement } from '../../../records/measurement';
+import { Measurement, noteOf } from '../../../records/measurement';
 import { lostCount } from '../../../records/cup';
 import { ReadableMeasurement } from '../../../records/readable-records';
 import { Zone } from '../../../records/zone';
@@ -41,6 +41,7 @@ export class MeasurementHeaderComponent {
   protected readonly time = computed(() => timeOfDay(this.measurement().date));
   /** Cups marked as lost during the test, left out of every figure. */
   protected readonly lostCups = computed(() => lostCount(this.measurement().cups));
+  protected readonly note = computed(() => noteOf(this.measurement()));
   /** Stored levels that could not be read as numbers and are left out of every figure. */
   protected readonly unreadableLevels = computed(
     () => (this.measurement() as ReadableMeasurement).unreadableLevels ?? 0,
