@@ -110,6 +110,7 @@ test.describe('backup and restore', () => {
         cupDiameter: 100,
         cupCapacity: 1500,
         rainGauge: true,
+        area: 212.5,
         wateringPlan: {
           need: 'weather',
           days: 2,

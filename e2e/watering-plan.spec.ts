@@ -490,3 +490,66 @@ for (const t of [
     });
   });
 }
+
+for (const t of [
+  {
+    language: 'en',
+    locale: 'en-GB',
+    area: 'Watered area not given',
+    length: 'or length (m)',
+    width: 'width (m)',
+    save: 'Save Changes',
+    noPrice: 'Set a water price under More to see what the watering costs.',
+    price: 'Water price per m³ (£)',
+    water: ['3,200 l', '6,400 l'],
+    cost: ['£16.00', '£416.00'],
+  },
+  {
+    language: 'de',
+    locale: 'de-DE',
+    area: 'Bewässerte Fläche nicht angegeben',
+    length: 'oder Länge (m)',
+    width: 'Breite (m)',
+    save: 'Änderungen speichern',
+    noPrice: 'Legen Sie unter Info einen Wasserpreis fest, um die Kosten der Bewässerung zu sehen.',
+    price: 'Wasserpreis pro m³ (€)',
+    water: ['3.200 l', '6.400 l'],
+    cost: ['16,00 €', '416,00 €'],
+  },
+]) {
+  test.describe(`a zone's area, water and cost (${t.language})`, () => {
+    test.use({ locale: t.locale });
+
+    test('length × width on the zone screen, the price on More: the plan shows the water and its cost', async ({
+      page,
+    }) => {
+      await openWithStore(page, `${overviewPath('random')}/z1`, {
+        ...store([zone], [example]),
+        language: t.language,
+      });
+      await screen(page).getByRole('button', { name: t.area }).click();
+      await screen(page).getByLabel(t.length).fill('20');
+      await screen(page).getByLabel(t.length).press('Enter');
+      await screen(page).getByLabel(t.width).fill('10');
+      await screen(page).getByLabel(t.width).press('Enter');
+      await screen(page).getByRole('button', { name: t.save }).click();
+      await expect.poll(async () => (await storedZones(page))[0]?.['area']).toBe(200);
+
+      // 2 x 24 min at 20 mm/h: 16 mm a watering day, on 200 m² 3,200 l; 2 days a week.
+      await page.goto('/tabs/measurements/random/m1');
+      const water = plan(page).locator('.water .value');
+      await expect(water).toHaveText(t.water);
+      await expect(plan(page).locator('.water-hint')).toHaveText(t.noPrice);
+
+      await page.goto('/tabs/more');
+      const price = screen(page).getByLabel(t.price);
+      await price.fill('2.5');
+      await price.press('Enter');
+      await expect.poll(() => storedValue(page, 'waterPrice')).toBe('2.5');
+      // 6.4 m³ a week at 2.50: 16.00 a week, 26 weeks a season.
+      await page.goto('/tabs/measurements/random/m1');
+      await expect(water).toHaveText([...t.water, ...t.cost]);
+      await expect(plan(page).locator('.water-hint')).toHaveCount(0);
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
+import { isArea } from './zone-area';
 import { Measurement, isNote } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
@@ -251,6 +252,7 @@ function zoneFault(value: unknown): string | undefined {
   if (value['wateringPlan'] !== undefined && !readablePlan(value['wateringPlan'])) {
     return 'wateringPlan';
   }
+  if (value['area'] !== undefined && !isArea(value['area'])) return 'area';
   return undefined;
 }
 
@@ -328,6 +330,7 @@ const ZONE_MEMBERS = [
   'cupCapacity',
   'rainGauge',
   'wateringPlan',
+  'area',
 ] as const;
 const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id', 'note'] as const;
 

@@ -47,6 +47,8 @@ export interface Zone {
   rainGauge?: boolean;
   /** What the watering plan of the zone's results is made for; absent for the defaults. */
   wateringPlan?: PlanSettings;
+  /** The watered area in m², for the water and its cost; absent where it was not given. */
+  area?: number;
 }
 
 /** The grid sizes offered for grid zones, read as `row` x `column`: cups per row x rows. */

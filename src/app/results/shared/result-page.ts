@@ -33,8 +33,11 @@ import {
   planCells,
   planView,
   rateText,
+  waterCells,
+  waterUse,
   weatherSum,
 } from './watering-plan/plan-view';
+import { WaterPriceService } from '../../texts/water-price.service';
 import { largeTitles } from '../../ui/large-titles';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
@@ -65,14 +68,42 @@ export abstract class ResultPage<Segment extends string> {
   protected readonly planSettings = computed(
     () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
   );
+  private readonly prices = inject(WaterPriceService);
   protected readonly planView = computed(() => {
     const measurement = this.shown();
     return measurement && planView(measurement, this.zone(), this.planSettings(), this.units());
   });
+  /** The water the plan uses over the zone's area, and its cost where a price is set. */
+  private readonly water = computed(() => {
+    const view = this.planView();
+    if (!view) return undefined;
+    const locale = this.texts.active() === 'de' ? 'de-DE' : 'en-GB';
+    const currency = this.prices.currency();
+    const money = (amount: number) =>
+      new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
+    const use = waterUse(view, this.zone()?.area, this.prices.perM3(), this.prices.seasonWeeks());
+    if (!use) {
+      return view.plan && !view.plan.mended && !this.zone()?.area
+        ? { cells: [], hint: 'PLAN.NO_AREA' }
+        : undefined;
+    }
+    return {
+      cells: waterCells(use, this.units(), locale, money),
+      hint: use.weekCost === undefined ? 'PLAN.NO_PRICE' : undefined,
+    };
+  });
   /** The watering plan section's input. */
   protected readonly plan = computed(() => {
     const view = this.planView();
-    return view && { view, settings: this.planSettings(), units: this.units() };
+    return (
+      view && {
+        view,
+        settings: this.planSettings(),
+        units: this.units(),
+        water: this.water(),
+        weeks: this.prices.seasonWeeks(),
+      }
+    );
   });
   /** True once the lookup is done, whether or not the store held the measurement. */
   protected readonly loaded = signal(false);
@@ -182,10 +213,12 @@ export abstract class ResultPage<Segment extends string> {
         rate: rateText(view.intakeMmH, units),
         slope: instant(SLOPE_KEYS[settings.slope ?? 'flat']),
       }),
-      cells: planCells(view, instant('PLAN.MIN')).map((cell) => ({
-        value: cell.value,
-        caption: instant(cell.caption),
-      })),
+      cells: [...planCells(view, instant('PLAN.MIN')), ...(this.water()?.cells ?? [])].map(
+        (cell) => ({
+          value: cell.value,
+          caption: instant(cell.caption, { weeks: this.prices.seasonWeeks() }),
+        }),
+      ),
       advice: [
         ...(weather ? [instant('PLAN.WEATHER_NEED', weather)] : []),
         ...(view.plan?.mended ? [instant('PLAN.MENDED')] : []),

@@ -7,6 +7,8 @@ import { heatmapLegend } from './heatmap-area/heatmap-legend';
 import { buildHeatmap } from '../../evaluation/heatmap';
 import { reportFileName } from '../report/report-files';
 import { cupsCsv, textCell } from '../report/report-model';
+import { WateringPlan } from '../../evaluation/watering-plan';
+import { waterText, waterUse } from './watering-plan/plan-view';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
 
 describe('gaugeValue', () => {
@@ -145,5 +147,22 @@ describe('result pieces', () => {
     ['@sum', "'@sum"],
   ])('writes the note %j as the one cell %s', (note, cell) => {
     expect(textCell(note)).toBe(cell);
+  });
+
+  it("gives the water of the plan's minutes over the zone's area, and its cost", () => {
+    const plan = { minutesPerDay: 48, days: 2, mended: false } as WateringPlan;
+    const view = { plan, rateMmH: 20, advice: [], needMm: 25, intakeMmH: 10, surfaceMm: 5 };
+    // 48 min at 20 mm/h = 16 mm; 16 l/m² x 200 m² = 3,200 l a day, 6,400 l on 2 days.
+    expect(waterUse(view, 200, 2.5, 26)).toEqual({
+      dayLitres: 3200,
+      weekLitres: 6400,
+      weekCost: 16,
+      seasonCost: 416,
+    });
+    expect(waterUse(view, 200, undefined, 26)).toEqual({ dayLitres: 3200, weekLitres: 6400 });
+    expect(waterUse(view, undefined, 2.5, 26)).toBeUndefined();
+    // A zone to be mended first has no run time, so no water either.
+    expect(waterUse({ ...view, plan: { ...plan, mended: true } }, 200, 2.5, 26)).toBeUndefined();
+    expect(waterText(6400, 'imperial', 'en-GB')).toBe('1,691 gal');
   });
 });

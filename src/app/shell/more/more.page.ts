@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -21,6 +22,11 @@ import { AppReloaderService } from '../../platform/app-reloader.service';
 import { Language, isLanguage } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
+import { PRICE_RANGE, WEEKS_RANGE, WaterPriceService } from '../../texts/water-price.service';
+import { decimalText, readDecimal } from '../../texts/decimal-number';
+
+/** Cubic metres in 1,000 US gallons. */
+const M3_PER_1000_GAL = 3.785411784;
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupFault } from '../../records/backup';
 import { BackupService, ImportResult } from './backup.service';
@@ -44,6 +50,7 @@ const DEVICE = 'device';
     IonItem,
     IonSelect,
     IonSelectOption,
+    IonInput,
     TranslatePipe,
   ],
 })
@@ -64,6 +71,67 @@ export class MorePage {
   protected readonly device = DEVICE;
   protected readonly languageChoice = computed(() => this.languageService.choice() ?? DEVICE);
   protected readonly units = this.unitsService.units;
+  private readonly prices = inject(WaterPriceService);
+  /** The price shown: per m³, or per 1,000 gal in inches, with the language's decimal mark. */
+  protected readonly priceShown = computed(() => {
+    const perM3 = this.prices.perM3();
+    if (perM3 === undefined) return '';
+    const shown = this.units() === 'imperial' ? perM3 * M3_PER_1000_GAL : perM3;
+    return decimalText(String(Math.round(shown * 100) / 100), this.languageService.active());
+  });
+  protected readonly priceLabel = computed(() =>
+    this.units() === 'imperial' ? 'MORE.PRICE_GAL' : 'MORE.PRICE_M3',
+  );
+  protected readonly currencySign = computed(() => {
+    const locale = this.languageService.active() === 'de' ? 'de-DE' : 'en-GB';
+    return (
+      new Intl.NumberFormat(locale, { style: 'currency', currency: this.prices.currency() })
+        .formatToParts(0)
+        .find((part) => part.type === 'currency')?.value ?? this.prices.currency()
+    );
+  });
+  protected readonly priceRange = computed(() =>
+    decimalText(`${PRICE_RANGE.min}–${PRICE_RANGE.max}`, this.languageService.active()),
+  );
+  protected readonly weeks = this.prices.seasonWeeks;
+  protected readonly priceRefused = signal(false);
+  protected readonly weeksRefused = signal(false);
+
+  /** A price typed in the unit shown, kept per m³; an empty field takes the price away. */
+  protected enterPrice(value: unknown): void {
+    const text = String(value ?? '').trim();
+    if (text === '') {
+      this.priceRefused.set(false);
+      void this.prices.setPrice(undefined).then((stored) => this.toldUnlessStored(stored));
+      return;
+    }
+    const typed = readDecimal(text);
+    const ok = typed !== undefined && typed >= PRICE_RANGE.min && typed <= PRICE_RANGE.max;
+    this.priceRefused.set(!ok);
+    if (!ok) return;
+    const perM3 = this.units() === 'imperial' ? typed / M3_PER_1000_GAL : typed;
+    void this.prices.setPrice(perM3).then((stored) => this.toldUnlessStored(stored));
+  }
+
+  protected enterWeeks(value: unknown): void {
+    const text = String(value ?? '').trim();
+    const weeks = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
+    const ok = weeks >= WEEKS_RANGE.min && weeks <= WEEKS_RANGE.max;
+    this.weeksRefused.set(!ok);
+    if (ok) void this.prices.setWeeks(weeks).then((stored) => this.toldUnlessStored(stored));
+  }
+
+  /** A setting that could not be stored still applies; the user is told it will not last. */
+  private async toldUnlessStored(stored: boolean): Promise<void> {
+    if (stored) return;
+    const toast = await this.toasts.create({
+      message: this.languageService.instant('MORE.NOT_SAVED'),
+      duration: 6000,
+      position: 'top',
+      color: 'danger',
+    });
+    await toast.present();
+  }
 
   protected openLink(address: string): void {
     void this.links.open(address);

@@ -29,6 +29,7 @@ import { testTypeOf, zoneIdOf } from '../../ui/route-params';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { CatchCupComponent } from '../catch-cup/catch-cup.component';
+import { ZoneAreaComponent } from '../zone-area/zone-area.component';
 import { UnitsService } from '../../texts/units.service';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
 import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } from '../zone-layout';
@@ -55,6 +56,7 @@ type Segment = 'general' | 'records';
     ZoneImagePickerComponent,
     ZoneFieldsComponent,
     CatchCupComponent,
+    ZoneAreaComponent,
     MeasurementsListComponent,
     ZoneHistoryComponent,
     TranslatePipe,

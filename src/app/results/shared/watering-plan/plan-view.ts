@@ -158,3 +158,60 @@ export function weatherSum(
     need: amount(worked.needMm),
   };
 }
+
+/** Litres in a US gallon. */
+const LITRES_PER_GALLON = 3.785411784;
+
+/** The water a zone's plan uses, and what it costs where a price is set. */
+export interface WaterUse {
+  dayLitres: number;
+  weekLitres: number;
+  weekCost?: number;
+  seasonCost?: number;
+}
+
+/**
+ * The water of a watering day and a week over the zone's area: the plan's minutes at the
+ * measured rate (1 mm on 1 m² is a litre). None where the zone has no area or the plan no run
+ * time (a zone to be mended first).
+ */
+export function waterUse(
+  view: PlanView,
+  areaM2: number | undefined,
+  perM3: number | undefined,
+  weeks: number,
+): WaterUse | undefined {
+  const plan = view.plan;
+  if (!plan || plan.mended || !areaM2 || view.rateMmH === undefined) return undefined;
+  const dayLitres = (plan.minutesPerDay / 60) * view.rateMmH * areaM2;
+  const weekLitres = dayLitres * plan.days;
+  if (perM3 === undefined) return { dayLitres, weekLitres };
+  const weekCost = (weekLitres / 1000) * perM3;
+  return { dayLitres, weekLitres, weekCost, seasonCost: weekCost * weeks };
+}
+
+/** An amount of water in the unit shown: whole litres, or US gallons. */
+export function waterText(litres: number, units: Units, locale: string): string {
+  const amount = units === 'imperial' ? litres / LITRES_PER_GALLON : litres;
+  return `${Math.round(amount).toLocaleString(locale)} ${units === 'imperial' ? 'gal' : 'l'}`;
+}
+
+/** The plan's water and cost as cells; the cost cells only where a price is set. */
+export function waterCells(
+  use: WaterUse,
+  units: Units,
+  locale: string,
+  money: (amount: number) => string,
+): PlanCell[] {
+  const cells: PlanCell[] = [
+    { value: waterText(use.dayLitres, units, locale), caption: 'PLAN.WATER_DAY' },
+    { value: waterText(use.weekLitres, units, locale), caption: 'PLAN.WATER_WEEK' },
+  ];
+  if (use.weekCost !== undefined && use.seasonCost !== undefined) {
+    cells.push(
+      { value: money(use.weekCost), caption: 'PLAN.COST_WEEK' },
+      { value: money(use.seasonCost), caption: 'PLAN.COST_SEASON' },
+    );
+  }
+  return cells;
+}

@@ -42,6 +42,7 @@ import {
 import { decimalText, readDecimal } from '../../../texts/decimal-number';
 import { LanguageService } from '../../../texts/language.service';
 import {
+  PlanCell,
   PlanView,
   SLOPE_KEYS,
   amountText,
@@ -56,6 +57,10 @@ export interface PlanInput {
   view: PlanView;
   settings: PlanSettings;
   units: Units;
+  /** The water the plan uses over the zone's area, its cost, and a hint of what is missing. */
+  water?: { cells: PlanCell[]; hint?: string };
+  /** The weeks of a season, for the season's cost. */
+  weeks?: number;
 }
 
 /** The choice of a number of one's own in the need and soil selects. */
@@ -98,6 +103,8 @@ export class WateringPlanComponent {
   readonly settingsChange = output<PlanSettings>();
 
   protected readonly view = computed(() => this.plan().view);
+  protected readonly water = computed(() => this.plan().water);
+  protected readonly weeks = computed(() => this.plan().weeks);
   protected readonly settings = computed(() => this.plan().settings);
   protected readonly units = computed(() => this.plan().units);
 
