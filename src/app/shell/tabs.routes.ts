@@ -22,6 +22,11 @@ export const tabsRoutes: Routes = [
       },
       { path: 'more', loadComponent: () => import('./more/more.page').then((m) => m.MorePage) },
       {
+        path: 'more/property',
+        loadComponent: () =>
+          import('../results/property/property.page').then((m) => m.PropertyPage),
+      },
+      {
         path: 'new-measurement/measurement',
         loadComponent: () =>
           import('../test-run/measurement/measurement.page').then((m) => m.MeasurementPage),

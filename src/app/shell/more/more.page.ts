@@ -145,6 +145,10 @@ export class MorePage {
     this.openLink(environment.faqUrl);
   }
 
+  protected openProperty(): void {
+    void this.navController.navigateForward('/tabs/more/property');
+  }
+
   protected chooseLanguage(value: unknown): void {
     const choice: Language | undefined = isLanguage(value) ? value : undefined;
     void this.languageService.choose(choice);

@@ -1,0 +1,53 @@
+import { Measurement } from '../../records/measurement';
+import { Zone } from '../../records/zone';
+import { propertyRows, propertyTotals } from './property-rows';
+
+const cups = (levels: number[]) =>
+  levels.map((capacity, index) => ({ capacity, order: index + 1 }));
+const test = (id: string, zoneId: string, date: string, levels: number[]): Measurement => ({
+  id,
+  zoneId,
+  date,
+  duration: 720,
+  type: 'random',
+  cups: cups(levels),
+});
+
+describe('the property at a glance', () => {
+  const zones: Zone[] = [
+    { id: 'even', name: 'Even', type: 'random', area: 100 },
+    { id: 'uneven', name: 'Uneven', type: 'random', area: 50 },
+    { id: 'none', name: 'Untested', type: 'random' },
+    { id: 'old', name: 'Old', type: 'random' },
+  ];
+  const now = new Date('2026-12-25T12:00:00Z');
+  const tests = [
+    // The example: DU 65 %, 20 mm/h; its plan 2 x 24 min on 2 days: 96 min, 16 mm a day.
+    test('u', 'uneven', '2026-12-01T10:00:00Z', [27.9, 48, 48, 28, 48, 48, 48, 48.1]),
+    // An older test of the same zone, even: the newest one counts.
+    test('u0', 'uneven', '2026-11-01T10:00:00Z', [43, 43, 43, 43, 43, 43, 43, 43]),
+    test('e', 'even', '2026-12-10T10:00:00Z', [43, 43, 43, 43, 43, 43, 43, 43]),
+    // More than 26 weeks ago.
+    test('o', 'old', '2026-05-01T10:00:00Z', [40, 42, 43, 44, 45, 43, 42, 41]),
+  ];
+  const rows = propertyRows(zones, tests, 'metric', 2.5, 26, now);
+
+  it('lists the zones most in need of mending first, those without a test last', () => {
+    expect(rows.map((row) => row.zone.id)).toEqual(['uneven', 'old', 'even', 'none']);
+    expect(rows[0]).toMatchObject({ du: 65, rating: 'Very Poor', uneven: true, stale: false });
+    expect(rows.find((row) => row.zone.id === 'old')).toMatchObject({ stale: true, uneven: false });
+    expect(rows.at(-1)?.latest).toBeUndefined();
+    expect(rows.at(-1)).toMatchObject({ stale: true, uneven: false });
+  });
+
+  it('gives each zone its plan a week, and the water and cost where it has an area', () => {
+    // 2 x 24 min on 2 days; 16 mm a day on 50 m²: 800 l, 1,600 l a week, 1.6 m³ at 2.50.
+    expect(rows[0]).toMatchObject({ weekMinutes: 96, weekLitres: 1600, weekCost: 4 });
+    expect(rows.find((row) => row.zone.id === 'old')?.weekLitres).toBeUndefined();
+    expect(propertyTotals(rows)).toMatchObject({ zones: 4, toMend: 1 });
+    const totals = propertyTotals(rows);
+    const even = rows.find((row) => row.zone.id === 'even')!;
+    expect(totals.weekLitres).toBeCloseTo(1600 + even.weekLitres!, 6);
+    expect(totals.weekCost).toBeCloseTo(4 + even.weekCost!, 6);
+  });
+});

@@ -1,0 +1,95 @@
+import { Units } from '../../evaluation/depth-scale';
+import { MetricService } from '../../evaluation/metric.service';
+import { WateringPlan, UNEVEN_DU } from '../../evaluation/watering-plan';
+import { Measurement, measurementDate } from '../../records/measurement';
+import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
+import { Zone } from '../../records/zone';
+import { planView, waterUse } from '../shared/watering-plan/plan-view';
+
+const metric = new MetricService();
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One zone of the property: its latest test, that test's plan, and what the plan uses. */
+export interface PropertyRow {
+  zone: Zone;
+  latest?: Measurement;
+  /** Low-quarter DU of the latest test, per cent. */
+  du?: number;
+  rating?: string;
+  rateMmH?: number;
+  plan?: WateringPlan;
+  /** Minutes of watering a week: cycles x cycle minutes x watering days. */
+  weekMinutes?: number;
+  weekLitres?: number;
+  weekCost?: number;
+  /** No test in the last season. */
+  stale: boolean;
+  /** A DU below 70 %: to be mended. */
+  uneven: boolean;
+}
+
+/** What the property's water and cost come to a week, over the zones that give them. */
+export interface PropertyTotals {
+  zones: number;
+  toMend: number;
+  weekLitres?: number;
+  weekCost?: number;
+}
+
+/**
+ * Every zone with its latest test, most in need of mending first: the lowest DU first, zones
+ * without a test last. `price` per m³ and a season of `weeks`; `now` for what a season back is.
+ */
+export function propertyRows(
+  zones: readonly Zone[],
+  measurements: readonly Measurement[],
+  units: Units,
+  price: number | undefined,
+  weeks: number,
+  now: Date,
+): PropertyRow[] {
+  const rows = zones.map((zone): PropertyRow => {
+    const latest = measurements
+      .filter((measurement) => measurement.zoneId === zone.id)
+      .reduce<Measurement | undefined>(
+        (newest, measurement) =>
+          !newest || measurementDate(measurement) > measurementDate(newest) ? measurement : newest,
+        undefined,
+      );
+    const seasonStart = now.getTime() - weeks * 7 * DAY_MS;
+    const stale = !latest || measurementDate(latest).getTime() < seasonStart;
+    if (!latest) return { zone, stale, uneven: false };
+    const settings = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;
+    const view = planView(latest, zone, settings, units);
+    const plan = view.plan;
+    const use = waterUse(view, zone.area, price, weeks);
+    const du = view.du;
+    return {
+      zone,
+      latest,
+      du,
+      rating: du === undefined ? undefined : metric.getQQR(du),
+      rateMmH: view.rateMmH,
+      plan,
+      weekMinutes: plan && !plan.mended ? plan.minutesPerDay * plan.days : undefined,
+      weekLitres: use?.weekLitres,
+      weekCost: use?.weekCost,
+      stale,
+      uneven: du !== undefined && du < UNEVEN_DU,
+    };
+  });
+  return rows.sort((a, b) => (a.du ?? Infinity) - (b.du ?? Infinity));
+}
+
+export function propertyTotals(rows: readonly PropertyRow[]): PropertyTotals {
+  const sum = (values: (number | undefined)[]) => {
+    const given = values.filter((value): value is number => value !== undefined);
+    return given.length > 0 ? given.reduce((total, value) => total + value, 0) : undefined;
+  };
+  return {
+    zones: rows.length,
+    toMend: rows.filter((row) => row.uneven).length,
+    weekLitres: sum(rows.map((row) => row.weekLitres)),
+    weekCost: sum(rows.map((row) => row.weekCost)),
+  };
+}
