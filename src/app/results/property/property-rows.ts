@@ -48,6 +48,7 @@ export function propertyRows(
   weeks: number,
   now: Date,
 ): PropertyRow[] {
+  const seasonStart = now.getTime() - weeks * 7 * DAY_MS;
   const rows = zones.map((zone): PropertyRow => {
     const latest = measurements
       .filter((measurement) => measurement.zoneId === zone.id)
@@ -56,7 +57,6 @@ export function propertyRows(
           !newest || measurementDate(measurement) > measurementDate(newest) ? measurement : newest,
         undefined,
       );
-    const seasonStart = now.getTime() - weeks * 7 * DAY_MS;
     const stale = !latest || measurementDate(latest).getTime() < seasonStart;
     if (!latest) return { zone, stale, uneven: false };
     const settings = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;

@@ -16,6 +16,7 @@ import { ZonesService } from '../../records/zones.service';
 import { mediumDate, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
+import { moneyText } from '../../texts/money';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { rateText, waterText } from '../shared/watering-plan/plan-view';
 import { PropertyRow, propertyRows, propertyTotals } from './property-rows';
@@ -55,7 +56,6 @@ export class PropertyPage {
   private readonly texts = inject(LanguageService);
 
   protected readonly loaded = signal(false);
-  private readonly locale = computed(() => (this.texts.active() === 'de' ? 'de-DE' : 'en-GB'));
   private readonly rows = computed(() => {
     this.zones.revision();
     this.measurements.revision();
@@ -77,7 +77,7 @@ export class PropertyPage {
       water:
         totals.weekLitres === undefined
           ? DASH
-          : waterText(totals.weekLitres, this.units.units(), this.locale()),
+          : waterText(totals.weekLitres, this.units.units(), this.texts.active()),
       cost: totals.weekCost === undefined ? DASH : this.money(totals.weekCost),
     };
   });
@@ -99,16 +99,13 @@ export class PropertyPage {
   /** "6,400 l · £16.00 a week", the water alone where no price is set, a dash without area. */
   private waterAndCost(row: PropertyRow): string {
     if (row.weekLitres === undefined) return DASH;
-    const water = waterText(row.weekLitres, this.units.units(), this.locale());
+    const water = waterText(row.weekLitres, this.units.units(), this.texts.active());
     const cost = row.weekCost === undefined ? '' : ` · ${this.money(row.weekCost)}`;
     return `${water}${cost} ${this.aWeek()}`;
   }
 
   private money(amount: number): string {
-    return new Intl.NumberFormat(this.locale(), {
-      style: 'currency',
-      currency: this.prices.currency(),
-    }).format(amount);
+    return moneyText(amount, this.prices.currency(), this.texts.active());
   }
 
   private shown(row: PropertyRow) {

@@ -14,6 +14,7 @@ import { Measurement, noteOf } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { decimalText } from '../../texts/decimal-number';
+import { moneyText } from '../../texts/money';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
@@ -77,10 +78,9 @@ export abstract class ResultPage<Segment extends string> {
   private readonly water = computed(() => {
     const view = this.planView();
     if (!view) return undefined;
-    const locale = this.texts.active() === 'de' ? 'de-DE' : 'en-GB';
+    const language = this.texts.active();
     const currency = this.prices.currency();
-    const money = (amount: number) =>
-      new Intl.NumberFormat(locale, { style: 'currency', currency }).format(amount);
+    const money = (amount: number) => moneyText(amount, currency, language);
     const use = waterUse(view, this.zone()?.area, this.prices.perM3(), this.prices.seasonWeeks());
     if (!use) {
       return view.plan && !view.plan.mended && !this.zone()?.area
@@ -88,7 +88,7 @@ export abstract class ResultPage<Segment extends string> {
         : undefined;
     }
     return {
-      cells: waterCells(use, this.units(), locale, money),
+      cells: waterCells(use, this.units(), language, money),
       hint: use.weekCost === undefined ? 'PLAN.NO_PRICE' : undefined,
     };
   });

@@ -163,6 +163,6 @@ describe('result pieces', () => {
     expect(waterUse(view, undefined, 2.5, 26)).toBeUndefined();
     // A zone to be mended first has no run time, so no water either.
     expect(waterUse({ ...view, plan: { ...plan, mended: true } }, 200, 2.5, 26)).toBeUndefined();
-    expect(waterText(6400, 'imperial', 'en-GB')).toBe('1,691 gal');
+    expect(waterText(6400, 'imperial', 'en')).toBe('1,691 gal');
   });
 });

@@ -24,6 +24,7 @@ import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
 import { PRICE_RANGE, WEEKS_RANGE, WaterPriceService } from '../../texts/water-price.service';
 import { decimalText, readDecimal } from '../../texts/decimal-number';
+import { currencySign } from '../../texts/money';
 
 /** Cubic metres in 1,000 US gallons. */
 const M3_PER_1000_GAL = 3.785411784;
@@ -82,14 +83,7 @@ export class MorePage {
   protected readonly priceLabel = computed(() =>
     this.units() === 'imperial' ? 'MORE.PRICE_GAL' : 'MORE.PRICE_M3',
   );
-  protected readonly currencySign = computed(() => {
-    const locale = this.languageService.active() === 'de' ? 'de-DE' : 'en-GB';
-    return (
-      new Intl.NumberFormat(locale, { style: 'currency', currency: this.prices.currency() })
-        .formatToParts(0)
-        .find((part) => part.type === 'currency')?.value ?? this.prices.currency()
-    );
-  });
+  protected readonly currencySign = computed(() => currencySign(this.prices.currency()));
   protected readonly priceRange = computed(() =>
     decimalText(`${PRICE_RANGE.min}–${PRICE_RANGE.max}`, this.languageService.active()),
   );

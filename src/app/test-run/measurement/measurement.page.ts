@@ -578,8 +578,9 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       cups: type === 'grid' || type === 'hotspot' ? this.grid() : this.cups(),
       type,
       id: this.testId,
-      ...(noteOf({ note: this.note() }) ? { note: noteOf({ note: this.note() }) } : {}),
     };
+    const note = noteOf({ note: this.note() });
+    if (note) measurement.note = note;
     this.leaving = true;
     // The stored draft stays the copy of the levels until the record is stored, also where
     // that takes a retry after a failed write (told by the shell): a restart before then

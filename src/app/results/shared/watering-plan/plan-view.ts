@@ -23,6 +23,9 @@ import { PlanSettings, SlopePreset, WEATHER } from '../../../records/plan-settin
 import { Measurement } from '../../../records/measurement';
 import { Zone } from '../../../records/zone';
 
+import { Language } from '../../../texts/language';
+import { wholeText } from '../../../texts/money';
+
 const metric = new MetricService();
 
 /** The watering plan of a shown test: its figures and advice, and what it was made from. */
@@ -191,21 +194,21 @@ export function waterUse(
 }
 
 /** An amount of water in the unit shown: whole litres, or US gallons. */
-export function waterText(litres: number, units: Units, locale: string): string {
+export function waterText(litres: number, units: Units, language: Language): string {
   const amount = units === 'imperial' ? litres / LITRES_PER_GALLON : litres;
-  return `${Math.round(amount).toLocaleString(locale)} ${units === 'imperial' ? 'gal' : 'l'}`;
+  return `${wholeText(amount, language)} ${units === 'imperial' ? 'gal' : 'l'}`;
 }
 
 /** The plan's water and cost as cells; the cost cells only where a price is set. */
 export function waterCells(
   use: WaterUse,
   units: Units,
-  locale: string,
+  language: Language,
   money: (amount: number) => string,
 ): PlanCell[] {
   const cells: PlanCell[] = [
-    { value: waterText(use.dayLitres, units, locale), caption: 'PLAN.WATER_DAY' },
-    { value: waterText(use.weekLitres, units, locale), caption: 'PLAN.WATER_WEEK' },
+    { value: waterText(use.dayLitres, units, language), caption: 'PLAN.WATER_DAY' },
+    { value: waterText(use.weekLitres, units, language), caption: 'PLAN.WATER_WEEK' },
   ];
   if (use.weekCost !== undefined && use.seasonCost !== undefined) {
     cells.push(

@@ -15,6 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import {
+  MM_PER_INCH,
   Units,
   lengthFigure,
   lengthUnit,
@@ -80,7 +81,7 @@ const SOIL_KEYS: Record<SoilPreset, string> = {
 };
 const GRASS_KEYS: Record<Grass, string> = { cool: 'PLAN.GRASS_COOL', warm: 'PLAN.GRASS_WARM' };
 /** The week's weather a need from the weather starts with: a summer week, no rain. */
-const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * 25.4 };
+const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * MM_PER_INCH };
 
 /**
  * The watering plan below a result's figures: what it is made for (kept with the zone), the
