@@ -201,6 +201,7 @@ describe('backup', () => {
       cupCapacity: 1500,
       rainGauge: true,
       wateringPlan: { need: 30, days: 3, soil: 'clay' },
+      reference: ['m1', 'm2'],
     };
     // A level of another catch cup is more than a Brimlet holds.
     const large = {
@@ -311,6 +312,14 @@ describe('backup', () => {
       'zones',
       1,
       'wateringPlan',
+    ],
+    [
+      'a reference set of one test',
+      [{ ...randomZone, reference: ['m1'] }],
+      [],
+      'zones',
+      1,
+      'reference',
     ],
     [
       'a grid test in a random zone',

@@ -1,6 +1,7 @@
 import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
+import { isReference } from './zone-reference';
 import { Measurement, isNote } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
@@ -253,6 +254,7 @@ function zoneFault(value: unknown): string | undefined {
     return 'wateringPlan';
   }
   if (value['area'] !== undefined && !isArea(value['area'])) return 'area';
+  if (value['reference'] !== undefined && !isReference(value['reference'])) return 'reference';
   return undefined;
 }
 
@@ -331,6 +333,7 @@ const ZONE_MEMBERS = [
   'rainGauge',
   'wateringPlan',
   'area',
+  'reference',
 ] as const;
 const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id', 'note'] as const;
 

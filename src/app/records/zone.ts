@@ -49,6 +49,11 @@ export interface Zone {
   wateringPlan?: PlanSettings;
   /** The watered area in m², for the water and its cost; absent where it was not given. */
   area?: number;
+  /**
+   * The ids of the zone's tests pooled as its reference set, which the property overview and
+   * the controller program go by instead of the latest test; absent for the latest test.
+   */
+  reference?: string[];
 }
 
 /** The grid sizes offered for grid zones, read as `row` x `column`: cups per row x rows. */

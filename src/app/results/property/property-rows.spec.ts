@@ -1,6 +1,6 @@
 import { Measurement } from '../../records/measurement';
 import { Zone } from '../../records/zone';
-import { propertyRows, propertyTotals } from './property-rows';
+import { programZones, propertyRows, propertyTotals } from './property-rows';
 
 const cups = (levels: number[]) =>
   levels.map((capacity, index) => ({ capacity, order: index + 1 }));
@@ -49,5 +49,38 @@ describe('the property at a glance', () => {
     const even = rows.find((row) => row.zone.id === 'even')!;
     expect(totals.weekLitres).toBeCloseTo(1600 + even.weekLitres!, 6);
     expect(totals.weekCost).toBeCloseTo(4 + even.weekCost!, 6);
+  });
+
+  it('goes by a zone’s reference set where it has one, and by its latest test once it is gone', () => {
+    // The uneven zone's two tests pooled: 16 cups of mean 688 / 16 = 43 ml, the low quarter
+    // 27.9, 28, 43, 43: 35.475 ml. DU 35.475 / 43 = 82.5 %.
+    const referenced = zones.map((zone) =>
+      zone.id === 'uneven' ? { ...zone, reference: ['u', 'u0'] } : zone,
+    );
+    const row = propertyRows(referenced, tests, 'metric', 2.5, 26, now).find(
+      (each) => each.zone.id === 'uneven',
+    );
+    expect(row).toMatchObject({ du: 82.5, uneven: false });
+    expect(row?.pooled?.map((test) => test.id)).toEqual(['u0', 'u']);
+    const left = propertyRows(
+      referenced,
+      tests.filter((test) => test.id !== 'u0'),
+      'metric',
+      2.5,
+      26,
+      now,
+    );
+    expect(left.find((each) => each.zone.id === 'uneven')).toMatchObject({
+      du: 65,
+      pooled: undefined,
+    });
+  });
+
+  it('hands the controller the zones with a plan to water by', () => {
+    expect(programZones(rows)).toEqual([
+      { id: 'uneven', name: 'Uneven', cycles: 2, cycleMinutes: 24, soakMinutes: 24, days: 2 },
+      expect.objectContaining({ id: 'old' }),
+      expect.objectContaining({ id: 'even' }),
+    ]);
   });
 });

@@ -1,18 +1,27 @@
+import { ProgramZone } from '../../evaluation/controller-program';
 import { Units } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
+import { pooledSet } from '../../evaluation/pooled-set';
 import { WateringPlan, UNEVEN_DU } from '../../evaluation/watering-plan';
 import { Measurement, measurementDate } from '../../records/measurement';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
 import { Zone } from '../../records/zone';
+import { referenceTests } from '../../records/zone-reference';
 import { planView, waterUse } from '../shared/watering-plan/plan-view';
 
 const metric = new MetricService();
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** One zone of the property: its latest test, that test's plan, and what the plan uses. */
+/**
+ * One zone of the property: its latest test (or the reference set it pools), that test's plan,
+ * and what the plan uses.
+ */
 export interface PropertyRow {
   zone: Zone;
+  /** The latest test, or the reference set as one test dated by its newest. */
   latest?: Measurement;
+  /** The tests of the zone's reference set, where the row goes by it. */
+  pooled?: Measurement[];
   /** Low-quarter DU of the latest test, per cent. */
   du?: number;
   rating?: string;
@@ -57,16 +66,20 @@ export function propertyRows(
           !newest || measurementDate(measurement) > measurementDate(newest) ? measurement : newest,
         undefined,
       );
+    const reference = referenceTests(zone, measurements);
+    const set = reference && pooledSet(reference);
+    const shown = set?.measurement ?? latest;
     const stale = !latest || measurementDate(latest).getTime() < seasonStart;
-    if (!latest) return { zone, stale, uneven: false };
+    if (!shown) return { zone, stale, uneven: false };
     const settings = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;
-    const view = planView(latest, zone, settings, units);
+    const view = planView(shown, zone, settings, units);
     const plan = view.plan;
     const use = waterUse(view, zone.area, price, weeks);
     const du = view.du;
     return {
       zone,
-      latest,
+      latest: shown,
+      ...(set ? { pooled: set.tests } : {}),
       du,
       rating: du === undefined ? undefined : metric.getQQR(du),
       rateMmH: view.rateMmH,
@@ -92,4 +105,22 @@ export function propertyTotals(rows: readonly PropertyRow[]): PropertyTotals {
     weekLitres: sum(rows.map((row) => row.weekLitres)),
     weekCost: sum(rows.map((row) => row.weekCost)),
   };
+}
+
+/** The zones as the controller runs them: those with a plan to water by, in the rows' order. */
+export function programZones(rows: readonly PropertyRow[]): ProgramZone[] {
+  return rows.flatMap((row) => {
+    const plan = row.plan;
+    if (!plan || plan.mended) return [];
+    return [
+      {
+        id: row.zone.id,
+        name: row.zone.name,
+        cycles: plan.cycles,
+        cycleMinutes: plan.cycleMinutes,
+        soakMinutes: plan.soakMinutes,
+        days: plan.days,
+      },
+    ];
+  });
 }
