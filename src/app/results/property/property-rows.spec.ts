@@ -70,10 +70,8 @@ describe('the property at a glance', () => {
       26,
       now,
     );
-    expect(left.find((each) => each.zone.id === 'uneven')).toMatchObject({
-      du: 65,
-      pooled: undefined,
-    });
+    expect(left.find((each) => each.zone.id === 'uneven')).toMatchObject({ du: 65 });
+    expect(left.find((each) => each.zone.id === 'uneven')?.pooled).toBeUndefined();
   });
 
   it('hands the controller the zones with a plan to water by', () => {
