@@ -17,6 +17,8 @@ export interface PooledSet {
    * so that the cups pool their depth rates.
    */
   measurement: ListMeasurement;
+  /** The cups of `measurement`, every one with a level. */
+  cups: Cup[];
   /** The tests ran for different times: the levels are scaled, not as read. */
   scaled: boolean;
 }
@@ -51,6 +53,7 @@ export function pooledSet(tests: readonly Measurement[]): PooledSet | undefined 
   const newest = ordered[ordered.length - 1];
   return {
     tests: ordered,
+    cups,
     scaled,
     measurement: {
       date: newest.date,

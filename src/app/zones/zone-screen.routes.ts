@@ -12,4 +12,8 @@ export const zoneScreenRoutes: Routes = [
         (m) => m.SelectHotspotScreenPage,
       ),
   },
+  {
+    path: 'pooled',
+    loadComponent: () => import('../results/pooled/pooled.page').then((m) => m.PooledPage),
+  },
 ];

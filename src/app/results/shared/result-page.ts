@@ -34,8 +34,7 @@ import {
   planCells,
   planView,
   rateText,
-  waterCells,
-  waterUse,
+  planWater,
   weatherSum,
 } from './watering-plan/plan-view';
 import { WaterPriceService } from '../../texts/water-price.service';
@@ -80,17 +79,14 @@ export abstract class ResultPage<Segment extends string> {
     if (!view) return undefined;
     const language = this.texts.active();
     const currency = this.prices.currency();
-    const money = (amount: number) => moneyText(amount, currency, language);
-    const use = waterUse(view, this.zone()?.area, this.prices.perM3(), this.prices.seasonWeeks());
-    if (!use) {
-      return view.plan && !view.plan.mended && !this.zone()?.area
-        ? { cells: [], hint: 'PLAN.NO_AREA' }
-        : undefined;
-    }
-    return {
-      cells: waterCells(use, this.units(), language, money),
-      hint: use.weekCost === undefined ? 'PLAN.NO_PRICE' : undefined,
-    };
+    return planWater(
+      view,
+      this.zone()?.area,
+      { perM3: this.prices.perM3(), weeks: this.prices.seasonWeeks() },
+      this.units(),
+      language,
+      (amount) => moneyText(amount, currency, language),
+    );
   });
   /** The watering plan section's input. */
   protected readonly plan = computed(() => {

@@ -5,9 +5,11 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
 import { duHistory } from '../../evaluation/key-figures';
+import { POOLED_MAX, POOLED_MIN } from '../../evaluation/pooled-set';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
@@ -27,6 +29,8 @@ import { MeasurementComparisonComponent } from '../measurement-comparison/measur
 export class ZoneHistoryComponent {
   private readonly modals = inject(ModalController);
   private readonly texts = inject(LanguageService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly language = this.texts.active;
 
   readonly measurements = input<readonly Measurement[]>([]);
@@ -81,12 +85,27 @@ export class ZoneHistoryComponent {
     return this.selected().includes(measurement);
   }
 
+  /** Two or more tests chosen, each with an id to name it by: they can be pooled. */
+  protected readonly poolable = computed(() => {
+    const chosen = this.selected();
+    return chosen.length >= POOLED_MIN && chosen.every((measurement) => !!measurement.id);
+  });
+
   protected toggle(measurement: Measurement, checked: boolean): void {
     this.selected.update((list) => {
       const without = list.filter((entry) => entry !== measurement);
-      // Two at most: a third choice replaces the older choice.
-      return checked ? [...without, measurement].slice(-2) : without;
+      // As many as a set pools: one more choice replaces the oldest choice.
+      return checked ? [...without, measurement].slice(-POOLED_MAX) : without;
     });
+  }
+
+  /** The chosen tests evaluated as one catch-can set, on a screen of their own. */
+  async pool(): Promise<void> {
+    if (!this.poolable()) return;
+    const tests = this.selected()
+      .map((measurement) => measurement.id)
+      .join(',');
+    await this.router.navigate(['pooled'], { relativeTo: this.route, queryParams: { tests } });
   }
 
   async compare(): Promise<void> {

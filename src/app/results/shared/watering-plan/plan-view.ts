@@ -218,3 +218,33 @@ export function waterCells(
   }
   return cells;
 }
+
+/** What the plan section shows of the water: its cells, and a hint of what is missing. */
+export interface PlanWater {
+  cells: PlanCell[];
+  hint?: string;
+}
+
+/**
+ * The water the plan uses over the zone's area, and its cost where a price is set; a hint to
+ * give the area where the plan has a run time but the zone no area.
+ */
+export function planWater(
+  view: PlanView,
+  areaM2: number | undefined,
+  price: { perM3?: number; weeks: number },
+  units: Units,
+  language: Language,
+  money: (amount: number) => string,
+): PlanWater | undefined {
+  const use = waterUse(view, areaM2, price.perM3, price.weeks);
+  if (!use) {
+    return view.plan && !view.plan.mended && !areaM2
+      ? { cells: [], hint: 'PLAN.NO_AREA' }
+      : undefined;
+  }
+  return {
+    cells: waterCells(use, units, language, money),
+    hint: use.weekCost === undefined ? 'PLAN.NO_PRICE' : undefined,
+  };
+}

@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+
+import { activePage, expectTitle, tab } from './support/app';
+import { measurement, store } from './support/fixtures';
+import { openWithStore } from './support/store';
+import { overviewPath } from './support/zones';
+
+const zone = { id: 'z1', name: 'Back lawn', type: 'grid', row: 3, column: 4 };
+const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+// Two grid tests of 12 cups each, as the two halves of one zone's audit.
+const tests = [
+  measurement({
+    id: 'north',
+    type: 'grid',
+    date: daysAgo(3),
+    duration: 600,
+    cups: [
+      [30, 30, 30],
+      [40, 40, 40],
+      [40, 40, 40],
+      [50, 50, 50],
+    ],
+  }),
+  measurement({
+    id: 'south',
+    type: 'grid',
+    date: daysAgo(2),
+    duration: 600,
+    cups: [
+      [20, 20, 20],
+      [40, 40, 40],
+      [40, 40, 40],
+      [60, 60, 60],
+    ],
+  }),
+];
+
+for (const t of [
+  {
+    language: 'en',
+    locale: 'en-GB',
+    records: 'Records',
+    pool: 'Evaluate together',
+    title: 'Tests together',
+    keep: "Keep as the zone's reference",
+    kept: "This set is the zone's reference.",
+    more: 'More',
+    property: 'Property overview',
+  },
+  {
+    language: 'de',
+    locale: 'de-DE',
+    records: 'Messungen',
+    pool: 'Zusammen auswerten',
+    title: 'Tests zusammen',
+    keep: 'Als Referenz der Zone behalten',
+    kept: 'Dieser Satz ist die Referenz der Zone.',
+    more: 'Info',
+    property: 'Übersicht des Grundstücks',
+  },
+]) {
+  test.describe(`tests of a zone together (${t.language})`, () => {
+    test.use({ locale: t.locale });
+
+    test('two grid tests pooled give the figures of their 24 cups, kept as the zone’s reference', async ({
+      page,
+    }) => {
+      await openWithStore(page, `${overviewPath('grid')}/z1`, {
+        ...store([zone], tests),
+        language: t.language,
+      });
+      const screen = activePage(page);
+      await screen.locator('ion-segment-button').filter({ hasText: t.records }).click();
+      const history = screen.locator('app-zone-history');
+      const pool = history.getByRole('button', { name: t.pool });
+      await expect(pool).toBeDisabled();
+      await history.locator('ion-checkbox').nth(0).click();
+      await history.locator('ion-checkbox').nth(1).click();
+      await pool.click();
+      await expectTitle(page, t.title);
+
+      // By hand: 24 cups of mean 960 / 24 = 40 ml; the low quarter (6 cups) 20, 20, 20, 30,
+      // 30, 30: 25 ml. DU 25 / 40 = 62.50 %. CU 1 - (180 / 24) / 40 = 81.25 %.
+      const pooled = activePage(page);
+      await expect(pooled.locator('ion-list.tests ion-item')).toHaveCount(2);
+      await expect(pooled.locator('[data-figure=du] .value')).toHaveText('62.50 %');
+      await expect(pooled.locator('[data-figure=cu] .value')).toHaveText('81.25 %');
+      await expect(pooled.locator('[data-figure=cups] .value')).toHaveText('24');
+      await expect(pooled.locator('[data-figure=mean] .value')).toHaveText('40 ml');
+      await expect(pooled.locator('app-watering-plan')).toBeVisible();
+      await expect(pooled).not.toContainText(/NaN|undefined|Infinity|null/);
+
+      await pooled.getByRole('button', { name: t.keep }).click();
+      await expect(pooled.getByText(t.kept)).toBeVisible();
+
+      // The property overview goes by the set, not by the latest test (DU 50 %).
+      await tab(page, t.more).click();
+      await activePage(page).getByRole('button', { name: t.property }).click();
+      await expect(activePage(page).locator('ion-item.zone .figures span').first()).toHaveText(
+        'DU 62.50 % (Very Poor)',
+      );
+    });
+  });
+}

@@ -1,0 +1,197 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { evaluatedCups } from '../../evaluation/key-figures';
+import { MetricService } from '../../evaluation/metric.service';
+import { pooledSet } from '../../evaluation/pooled-set';
+import { MeasurementsService } from '../../records/measurements.service';
+import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
+import { sameTests } from '../../records/zone-reference';
+import { ZonesService } from '../../records/zones.service';
+import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
+import { LanguageService } from '../../texts/language.service';
+import { minuteSeconds } from '../../texts/minute-seconds';
+import { moneyText } from '../../texts/money';
+import { UnitsService } from '../../texts/units.service';
+import { WaterPriceService } from '../../texts/water-price.service';
+import { zoneIdOf } from '../../ui/route-params';
+import { ResultNotFoundComponent } from '../shared/result-not-found.component';
+import { planView, planWater, rateText } from '../shared/watering-plan/plan-view';
+import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
+
+const metric = new MetricService();
+const DASH = '–';
+
+/**
+ * Several tests of a zone evaluated as one catch-can set: the tests it pools, the figures of
+ * all their cups, the set's watering plan, and the choice to keep it as the zone's reference.
+ */
+@Component({
+  selector: 'app-pooled',
+  templateUrl: './pooled.page.html',
+  styleUrl: './pooled.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonButton,
+    ResultNotFoundComponent,
+    WateringPlanComponent,
+    TranslatePipe,
+  ],
+})
+export class PooledPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly zones = inject(ZonesService);
+  private readonly measurements = inject(MeasurementsService);
+  private readonly unitsService = inject(UnitsService);
+  private readonly prices = inject(WaterPriceService);
+  private readonly texts = inject(LanguageService);
+
+  private readonly zoneId = zoneIdOf(this.route);
+  private readonly ids = (this.route.snapshot.queryParamMap.get('tests') ?? '')
+    .split(',')
+    .filter((id) => id !== '');
+  protected readonly loaded = signal(false);
+  protected readonly units = this.unitsService.units;
+
+  protected readonly zone = computed(() => {
+    this.zones.revision();
+    return this.zoneId ? this.zones.getZone(this.zoneId) : undefined;
+  });
+  protected readonly set = computed(() => {
+    this.measurements.revision();
+    if (!this.loaded()) return undefined;
+    const tests = this.measurements.measurements.filter(
+      (test) => test.id !== undefined && this.ids.includes(test.id) && test.zoneId === this.zoneId,
+    );
+    return tests.length === this.ids.length ? pooledSet(tests) : undefined;
+  });
+
+  protected readonly tests = computed(() => {
+    const language = this.texts.active();
+    return (this.set()?.tests ?? []).map((test) => ({
+      id: test.id,
+      when: `${mediumDate(test.date, language)} ${timeOfDay(test.date)}`,
+      duration: minuteSeconds(test.duration),
+      cups: evaluatedCups(test)?.length ?? 0,
+    }));
+  });
+  protected readonly type = computed(() => titleCase(this.set()?.tests[0].type ?? ''));
+  protected readonly longest = computed(() => minuteSeconds(this.set()?.measurement.duration ?? 0));
+
+  private readonly planChoice = signal<PlanSettings | undefined>(undefined);
+  private readonly planSettings = computed(
+    () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
+  );
+  private readonly view = computed(() => {
+    const set = this.set();
+    return set && planView(set.measurement, this.zone(), this.planSettings(), this.units());
+  });
+
+  /** The set's figures: DU with its rating, CU, SC, the mean level, the rate, the cups. */
+  protected readonly figures = computed(() => {
+    const set = this.set();
+    const view = this.view();
+    if (!set || !view) return [];
+    const cups = set.cups;
+    const du = view.du;
+    const rating = du === undefined ? undefined : metric.getQQR(du);
+    const cu = metric.getCU(cups);
+    const sc = metric.getSC(cups);
+    const mean = metric.getMWML(cups);
+    return [
+      { name: 'du', value: du === undefined ? DASH : `${du.toFixed(2)} %`, caption: 'POOLED.DU' },
+      { name: 'rating', value: rating ?? DASH, caption: 'POOLED.RATING' },
+      { name: 'cu', value: cu === undefined ? DASH : `${cu} %`, caption: 'POOLED.CU' },
+      { name: 'sc', value: sc ?? DASH, caption: 'POOLED.SC' },
+      {
+        name: 'rate',
+        value: view.rateMmH === undefined ? DASH : rateText(view.rateMmH, this.units()),
+        caption: 'POOLED.RATE',
+      },
+      { name: 'mean', value: mean === undefined ? DASH : `${mean} ml`, caption: 'POOLED.MEAN' },
+      { name: 'cups', value: String(cups.length), caption: 'POOLED.CUPS' },
+    ];
+  });
+
+  protected readonly plan = computed(() => {
+    const view = this.view();
+    if (!view) return undefined;
+    const language = this.texts.active();
+    const currency = this.prices.currency();
+    return {
+      view,
+      settings: this.planSettings(),
+      units: this.units(),
+      water: planWater(
+        view,
+        this.zone()?.area,
+        { perM3: this.prices.perM3(), weeks: this.prices.seasonWeeks() },
+        this.units(),
+        language,
+        (amount) => moneyText(amount, currency, language),
+      ),
+      weeks: this.prices.seasonWeeks(),
+    };
+  });
+
+  /** The set is the zone's reference: the property overview and the program go by it. */
+  protected readonly isReference = computed(() => {
+    const set = this.set();
+    return !!set && sameTests(this.zone()?.reference, this.setIds());
+  });
+  protected readonly keepFailed = signal(false);
+
+  constructor() {
+    void Promise.all([
+      this.zones.ready,
+      this.measurements.init(),
+      this.unitsService.ready,
+      this.prices.ready,
+    ]).finally(() => this.loaded.set(true));
+  }
+
+  private setIds(): string[] {
+    return (this.set()?.tests ?? []).map((test) => test.id as string);
+  }
+
+  protected changePlan(settings: PlanSettings): void {
+    this.planChoice.set(settings);
+    const zone = this.zone();
+    if (zone) void this.zones.patchZone(zone.id, { wateringPlan: settings }).catch(() => undefined);
+  }
+
+  /** Keeps the set as the zone's reference, or goes back to its latest test. */
+  protected async keepReference(keep: boolean): Promise<void> {
+    const zone = this.zone();
+    if (!zone) return;
+    try {
+      await this.zones.patchZone(zone.id, { reference: keep ? this.setIds() : undefined });
+      this.keepFailed.set(false);
+    } catch {
+      // The shell tells of the failed write; the button stays to try again.
+      this.keepFailed.set(true);
+    }
+  }
+}
