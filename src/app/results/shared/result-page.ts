@@ -13,7 +13,6 @@ import { lostCount } from '../../records/cup';
 import { Measurement, noteOf } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
-import { decimalText } from '../../texts/decimal-number';
 import { moneyText } from '../../texts/money';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
@@ -28,15 +27,8 @@ import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
-import {
-  SLOPE_KEYS,
-  amountText,
-  planCells,
-  planView,
-  rateText,
-  planWater,
-  weatherSum,
-} from './watering-plan/plan-view';
+import { reportPlan } from '../report/report-plan';
+import { planView, planWater } from './watering-plan/plan-view';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { largeTitles } from '../../ui/large-titles';
 
@@ -194,34 +186,15 @@ export abstract class ResultPage<Segment extends string> {
   private reportPlan(): ReportModel['plan'] {
     const view = this.planView();
     if (!view) return undefined;
-    const instant = (key: string, params?: Record<string, unknown>) =>
-      this.texts.instant(key, params);
-    const settings = this.planSettings();
-    const units = this.units();
-    const weather = weatherSum(view, settings, units, (figure) =>
-      decimalText(figure, this.texts.active()),
+    return reportPlan(
+      view,
+      this.planSettings(),
+      this.units(),
+      this.water(),
+      this.prices.seasonWeeks(),
+      this.texts.active(),
+      (key, params) => this.texts.instant(key, params),
     );
-    return {
-      heading: instant('PLAN.TITLE'),
-      madeFor: instant('PLAN.MADE_FOR_SLOPE', {
-        amount: amountText(view.needMm, units),
-        days: settings.days,
-        rate: rateText(view.intakeMmH, units),
-        slope: instant(SLOPE_KEYS[settings.slope ?? 'flat']),
-      }),
-      cells: [...planCells(view, instant('PLAN.MIN')), ...(this.water()?.cells ?? [])].map(
-        (cell) => ({
-          value: cell.value,
-          caption: instant(cell.caption, { weeks: this.prices.seasonWeeks() }),
-        }),
-      ),
-      advice: [
-        ...(weather ? [instant('PLAN.WEATHER_NEED', weather)] : []),
-        ...(view.plan?.mended ? [instant('PLAN.MENDED')] : []),
-        ...view.advice.map((advice) => instant(advice.key, advice.params)),
-        instant('PLAN.COMPENSATIONS'),
-      ],
-    };
   }
 
   /**

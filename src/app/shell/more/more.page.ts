@@ -32,6 +32,7 @@ import { isUnits } from '../../evaluation/depth-scale';
 import { BackupFault } from '../../records/backup';
 import { BackupService, ImportResult } from './backup.service';
 import { largeTitles } from '../../ui/large-titles';
+import { PropertySettingsComponent } from './property-settings/property-settings.component';
 
 /** Follows the device language in the language choice. */
 const DEVICE = 'device';
@@ -52,6 +53,7 @@ const DEVICE = 'device';
     IonSelect,
     IonSelectOption,
     IonInput,
+    PropertySettingsComponent,
     TranslatePipe,
   ],
 })
@@ -116,7 +118,7 @@ export class MorePage {
   }
 
   /** A setting that could not be stored still applies; the user is told it will not last. */
-  private async toldUnlessStored(stored: boolean): Promise<void> {
+  protected async toldUnlessStored(stored: boolean): Promise<void> {
     if (stored) return;
     const toast = await this.toasts.create({
       message: this.languageService.instant('MORE.NOT_SAVED'),
