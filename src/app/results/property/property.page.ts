@@ -1,33 +1,38 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareOutline } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
+import { PropertySettingsService } from '../../records/property-settings.service';
 import { ZonesService } from '../../records/zones.service';
-import { mediumDate, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
-import { moneyText } from '../../texts/money';
 import { WaterPriceService } from '../../texts/water-price.service';
-import { rateText, waterText } from '../shared/watering-plan/plan-view';
-import { PropertyRow, propertyRows, propertyTotals } from './property-rows';
-
-/** A dash for a figure without a value. */
-const DASH = '–';
+import { AuditReportService } from './audit-report.service';
+import { propertyRows, propertyTotals } from './property-rows';
+import { PropertyTexts, shownRow, shownTotals } from './property-view';
+import { ProgramComponent } from './program/program.component';
+import { programView } from './program-view';
 
 /**
- * The property at a glance: every zone with its latest test, its plan's minutes a week, the
- * water and cost of a week, marked where it needs a test or mending, most in need first, and
- * the property's totals.
+ * The property at a glance: every zone with its latest test (or its reference set), its plan's
+ * minutes a week, the water and cost of a week, marked where it needs a test or mending, most in
+ * need first, the property's totals, and the controller program of all zones; shared as the
+ * audit report or the program.
  */
 @Component({
   selector: 'app-property',
@@ -39,12 +44,15 @@ const DASH = '–';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonBadge,
+    ProgramComponent,
     TranslatePipe,
   ],
 })
@@ -54,6 +62,9 @@ export class PropertyPage {
   private readonly units = inject(UnitsService);
   private readonly prices = inject(WaterPriceService);
   private readonly texts = inject(LanguageService);
+  private readonly settings = inject(PropertySettingsService);
+  private readonly audit = inject(AuditReportService);
+  private readonly actionSheets = inject(ActionSheetController);
 
   protected readonly loaded = signal(false);
   private readonly rows = computed(() => {
@@ -68,60 +79,60 @@ export class PropertyPage {
       new Date(),
     );
   });
-  protected readonly shownRows = computed(() => this.rows().map((row) => this.shown(row)));
-  protected readonly totals = computed(() => {
-    const totals = propertyTotals(this.rows());
+  private readonly propertyTexts = computed<PropertyTexts>(() => {
+    const language = this.texts.active();
     return {
-      zones: totals.zones,
-      toMend: totals.toMend,
-      water:
-        totals.weekLitres === undefined
-          ? DASH
-          : waterText(totals.weekLitres, this.units.units(), this.texts.active()),
-      cost: totals.weekCost === undefined ? DASH : this.money(totals.weekCost),
+      units: this.units.units(),
+      language,
+      currency: this.prices.currency(),
+      instant: (key, params) => this.texts.instant(key, params),
     };
+  });
+  protected readonly shownRows = computed(() =>
+    this.rows().map((row) => shownRow(row, this.propertyTexts())),
+  );
+  protected readonly totals = computed(() =>
+    shownTotals(propertyTotals(this.rows()), this.propertyTexts()),
+  );
+  protected readonly program = computed(() => {
+    const { windowStart, windowEnd } = this.settings.settings();
+    return programView(this.rows(), { start: windowStart, end: windowEnd });
   });
 
   constructor() {
+    addIcons({ shareOutline });
     void Promise.all([
       this.zones.ready,
       this.measurements.init(),
       this.units.ready,
       this.prices.ready,
+      this.settings.ready,
     ]).finally(() => this.loaded.set(true));
   }
 
-  private aWeek(): string {
-    this.texts.active();
-    return this.texts.instant('PROPERTY.A_WEEK');
-  }
-
-  /** "6,400 l · £16.00 a week", the water alone where no price is set, a dash without area. */
-  private waterAndCost(row: PropertyRow): string {
-    if (row.weekLitres === undefined) return DASH;
-    const water = waterText(row.weekLitres, this.units.units(), this.texts.active());
-    const cost = row.weekCost === undefined ? '' : ` · ${this.money(row.weekCost)}`;
-    return `${water}${cost} ${this.aWeek()}`;
-  }
-
-  private money(amount: number): string {
-    return moneyText(amount, this.prices.currency(), this.texts.active());
-  }
-
-  private shown(row: PropertyRow) {
-    const units = this.units.units();
-    return {
-      id: row.zone.id,
-      name: row.zone.name,
-      type: titleCase(row.zone.type),
-      date: row.latest ? mediumDate(row.latest.date, this.texts.active()) : undefined,
-      du: row.du === undefined ? DASH : `${row.du.toFixed(2)} %`,
-      rating: row.rating,
-      rate: row.rateMmH === undefined ? DASH : rateText(row.rateMmH, units),
-      minutes: row.weekMinutes === undefined ? DASH : `${row.weekMinutes} min ${this.aWeek()}`,
-      water: this.waterAndCost(row),
-      stale: row.stale,
-      uneven: row.uneven,
-    };
+  /** The audit report of the property, or the program on its own as PDF or CSV. */
+  protected async share(): Promise<void> {
+    const instant = (key: string) => this.texts.instant(key);
+    const rows = this.rows();
+    const program = this.program();
+    const sheet = await this.actionSheets.create({
+      header: instant('PROPERTY.SHARE'),
+      buttons: [
+        {
+          text: instant('PROPERTY.AUDIT_PDF'),
+          handler: () => void this.audit.shareAudit(rows, program),
+        },
+        {
+          text: instant('PROPERTY.PROGRAM_PDF'),
+          handler: () => void this.audit.shareProgramPdf(rows, program),
+        },
+        {
+          text: instant('PROPERTY.PROGRAM_CSV'),
+          handler: () => void this.audit.shareProgramCsv(program),
+        },
+        { text: instant('COMMON.CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 }

@@ -9,6 +9,7 @@ import { reportFileName } from '../report/report-files';
 import { cupsCsv, textCell } from '../report/report-model';
 import { WateringPlan } from '../../evaluation/watering-plan';
 import { waterText, waterUse } from './watering-plan/plan-view';
+import { moneyText } from '../../texts/money';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
 
 describe('gaugeValue', () => {
@@ -164,5 +165,50 @@ describe('result pieces', () => {
     // A zone to be mended first has no run time, so no water either.
     expect(waterUse({ ...view, plan: { ...plan, mended: true } }, 200, 2.5, 26)).toBeUndefined();
     expect(waterText(6400, 'imperial', 'en')).toBe('1,691 gal');
+  });
+
+  // Worked by hand. Metric: minutes / 60 x rate = mm a day, 1 mm on 1 m² is a litre, price per
+  // m³. US: in a day x ft² x 0.6234 gal, price per 1,000 gal (6 $ per 1,000 gal is 1.5850 $ per
+  // m³, as More keeps it).
+  it.each([
+    {
+      units: 'metric' as const,
+      // 30 min at 12 mm/h = 6 mm on 150 m²: 900 l a day, 2,700 l on 3 days; 2.7 m³ at 3.20.
+      minutes: 30,
+      days: 3,
+      rateMmH: 12,
+      areaM2: 150,
+      perM3: 3.2,
+      currency: 'EUR',
+      language: 'de' as const,
+      day: '900 l',
+      week: '2.700 l',
+      weekCost: '8,64 €',
+      seasonCost: '224,64 €',
+    },
+    {
+      units: 'imperial' as const,
+      // 45 min at 0.8 in/h = 0.6 in on 2,000 ft²: 748 gal a day, 2,244 gal on 3 days;
+      // 2.2442 x 6 $ = 13.465 $ a week, 350.09 $ in 26 weeks.
+      minutes: 45,
+      days: 3,
+      rateMmH: 0.8 * 25.4,
+      areaM2: 2000 * 0.09290304,
+      perM3: 6 / 3.785411784,
+      currency: 'USD',
+      language: 'en' as const,
+      day: '748 gal',
+      week: '2,244 gal',
+      weekCost: '$13.46',
+      seasonCost: '$350.09',
+    },
+  ])('gives the $units water and cost of a plan', (t) => {
+    const plan = { minutesPerDay: t.minutes, days: t.days, mended: false } as WateringPlan;
+    const view = { plan, rateMmH: t.rateMmH, advice: [], needMm: 25, intakeMmH: 10, surfaceMm: 5 };
+    const use = waterUse(view, t.areaM2, t.perM3, 26)!;
+    expect(waterText(use.dayLitres, t.units, t.language)).toBe(t.day);
+    expect(waterText(use.weekLitres, t.units, t.language)).toBe(t.week);
+    expect(moneyText(use.weekCost!, t.currency, t.language)).toBe(t.weekCost);
+    expect(moneyText(use.seasonCost!, t.currency, t.language)).toBe(t.seasonCost);
   });
 });
