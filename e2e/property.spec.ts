@@ -1,8 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
-import { openWithStore } from './support/store';
+import { pdfText } from './support/pdf';
+import { openWithStore, storedValue } from './support/store';
 
 const zones = [
   { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
@@ -80,3 +82,224 @@ for (const t of [
     });
   });
 }
+
+// Four zones with areas, three of them tested: 2 x 24 min with 24 between (front), 2 x 19 with
+// 19 between (back), one of 64 min (side); the rose bed has no test.
+const property = [
+  { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
+  { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
+  { id: 'side', name: 'Side strip', type: 'random', area: 40 },
+  { id: 'bed', name: 'Rose bed', type: 'random', area: 15 },
+];
+const propertyTests = [
+  tests[0],
+  { ...tests[1], zoneId: 'back' },
+  measurement({
+    id: 's',
+    zoneId: 'side',
+    date: daysAgo(5),
+    duration: 600,
+    cups: cups([20, 22, 24, 20, 22, 24, 20, 24]),
+  }),
+];
+
+/** Types into an input of the More screen and leaves it, as a person does. */
+async function enter(page: Page, field: string, text: string): Promise<void> {
+  const input = activePage(page).locator(`ion-input.${field} input`);
+  await input.fill(text);
+  await input.blur();
+}
+
+async function download(page: Page, entry: string): Promise<{ path: string; name: string }> {
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await activePage(page)
+    .getByRole('button', { name: /Share|Teilen/ })
+    .click();
+  const file = page.waitForEvent('download');
+  await page.locator('ion-action-sheet button').filter({ hasText: entry }).click();
+  const done = await file;
+  return { path: (await done.path())!, name: done.suggestedFilename() };
+}
+
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+};
+
+for (const t of [
+  {
+    language: 'en',
+    locale: 'en-GB',
+    more: 'More',
+    open: 'Property overview',
+    fits: "Every zone waters from 05:00 to 07:30, within the window; a zone's soak runs the others.",
+    window: 'Watering window 05:00 to 08:00, one zone at a time',
+    cycle: 'Cycle 1 of 2 · 2 days a week',
+    audit: 'Audit report (PDF)',
+    csv: 'Controller program (CSV)',
+    totals: ['4', '1', '10,490 l', '£26.22'],
+    pdfTotals: ['10,490 l', '26.22'],
+  },
+  {
+    language: 'de',
+    locale: 'de-DE',
+    more: 'Info',
+    open: 'Übersicht des Grundstücks',
+    fits: 'Alle Zonen bewässern von 05:00 bis 07:30, innerhalb des Fensters; während eine Zone einsickert, laufen die anderen.',
+    window: 'Bewässerungsfenster 05:00 bis 08:00, eine Zone nach der anderen',
+    cycle: 'Zyklus 1 von 2 · 2 Tage pro Woche',
+    audit: 'Prüfbericht (PDF)',
+    csv: 'Programm des Steuergeräts (CSV)',
+    totals: ['4', '1', '10.490 l', '26,22 €'],
+    pdfTotals: ['10.490 l', '26,22'],
+  },
+]) {
+  test.describe(`the property's program and audit report (${t.language})`, () => {
+    test.use({ locale: t.locale, viewport: { width: 390, height: 844 } });
+
+    test('four zones give the table, a program within the window, and a PDF with every zone and total', async ({
+      page,
+    }) => {
+      await openWithStore(page, '/tabs/home', {
+        ...store(property, propertyTests),
+        language: t.language,
+        waterPrice: '2.5',
+      });
+      await tab(page, t.more).click();
+      await enter(page, 'siteName', 'Green Acres');
+      await enter(page, 'siteAddress', '1 Park Road');
+      await enter(page, 'auditor', 'Sam Field');
+      await enter(page, 'windowStart', '05:00');
+      await expect.poll(() => storedValue(page, 'windowStart')).toBe('300');
+      await activePage(page).getByRole('button', { name: t.open }).click();
+      await expectTitle(page, t.open);
+
+      const screen = activePage(page);
+      await expect(screen.locator('ion-item.zone h2')).toHaveText([
+        'Front lawn',
+        'Side strip',
+        'Back lawn',
+        'Rose bed',
+      ]);
+      await expect(screen.locator('.totals .value')).toHaveText(t.totals);
+      // The front lawn's 24-minute soak runs the side strip; the back lawn runs in the next
+      // soak: 150 minutes of watering without a pause, 05:00 to 07:30.
+      const program = screen.locator('app-program');
+      await expect(program.locator('.window')).toHaveText(t.window);
+      await expect(program.locator('.verdict').first()).toHaveText(t.fits);
+      await expect(program.locator('.run .time')).toHaveText([
+        '05:00–05:24',
+        '05:24–06:28',
+        '06:28–06:47',
+        '06:47–07:11',
+        '07:11–07:30',
+      ]);
+      await expect(program.locator('.run .zone')).toHaveText([
+        'Front lawn',
+        'Side strip',
+        'Back lawn',
+        'Front lawn',
+        'Back lawn',
+      ]);
+      await expect(program.locator('.run .cycle').first()).toHaveText(t.cycle);
+      await expect(screen).not.toContainText(/NaN|undefined|Infinity|null/);
+
+      const report = await download(page, t.audit);
+      expect(report.name).toBe(`green-acres-audit-${today()}.pdf`);
+      const pdf = pdfText(readFileSync(report.path));
+      for (const text of [
+        'Green Acres',
+        '1 Park Road',
+        'Sam Field',
+        'Front lawn',
+        'Side strip',
+        'Back lawn',
+        'Rose bed',
+        '05:24',
+        '07:30',
+        ...t.pdfTotals,
+      ]) {
+        expect(pdf).toContain(text);
+      }
+      // A page of its own for each zone, after the front page.
+      expect(pdf.match(/\/Type \/Page\b/g)?.length).toBeGreaterThanOrEqual(5);
+
+      const csv = readFileSync((await download(page, t.csv)).path, 'utf8')
+        .trim()
+        .split('\n');
+      expect(csv).toEqual([
+        'start,end,zone,cycle,cycles,cycle_min,soak_min,days_a_week',
+        '05:00,05:24,Front lawn,1,2,24,24,2',
+        '05:24,06:28,Side strip,1,1,64,0,2',
+        '06:28,06:47,Back lawn,1,2,19,19,2',
+        '06:47,07:11,Front lawn,2,2,24,24,2',
+        '07:11,07:30,Back lawn,2,2,19,19,2',
+      ]);
+    });
+  });
+}
+
+test('a window too short says what it lacks and which zone to water on other days', async ({
+  page,
+}) => {
+  await openWithStore(page, '/tabs/more/property', {
+    ...store(property, propertyTests),
+    windowStart: '300',
+    windowEnd: '420',
+  });
+  // 150 minutes of watering in 05:00 to 07:00: 30 short. Without the side strip the other two
+  // take 91 minutes (05:00 to 06:31), the least of the three ways to leave one out.
+  await expect(activePage(page).locator('app-program .verdict.short')).toHaveText(
+    'The window is 30 min short: the zones would end at 07:30. Water Side strip on other days.',
+  );
+});
+
+test('the audit report of 20 zones with photos and heat maps stays under 1 MB', async ({
+  page,
+}) => {
+  await page.goto('/assets/i18n/en.json');
+  // A phone photo's worth of detail for each zone: 1600 x 1200 of noise of its own, as JPEG.
+  const photos = await page.evaluate(() =>
+    Array.from({ length: 20 }, (_, seed) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1600;
+      canvas.height = 1200;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(1600, 1200);
+      for (let i = 0; i < pixels.data.length; i++) {
+        pixels.data[i] = (i * (7919 + seed * 104729)) % 251;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    }),
+  );
+  const zones = Array.from({ length: 20 }, (_, index) => ({
+    id: `z${index}`,
+    name: `Zone ${index + 1}`,
+    type: 'grid',
+    row: 4,
+    column: 6,
+    area: 100 + index,
+    picture: photos[index],
+  }));
+  const grids = zones.map((zone, index) =>
+    measurement({
+      id: `m${index}`,
+      zoneId: zone.id,
+      type: 'grid',
+      date: daysAgo(index + 1),
+      duration: 600,
+      cups: Array.from({ length: 6 }, (_, line) =>
+        Array.from({ length: 4 }, (_, cup) => 20 + (((line * 4 + cup) * (index + 3)) % 31)),
+      ),
+    }),
+  );
+  await openWithStore(page, '/tabs/more/property', store(zones, grids));
+  await expect(activePage(page).locator('ion-item.zone')).toHaveCount(20);
+  const report = await download(page, 'Audit report (PDF)');
+  const file = readFileSync(report.path);
+  const pdf = pdfText(file);
+  for (const zone of zones) expect(pdf).toContain(`(${zone.name})`);
+  expect(pdf.match(/\/Subtype \/Image/g)?.length).toBe(40);
+  expect(file.length).toBeLessThan(1024 * 1024);
+});

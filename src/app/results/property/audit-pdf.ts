@@ -98,7 +98,7 @@ function zonePage(pages: Pages, zone: AuditZone): void {
       // A photo the PDF cannot embed is left out; the figures matter more.
     }
   }
-  if (zone.heatmap) pdf.addImage(zone.heatmap, 'PNG', LEFT + 64, top, 60, 45);
+  if (zone.heatmap) pdf.addImage(zone.heatmap, 'PNG', zone.photo ? LEFT + 64 : LEFT, top, 60, 45);
   if (zone.photo || zone.heatmap) pages.y = top + 50;
   pages.cells(zone.cells);
   pages.sentences(zone.notes);

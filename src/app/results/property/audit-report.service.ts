@@ -107,7 +107,7 @@ export class AuditReportService {
         widths: [0.16, 0.16, 0.13, 0.1, 0.13, 0.16, 0.16],
         rows: shown.map((row) => [
           row.name,
-          row.pooled ?? `${row.type} ${row.date ?? instant('PROPERTY.NO_TEST')}`,
+          row.pooled ?? (row.date ? `${row.type} ${row.date}` : instant('PROPERTY.NO_TEST')),
           row.rating ? `${row.du} (${row.rating})` : row.du,
           row.rate,
           row.minutes,
