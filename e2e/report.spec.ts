@@ -71,7 +71,9 @@ async function share(page: Page, entry: string): Promise<string> {
 
 async function shared(page: Page, entry: string): Promise<{ path: string; name: string }> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await activePage(page).getByRole('button', { name: 'Share' }).click();
+  await activePage(page)
+    .getByRole('button', { name: /^(Share|Teilen)$/ })
+    .click();
   const download = page.waitForEvent('download');
   await page.locator('ion-action-sheet button').filter({ hasText: entry }).click();
   const file = await download;
@@ -155,4 +157,19 @@ test('a note typed during the test is kept through a reload, and shown on the re
   await page.goto(`${overviewPath('random')}/zn`);
   await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
   await expect(activePage(page).locator('app-measurements-list .note')).toHaveText(note);
+});
+
+test('a note shows on the German result and in its CSV', async ({ page }) => {
+  const note = 'Druck 3,1 bar; Wind aus West';
+  await openWithStore(page, '/tabs/measurements/random/r', {
+    ...store(zones, [measurement({ id: 'r', zoneId: 'z1', note })]),
+    language: 'de',
+  });
+  await expect(activePage(page).getByRole('note').filter({ hasText: 'Notiz:' })).toHaveText(
+    `Notiz: ${note}`,
+  );
+  const csv = readFileSync(await share(page, 'CSV der Füllmengen'), 'utf8')
+    .trim()
+    .split('\n');
+  expect(csv[1]).toMatch(/^1,,,20,-20,900,107\.5,"Druck 3,1 bar; Wind aus West"$/);
 });
