@@ -87,34 +87,12 @@ test('the problem toast offers the retry of a failed save, and the retry stores 
   expect((await storedZones(page))[0]['name']).toBe('Renamed');
 });
 
-test('a store worker that no longer answers: the save is told as failed, and Try again stores it', async ({
-  page,
-}) => {
-  await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
-  await expectTitle(page, 'Lawn');
-  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
-  // The worker's replies are lost from here on.
-  await page.evaluate(() => {
-    Worker.prototype.postMessage = () => undefined;
-  });
-  await typeName(page, activePage(page), 'Renamed');
-  await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
-  await expect(problemToast(page)).toContainText('Your last change could not be saved', {
-    timeout: 10_000,
-  });
-  await problemToast(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(page.locator('ion-toast.store-saved')).toContainText('Your changes are saved now.');
-  await page.reload();
-  expect((await storedZones(page))[0]['name']).toBe('Renamed');
-});
-
 test('a newer version opened in another tab is not held up: this tab lets go and asks to reload', async ({
   page,
   context,
 }) => {
   await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
   await expectTitle(page, 'Lawn');
-  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
   const other = await context.newPage();
   await other.goto('/assets/i18n/en.json');
   // The other tab upgrades the database, as a newer version of the app would.
@@ -240,8 +218,6 @@ test('a rename keeps a zone that another tab stored meanwhile without telling th
 }) => {
   await openWithStore(page, `${overviewPath('random')}/z1`, store([lawn], []));
   await expectTitle(page, 'Lawn');
-  // From here the lists are written by the store worker.
-  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
   // The other tab's write: this tab has not heard of it and still holds the list without it.
   await storeKeys(page, store([lawn, { id: 'z2', name: 'Back garden', type: 'random' }], []));
   await typeName(page, activePage(page), 'Renamed');

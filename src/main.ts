@@ -1,7 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
-import { StorageService } from './app/records/storage.service';
 
 /** Set by the start script: told whether the app came up, or why it did not. */
 declare global {
@@ -16,14 +15,8 @@ declare global {
 // The app starts in a task after the one that reads its code: on a slow phone neither is long.
 setTimeout(() =>
   bootstrapApplication(AppComponent, appConfig)
-    .then((app) => {
+    .then(() => {
       window.brimletStarted = true;
-      app.injector
-        .get(StorageService)
-        .startWriter(
-          () =>
-            new Worker(new URL('./app/records/store.worker', import.meta.url), { type: 'module' }),
-        );
     })
     .catch((err: unknown) => {
       console.error(err);

@@ -106,9 +106,7 @@ export async function openWithStore(
 
 /**
  * Makes the next `count` calls of IndexedDB's `get` or `put` throw, as a failing disk or a full
- * quota does; below every layer of the app. The app's lists are written by its store worker
- * once that runs, the rest by the page: it waits for the worker, and the next `count` calls fail
- * in each of the two.
+ * quota does; below every layer of the app.
  */
 export async function failIndexedDb(
   page: Page,
@@ -116,7 +114,6 @@ export async function failIndexedDb(
   count: number,
   name = 'UnknownError',
 ): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0);
   const fail = ([which, failures, errorName]: readonly [string, number, string]) => {
     const prototype = IDBObjectStore.prototype as unknown as Record<
       string,
@@ -134,5 +131,4 @@ export async function failIndexedDb(
   };
   const args = [method, count, name] as const;
   await page.evaluate(fail, args);
-  for (const worker of page.workers()) await worker.evaluate(fail, args);
 }

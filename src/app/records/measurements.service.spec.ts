@@ -45,8 +45,7 @@ describe('MeasurementsService', () => {
       const storage = new StorageService();
       await storage.set('testDraft', stored);
       const service = await measurementsService();
-      // Once read, the lists are written onto what this tab knows, with one check; a second
-      // record takes that path too.
+      // A second record is written onto the newest list like the first.
       await service.addNewMeasurement(measurement('m0'));
       await service.addNewMeasurement(measurement('m1'), undefined, {
         key: 'testDraft',
@@ -62,7 +61,7 @@ describe('MeasurementsService', () => {
     await storage.set('testDraft', 'draft of m1');
     await storage.set('measurements', '[]');
     const service = await measurementsService();
-    // Another tab wrote the list: this tab's check fails, and the write reads first.
+    // Another tab wrote the list meanwhile: the write takes it as it reads it.
     await storage.set('measurements', JSON.stringify([measurement('other')]));
     await service.addNewMeasurement(measurement('m1'), undefined, {
       key: 'testDraft',
@@ -93,7 +92,7 @@ describe('MeasurementsService', () => {
     await service.addNewMeasurement(measurement('m3', 'z1'));
     const ofZone = await service.getMeasurementsByZone('z1');
     expect(ofZone.map((m) => m.id)).toEqual(['m1', 'm3']);
-    expect(ofZone).not.toBe(service.allMeasurements);
+    expect(ofZone).not.toBe(service.measurements);
   });
 
   it('removes the first measurement with the id and nothing for an unknown id', async () => {
@@ -101,9 +100,9 @@ describe('MeasurementsService', () => {
     await service.addNewMeasurement(measurement('m1'));
     await service.addNewMeasurement(measurement('m2'));
     await service.removeMeasurement('unknown');
-    expect(service.allMeasurements.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(service.measurements.map((m) => m.id)).toEqual(['m1', 'm2']);
     await service.removeMeasurement('m1');
-    expect(service.allMeasurements.map((m) => m.id)).toEqual(['m2']);
+    expect(service.measurements.map((m) => m.id)).toEqual(['m2']);
   });
 
   it('does not let a reload read past a write that is still queued', async () => {
@@ -150,7 +149,7 @@ describe('MeasurementsService', () => {
       // Every later entry shows what is stored now.
       await service.init();
       expect(reads()).toBe(2);
-      expect(service.allMeasurements.map((m) => m.id)).toEqual(['m1']);
+      expect(service.measurements.map((m) => m.id)).toEqual(['m1']);
     } finally {
       get.mockRestore();
     }

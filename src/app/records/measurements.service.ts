@@ -24,13 +24,9 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     );
   }
 
-  /** The current in-memory list itself; replaced by each load. */
-  get allMeasurements(): Measurement[] {
-    return this.list;
-  }
-
-  get measurements(): Measurement[] {
-    return this.list;
+  /** The measurements in stored order; a new list after each change or load. */
+  get measurements(): readonly Measurement[] {
+    return this.records();
   }
 
   /**
@@ -142,11 +138,6 @@ export class MeasurementsService extends RecordListStore<Measurement> {
       }
       if (index >= 0) list.splice(index, 1);
     });
-  }
-
-  /** Writes what is still pending. */
-  saveMeasurement(): Promise<void> {
-    return this.retryWrites();
   }
 
   protected readable(entry: unknown): Measurement | undefined {

@@ -1,7 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { UseStore, clear, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
-import { BackgroundWriter } from './background-writer';
 import { openKeyValueStore } from './key-value-database';
 import {
   DATABASE_NAME,
@@ -9,10 +8,9 @@ import {
   StoreWrites,
   abort,
   applyWrites,
-  checkedWrite,
-} from './checked-write';
+} from './store-writes';
 
-export type { StoreWrites } from './checked-write';
+export type { StoreWrites } from './store-writes';
 
 /**
  * Values under text keys, kept across restarts in IndexedDB. The app writes text, and Blobs for
@@ -21,22 +19,12 @@ export type { StoreWrites } from './checked-write';
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private database?: UseStore;
-  private writer?: BackgroundWriter;
   private readonly upgradedState = signal(false);
   /**
    * Another tab runs a newer version of the app and upgraded the database: this tab closed its
    * connection so as not to hold that one up, and should be reloaded.
    */
   readonly upgradedElsewhere = this.upgradedState.asReadonly();
-
-  /**
-   * Starts the worker that carries out checked writes (`writeIfUnchanged`), by default once the
-   * page is idle after its start. Until it runs, and where it fails, the page writes itself.
-   */
-  startWriter(create: () => Worker, schedule: (start: () => void) => void = whenIdle): void {
-    if (this.writer) return;
-    schedule(() => (this.writer ??= new BackgroundWriter(create)));
-  }
 
   /** The stored text, or null when the key is absent or holds something that is not text. */
   async get(key: string): Promise<string | null> {
@@ -95,30 +83,6 @@ export class StorageService {
     });
   }
 
-  /**
-   * Writes `writes` in one IndexedDB transaction that also reads the keys of `expected`, and
-   * lands only when each of them still holds the value given beside it (undefined: absent).
-   * Resolves false, having written nothing, when one holds something else. Unlike `transact`,
-   * the writes go to the database with the reads, not after their results came back.
-   * `committed` is told the time of the commit (`performance.now()`) before the caller is.
-   */
-  async writeIfUnchanged(
-    expected: readonly (readonly [string, unknown])[],
-    writes: StoreWrites,
-    committed?: (at: number) => void,
-  ): Promise<boolean> {
-    if (this.writer?.available) {
-      const outcome = await this.writer.write(expected, writes);
-      if (outcome.written) committed?.(outcome.committedAt);
-      return outcome.written;
-    }
-    const written = await this.store()('readwrite', (store) =>
-      checkedWrite(store, expected, writes),
-    );
-    if (written) committed?.(performance.now());
-    return written;
-  }
-
   // Opened on first use: creating the service must not touch IndexedDB.
   private store(): UseStore {
     if (!this.database) {
@@ -128,10 +92,4 @@ export class StorageService {
     }
     return this.database;
   }
-}
-
-function whenIdle(start: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) idle(start, { timeout: 3000 });
-  else setTimeout(start, 1000);
 }

@@ -42,7 +42,7 @@ describe('stores under faults', () => {
       const zones = TestBed.inject(ZonesService);
       await zones.ready;
       heal();
-      expect(zones.allZones).toEqual([lawn]);
+      expect(zones.zones).toEqual([lawn]);
       expect(zones.problem()).toBeUndefined();
     });
 
@@ -61,7 +61,7 @@ describe('stores under faults', () => {
 
       await zones.retryWrites();
       expect(await storedList('zones')).toEqual([lawn, bed]);
-      expect(zones.allZones).toEqual([lawn, bed]);
+      expect(zones.zones).toEqual([lawn, bed]);
       expect(zones.problem()).toBeUndefined();
     });
   });
@@ -97,7 +97,7 @@ describe('stores under faults', () => {
     await expect(measurements.addNewMeasurement(test('m1'), landed)).rejects.toThrow();
     heal();
     await measurements.init();
-    expect(measurements.allMeasurements.map((record) => record.id)).toEqual(['m1']);
+    expect(measurements.measurements.map((record) => record.id)).toEqual(['m1']);
     await measurements.retryWrites();
     expect((await storedList('measurements')).map((record: Measurement) => record.id)).toEqual([
       'm1',
@@ -133,7 +133,7 @@ describe('stores under faults', () => {
         RecordMissingError,
       );
       expect(await storedList('zones')).toEqual([bed]);
-      expect(here.allZones).toEqual([bed]);
+      expect(here.zones).toEqual([bed]);
       there.ngOnDestroy();
     });
 
@@ -162,7 +162,7 @@ describe('stores under faults', () => {
       await storage().set('measurements', JSON.stringify([test('m', 600), test('m', 900)]));
       const measurements = TestBed.inject(MeasurementsService);
       await measurements.ready;
-      const second = measurements.allMeasurements[1];
+      const second = measurements.measurements[1];
       expect(measurements.occurrenceOf(second)).toBe(1);
       expect(await measurements.getMeasurement('m', 1)).toBe(second);
       await measurements.removeRecord(second);
@@ -189,8 +189,8 @@ describe('stores under faults', () => {
     await storage().set('measurements', text);
     const measurements = TestBed.inject(MeasurementsService);
     await measurements.ready;
-    expect(measurements.allMeasurements).toHaveLength(1);
-    expect(measurements.allMeasurements[0]).toMatchObject({
+    expect(measurements.measurements).toHaveLength(1);
+    expect(measurements.measurements[0]).toMatchObject({
       cups: [
         { capacity: 20, order: 1 },
         { capacity: 40, order: 3 },

@@ -30,7 +30,7 @@ describe('ZonesService', () => {
 
   it('starts empty and initialized on a first start, writing nothing', async () => {
     const service = await zonesService();
-    expect(service.allZones).toEqual([]);
+    expect(service.zones).toEqual([]);
     expect(service.initialized).toBe(true);
     expect(await stored('zones')).toBeNull();
   });
@@ -48,7 +48,7 @@ describe('ZonesService', () => {
     await service.addZone(bed);
     await service.addZone(edge);
     await service.updateZone({ ...bed, name: 'Rose bed' });
-    expect(service.allZones.map((zone) => zone.name)).toEqual(['Front lawn', 'Rose bed', 'Border']);
+    expect(service.zones.map((zone) => zone.name)).toEqual(['Front lawn', 'Rose bed', 'Border']);
 
     await service.removeZone('a');
     await service.removeZone('missing');
@@ -64,7 +64,7 @@ describe('ZonesService', () => {
     await expect(service.updateZone({ ...bed, id: 'unknown' })).rejects.toBeInstanceOf(
       RecordMissingError,
     );
-    expect(service.allZones).toEqual([lawn]);
+    expect(service.zones).toEqual([lawn]);
     expect(JSON.parse((await stored('zones'))!)).toEqual([lawn]);
   });
 
@@ -89,10 +89,10 @@ describe('ZonesService', () => {
   it('replaces the list object on a reload', async () => {
     const service = await zonesService();
     await service.addZone(lawn);
-    const before = service.allZones;
+    const before = service.zones;
     await service.init();
-    expect(service.allZones).not.toBe(before);
-    expect(service.allZones).toEqual([lawn]);
+    expect(service.zones).not.toBe(before);
+    expect(service.zones).toEqual([lawn]);
   });
 
   it('reads the list again when another tab wrote it, so that its own next write keeps that change', async () => {
@@ -113,7 +113,7 @@ describe('ZonesService', () => {
     ])('keeps %s under a backup key before the first write', async (_case, text) => {
       await store('zones', text);
       const service = await zonesService();
-      expect(service.allZones).toEqual([]);
+      expect(service.zones).toEqual([]);
       expect(service.initialized).toBe(false);
       const problem = service.problem();
       expect(problem?.kind).toBe('unreadable');
@@ -142,7 +142,7 @@ describe('ZonesService', () => {
       const text = '[{"id":"x","extra":1},{"name":"no id"},null,7]';
       await store('zones', text);
       const service = await zonesService();
-      expect(service.allZones).toEqual([{ id: 'x', extra: 1, name: '' }]);
+      expect(service.zones).toEqual([{ id: 'x', extra: 1, name: '' }]);
       expect(service.problem()).toBeUndefined();
       await service.addZone(bed);
       expect(JSON.parse((await stored('zones'))!)).toEqual([...JSON.parse(text), bed]);

@@ -31,18 +31,14 @@ export class ZonesService extends RecordListStore<Zone> {
     this.ready = this.init().catch(() => undefined);
   }
 
-  /** The in-memory list itself; replaced by each load. */
-  get allZones(): Zone[] {
-    return this.list;
-  }
-
-  get zones(): Zone[] {
-    return this.list;
+  /** The zones in stored order; a new list after each change or load. */
+  get zones(): readonly Zone[] {
+    return this.records();
   }
 
   /** The first zone with this id, answered from memory. */
   getZone(id: string | null | undefined): Zone | undefined {
-    return this.list.find((zone) => zone.id === id);
+    return typeof id === 'string' ? this.byId().get(id) : undefined;
   }
 
   async init(): Promise<void> {
@@ -113,11 +109,6 @@ export class ZonesService extends RecordListStore<Zone> {
       const index = indexOfRecord(list, id);
       if (index >= 0) list.splice(index, 1);
     });
-  }
-
-  /** Writes what is still pending. */
-  saveZones(): Promise<void> {
-    return this.retryWrites();
   }
 
   private editZone(id: string, edit: (zone: Zone) => Zone): Promise<void> {

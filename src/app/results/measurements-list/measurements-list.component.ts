@@ -159,7 +159,7 @@ export class MeasurementsListComponent {
   private remove(measurement: Measurement): void {
     // This very record: an id lookup would take the first of records whose ids clash, and
     // cannot find records of earlier versions, which have none.
-    if (this.measurementsService.allMeasurements.includes(measurement)) {
+    if (this.measurementsService.measurements.includes(measurement)) {
       this.measurementsService.removeRecord(measurement).catch(() => undefined);
     }
   }

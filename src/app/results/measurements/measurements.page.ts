@@ -25,7 +25,7 @@ export class MeasurementsPage {
   /** Follows the store's current list, also after another screen reloaded it. */
   protected readonly measurements = computed(() => {
     this.measurementsService.revision();
-    return this.loaded() ? [...this.measurementsService.allMeasurements] : [];
+    return this.loaded() ? [...this.measurementsService.measurements] : [];
   });
   protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);
 

@@ -48,8 +48,8 @@ export class BackupService {
     const unreadable = await this.keptCopies();
     const missingPhotos: string[] = [];
     const backup = createBackup(
-      await this.withInlinePhotos(this.zonesService.allZones, missingPhotos),
-      this.measurementsService.allMeasurements,
+      await this.withInlinePhotos(this.zonesService.zones, missingPhotos),
+      this.measurementsService.measurements,
       now,
       unreadable,
     );
@@ -74,7 +74,7 @@ export class BackupService {
   async importData(file: File): Promise<ImportResult> {
     if (file.size > MAX_BACKUP_BYTES) return { ok: false, problem: 'too-large' };
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
-    const parsed = parseBackup(await file.text(), this.zonesService.allZones);
+    const parsed = parseBackup(await file.text(), this.zonesService.zones);
     if (!parsed.ok) return parsed;
     // A key of a store on another device means nothing here.
     for (const zone of parsed.zones) delete zone.photo;
@@ -147,7 +147,7 @@ export class BackupService {
   /** The stored photos as base64 text, by key. */
   private async storedPhotos(): Promise<Map<string, string>> {
     const photos = new Map<string, string>();
-    for (const zone of this.zonesService.allZones) {
+    for (const zone of this.zonesService.zones) {
       if (!zone.photo) continue;
       const text = await this.photos.base64(zone);
       if (text) photos.set(zone.photo, text);

@@ -184,12 +184,12 @@ export class TestDraftService {
   private isOtherOpenTest(stored: TestDraft, draft: TestDraft): boolean {
     if (!stored.testId || !draft.testId || stored.testId === draft.testId) return false;
     if (this.overruled.has(stored.testId)) return false;
-    return !isStoredTest(stored, this.measurements.allMeasurements);
+    return !isStoredTest(stored, this.measurements.measurements);
   }
 
   private async alreadyStored(draft: TestDraft): Promise<boolean> {
     await this.measurements.ready.catch(() => undefined);
-    return isStoredTest(draft, this.measurements.allMeasurements);
+    return isStoredTest(draft, this.measurements.measurements);
   }
 
   private queue<R>(task: () => Promise<R>): Promise<R> {

@@ -67,7 +67,7 @@ export class ZoneOverviewPage {
   protected readonly zones = computed<Zone[]>(() => {
     this.zonesService.revision();
     this.refresh();
-    return this.zonesService.allZones.filter((zone) => zone.type === this.type());
+    return this.zonesService.zones.filter((zone) => zone.type === this.type());
   });
   protected readonly isEmpty = computed(() => this.zones().length === 0);
   protected readonly loaded = signal(false);

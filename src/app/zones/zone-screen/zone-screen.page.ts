@@ -89,7 +89,7 @@ export class ZoneScreenPage {
   protected readonly measurements = computed(() => {
     this.measurementsService.revision();
     if (!this.recordsLoaded()) return [];
-    return this.measurementsService.allMeasurements.filter(
+    return this.measurementsService.measurements.filter(
       (measurement) => measurement.zoneId === this.zoneId,
     );
   });
