@@ -402,16 +402,9 @@ async function largeStoreRuns(browser) {
     const name = activePage(page).locator('ion-input input').first();
     await name.waitFor();
     await name.fill('Renamed zone');
-    // The write alone, not the screen's start-up around it; by then, as after a person typed
-    // a name, the store's writer worker runs.
+    // The write alone, not the screen's start-up around it, as after a person typed a name.
     await page.waitForTimeout(1000);
-    await page
-      .waitForFunction(() => performance.getEntriesByName('store-writer-ready').length > 0, null, {
-        timeout: 10_000,
-      })
-      .catch(() => console.error('The store writer did not start: the page writes itself.'));
-    // The commit is timed in the worker, which Chromium's CPU slowdown does not reach: only
-    // pages can be slowed. When the toast that tells the user comes, the page has heard of it.
+    // When the toast that tells the user comes, the page has heard of the commit.
     await page.evaluate(() => {
       new MutationObserver((changes, observer) => {
         if (changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'ION-TOAST'))) {

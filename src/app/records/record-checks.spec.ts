@@ -1,0 +1,150 @@
+import { parseBackup } from './backup';
+import { file, measurement, random, randomZone, zone } from '../../testing/backup-records';
+
+describe('what an import takes of a record', () => {
+  it('takes a zone with its catch cup and watering plan', () => {
+    const kept = {
+      ...randomZone,
+      cupDiameter: 90,
+      cupCapacity: 1500,
+      rainGauge: true,
+      wateringPlan: { need: 30, days: 3, soil: 'clay' },
+      reference: ['m1', 'm2'],
+    };
+    // A level of another catch cup is more than a Brimlet holds.
+    const large = {
+      ...random,
+      cups: [
+        { capacity: 640, order: 1 },
+        { capacity: 58.9, order: 2 },
+      ],
+    };
+    expect(parseBackup(file([kept], [large]))).toMatchObject({
+      ok: true,
+      zones: [kept],
+      measurements: [{ cups: large.cups }],
+    });
+    expect(parseBackup(file([{ ...kept, cupCapacity: 5 }], [random]))).toMatchObject({
+      leftOut: [{ list: 'zones', index: 1, field: 'cupCapacity' }],
+    });
+  });
+
+  it.each([
+    [
+      'a level above what the largest catch cup holds',
+      [randomZone],
+      [
+        {
+          ...random,
+          cups: [
+            { capacity: 10_001, order: 1 },
+            { capacity: 6, order: 2 },
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      'a level as text',
+      [randomZone],
+      [
+        {
+          ...random,
+          cups: [
+            { capacity: '5', order: 1 },
+            { capacity: 6, order: 2 },
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      'a duration of 10 s',
+      [randomZone],
+      [{ ...random, duration: 10 }],
+      'measurements',
+      1,
+      'duration',
+    ],
+    ['a grid size that is not offered', [{ ...zone, row: 5, column: 5 }], [], 'zones', 1, 'row'],
+    [
+      'a grid of the wrong shape',
+      [zone],
+      [
+        {
+          ...measurement,
+          cups: [
+            [1, 2],
+            [3, 4],
+          ],
+        },
+      ],
+      'measurements',
+      1,
+      'cups',
+    ],
+    [
+      '40 edge cups',
+      [{ id: 'e', name: 'E', type: 'edge', cups: 40, referenceCup: true }],
+      [],
+      'zones',
+      1,
+      'cups',
+    ],
+    [
+      'a hotspot cell off the grid',
+      [
+        {
+          id: 'h',
+          name: 'H',
+          type: 'hotspot',
+          row: 3,
+          column: 3,
+          hotspotIndex: { row: 3, column: 0 },
+        },
+      ],
+      [],
+      'zones',
+      1,
+      'hotspotIndex',
+    ],
+    ['a catch cup of 5 mm', [{ ...randomZone, cupDiameter: 5 }], [], 'zones', 1, 'cupDiameter'],
+    [
+      'a watering plan of nine days',
+      [{ ...randomZone, wateringPlan: { need: 'warm', days: 9, soil: 'loam' } }],
+      [],
+      'zones',
+      1,
+      'wateringPlan',
+    ],
+    [
+      'a reference set of one test',
+      [{ ...randomZone, reference: ['m1'] }],
+      [],
+      'zones',
+      1,
+      'reference',
+    ],
+    [
+      'a grid test in a random zone',
+      [randomZone],
+      [{ ...measurement, zoneId: 'r' }],
+      'measurements',
+      1,
+      'zoneId',
+    ],
+  ])(
+    'leaves out %s and names the record and field',
+    (_case, zones, measurements, list, index, field) => {
+      const parsed = parseBackup(file(zones, measurements));
+      const faults = parsed.ok
+        ? parsed.leftOut.map(({ problem: _problem, ...fault }) => fault)
+        : [parsed.fault];
+      expect(faults).toEqual([{ list, index, field }]);
+    },
+  );
+});
