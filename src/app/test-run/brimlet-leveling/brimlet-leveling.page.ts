@@ -22,42 +22,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Units, depthFrom, lengthFigure, lengthUnit } from '../../evaluation/depth-scale';
-import { decimalText, readDecimal } from '../../texts/decimal-number';
+import { lengthFigure, lengthUnit } from '../../evaluation/depth-scale';
+import { decimalText } from '../../texts/decimal-number';
 import { LanguageService } from '../../texts/language.service';
 import { BrimletComponent } from '../brimlet/brimlet.component';
 import { BRIMLET_SCALE, CupScale, wholeMillilitres } from '../cup-scale';
+import { CupStop, CupWalk, DepthEntry, LOST_ROLE, WALKED_ROLE, typedMillilitres } from './cup-walk';
 
-/**
- * A straight-sided catch cup (a rain gauge) whose level may be typed as the depth of the water:
- * `mlPerMm` millilitres a millimetre, the depth typed in the unit shown.
- */
-export interface DepthEntry {
-  mlPerMm: number;
-  units: Units;
-}
-
-/** The role the dialog closes with for a cup marked as lost. */
-export const LOST_ROLE = 'lost';
-/** The role the dialog closes with when it went from cup to cup and every cup has a level. */
-export const WALKED_ROLE = 'walked';
-
-/** A cup the dialog shows: its name, its level so far (0 for none, null for lost). */
-export interface CupStop {
-  header: string;
-  capacity: number | null;
-  canBeLost: boolean;
-}
-
-/**
- * Going from cup to cup in one dialog: `add` keeps the level of the cup shown and answers the
- * next cup that has no level yet (undefined when every cup has one: the dialog closes);
- * `move` answers the cup before or after the one shown, if there is one.
- */
-export interface CupWalk {
-  add(level: number | null): CupStop | undefined;
-  move(direction: 1 | -1): CupStop | undefined;
-}
+export { LOST_ROLE, WALKED_ROLE } from './cup-walk';
+export type { CupStop, CupWalk, DepthEntry } from './cup-walk';
 
 /** The dialog that takes one cup level: the user swipes the water up to the level seen. */
 @Component({
@@ -260,7 +233,7 @@ export class BrimletLevelingPage implements OnInit {
    */
   protected takeTyped(text: string): void {
     if (!this.typing()) return;
-    const ml = this.typedMillilitres(text);
+    const ml = typedMillilitres(text, this.scale().max, this.depth());
     if (ml === undefined) {
       this.typeError.set(true);
       return;
@@ -268,24 +241,6 @@ export class BrimletLevelingPage implements OnInit {
     this.setLevel(ml);
     this.typeError.set(false);
     this.typing.set(false);
-  }
-
-  private typedMillilitres(text: string): number | undefined {
-    const max = this.scale().max;
-    const depth = this.depth();
-    if (depth) {
-      const value = readDecimal(text);
-      if (value === undefined) return undefined;
-      const ml = depthFrom(value, depth.units) * depth.mlPerMm;
-      // The deepest figure shown is rounded: a depth typed as it is named is taken.
-      const slack =
-        depthFrom(depth.units === 'imperial' ? 0.005 : 0.05, depth.units) * depth.mlPerMm;
-      if (ml > max + slack) return undefined;
-      return Math.min(max, ml);
-    }
-    const value = text.trim();
-    if (!/^\d{1,5}$/.test(value) || Number(value) > max) return undefined;
-    return Number(value);
   }
 
   setCupLevel(): void {
