@@ -77,3 +77,26 @@ async function ask(
   const { role } = await alert.onDidDismiss();
   return role === 'destructive' ? 'discard' : 'keep';
 }
+
+/** Asks whether to cancel the test; `cancel` runs as the user says so, before the alert goes. */
+export async function askCancel(
+  alerts: AlertController,
+  texts: LanguageService,
+  cancel: () => void,
+): Promise<void> {
+  const alert = await alerts.create({
+    header: texts.instant('MEASURE.MEASUREMENT_ALERT_HEADER'),
+    message: texts.instant('MEASURE.MEASUREMENT_ALERT_MESSAGE'),
+    translucent: true,
+    buttons: [
+      { text: texts.instant('MEASURE.MEASUREMENT_ALERT_CONTINUE'), role: 'confirm' },
+      {
+        text: texts.instant('MEASURE.MEASUREMENT_ALERT_CANCEL'),
+        role: 'destructive',
+        cssClass: 'secondary',
+        handler: cancel,
+      },
+    ],
+  });
+  await alert.present();
+}
