@@ -445,15 +445,19 @@ async function largeStoreRuns(browser) {
     await page.locator('ion-alert.timer-finished').waitFor({ state: 'detached' });
     // The clock goes back to the real one, which the write's timing is read against.
     await page.evaluate(() => (performance.now = window.__realNow));
-    for (let cup = 0; cup < 2; cup++) {
-      await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
-      const modal = page.locator('ion-modal.fullscreen-modal.show-modal');
-      await modal.waitFor();
+    // The dialog goes from cup to cup: Add at its bottom keeps a level and shows the next cup.
+    await page.getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    const modal = page.locator('ion-modal.fullscreen-modal.show-modal');
+    await modal.waitFor();
+    for (let cup = 1; cup <= 2; cup++) {
+      await modal.locator('ion-badge').getByText(`Cup ${cup}`, { exact: true }).waitFor();
       await modal.locator('app-brimlet').focus();
       await page.keyboard.press('PageUp');
-      await modal.locator('ion-header ion-buttons[slot="end"] ion-button').click();
-      await page.locator('ion-modal.fullscreen-modal').waitFor({ state: 'detached' });
+      await modal.locator('ion-footer .add').click();
     }
+    await modal.locator('ion-badge').getByText('Cup 3', { exact: true }).waitFor();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-modal.fullscreen-modal').waitFor({ state: 'detached' });
     await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
     await page.waitForFunction(
       () => performance.getEntriesByName('store-write:measurements').length > 0,

@@ -225,4 +225,3 @@ function nestingDepth(text: string): number {
   }
   return deepest;
 }
-

@@ -2,13 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { UseStore, clear, del, get, keys, promisifyRequest, set } from 'idb-keyval';
 
 import { openKeyValueStore } from './key-value-database';
-import {
-  DATABASE_NAME,
-  OBJECT_STORE_NAME,
-  StoreWrites,
-  abort,
-  applyWrites,
-} from './store-writes';
+import { DATABASE_NAME, OBJECT_STORE_NAME, StoreWrites, abort, applyWrites } from './store-writes';
 
 export type { StoreWrites } from './store-writes';
 

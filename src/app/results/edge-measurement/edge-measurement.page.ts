@@ -44,6 +44,7 @@ import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 type Segment = 'gauge' | 'stats';
 
@@ -54,6 +55,7 @@ type Segment = 'gauge' | 'stats';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

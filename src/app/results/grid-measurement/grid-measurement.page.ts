@@ -42,6 +42,7 @@ import { ReportParts, ResultPage } from '../shared/result-page';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 
@@ -52,6 +53,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -39,6 +39,7 @@ import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/c
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { HotspotEvaluationService } from './hotspot-evaluation.service';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 
@@ -49,6 +50,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
   styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

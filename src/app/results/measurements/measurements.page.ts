@@ -8,13 +8,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MeasurementsService } from '../../records/measurements.service';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
 import { largeTitles } from '../../ui/large-titles';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 /** The Results tab: every saved measurement, oldest first. */
 @Component({
   selector: 'app-measurements',
   templateUrl: './measurements.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MeasurementsListComponent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    LargeTitleComponent,
+    MeasurementsListComponent,
+    TranslatePipe,
+  ],
 })
 export class MeasurementsPage {
   /** iOS's large title, folding into the toolbar as the content scrolls under the header. */

@@ -1,4 +1,4 @@
-import { Directive, computed, effect, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../ui/icon/add-icons';
@@ -25,12 +25,14 @@ import { MeasurementsService } from '../../records/measurements.service';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
+import { loadResult } from './load-result';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
 import { reportPlan } from '../report/report-plan';
 import { planView, planWater } from './watering-plan/plan-view';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { largeTitles } from '../../ui/large-titles';
+import { StagedReveal } from '../../ui/staged-reveal';
 
 /** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
 @Directive()
@@ -101,12 +103,12 @@ export abstract class ResultPage<Segment extends string> {
    * what the screen opens with (header, views), the gauge, the parts at and below the fold
    * (hints, figures), the watering plan, the hidden heat map, and the long cup list.
    */
-  private readonly step = signal(0);
-  protected readonly gaugeShown = computed(() => this.step() >= 1);
-  protected readonly belowFold = computed(() => this.step() >= 2);
-  protected readonly planShown = computed(() => this.step() >= 3);
-  protected readonly heatmapShown = computed(() => this.step() >= 4);
-  protected readonly cupListShown = computed(() => this.step() >= LAST_STEP);
+  private readonly reveal = new StagedReveal(5, this.loaded);
+  protected readonly gaugeShown = this.reveal.from(1);
+  protected readonly belowFold = this.reveal.from(2);
+  protected readonly planShown = this.reveal.from(3);
+  protected readonly heatmapShown = this.reveal.from(4);
+  protected readonly cupListShown = this.reveal.from(5);
 
   protected abstract readonly segments: readonly Segment[];
   private readonly reports = inject(ReportService);
@@ -115,11 +117,6 @@ export abstract class ResultPage<Segment extends string> {
 
   constructor() {
     addIcons({ chevronBack, shareOutline });
-    // Opening a result never blocks the phone for long: no step of the build is a long task.
-    effect(() => {
-      const step = this.step();
-      if (this.loaded() && step < LAST_STEP) afterPaint(() => this.step.set(step + 1));
-    });
   }
 
   /** What the screen shows, for its report; undefined until the measurement is there. */
@@ -232,14 +229,16 @@ export abstract class ResultPage<Segment extends string> {
 
   /** The stored measurement of the path, after the stores' first loads; its zone is set too. */
   protected async fetchMeasurement(): Promise<Measurement | undefined> {
-    const measurement = await this.measurementsService.getMeasurement(
-      this.params.measurementId,
-      this.params.copy,
-    );
-    await Promise.all([this.zonesService.ready, this.unitsReady]);
-    this.zone.set(measurement ? this.zonesService.getZone(measurement.zoneId) : undefined);
-    this.shown.set(measurement);
-    return measurement;
+    const [result] = await Promise.all([
+      loadResult(this.params.measurementId, this.params.copy, {
+        measurements: this.measurementsService,
+        zones: this.zonesService,
+      }),
+      this.unitsReady,
+    ]);
+    this.zone.set(result?.zone);
+    this.shown.set(result?.measurement);
+    return result?.measurement;
   }
 
   segmentChanged(value: unknown): void {
@@ -254,17 +253,6 @@ export abstract class ResultPage<Segment extends string> {
   protected done(): void {
     void this.navController.navigateRoot('/tabs/measurements');
   }
-}
-
-const LAST_STEP = 5;
-
-/**
- * Runs the task after the next frame has been painted and the phone is idle again: the Ionic
- * components of one step draw themselves in a frame of their own before the next step starts.
- */
-function afterPaint(task: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
 }
 
 export interface ReportParts {

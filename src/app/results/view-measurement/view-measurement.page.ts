@@ -37,6 +37,7 @@ import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-c
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 type Segment = 'gauge' | 'stats';
 
@@ -47,6 +48,7 @@ type Segment = 'gauge' | 'stats';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

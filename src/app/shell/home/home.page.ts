@@ -12,13 +12,22 @@ import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
 import { largeTitles } from '../../ui/large-titles';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IconDirective, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    LargeTitleComponent,
+    IconDirective,
+    TranslatePipe,
+  ],
 })
 export class HomePage {
   /** iOS's large title, folding into the toolbar as the content scrolls under the header. */

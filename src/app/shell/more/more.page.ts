@@ -29,10 +29,11 @@ import { currencySign } from '../../texts/money';
 /** Cubic metres in 1,000 US gallons. */
 const M3_PER_1000_GAL = 3.785411784;
 import { isUnits } from '../../evaluation/depth-scale';
-import { BackupFault } from '../../records/backup';
 import { BackupService, ImportResult } from './backup.service';
+import { importMessage } from './import-message';
 import { largeTitles } from '../../ui/large-titles';
 import { PropertySettingsComponent } from './property-settings/property-settings.component';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 /** Follows the device language in the language choice. */
 const DEVICE = 'device';
@@ -43,6 +44,7 @@ const DEVICE = 'device';
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -205,52 +207,10 @@ export class MorePage {
   }
 
   private async tell(result: ImportResult): Promise<void> {
-    const keys: Record<string, string> = {
-      'too-large': 'BACKUP.TOO_LARGE',
-      'not-json': 'BACKUP.NOT_JSON',
-      'not-backup': 'BACKUP.NOT_BACKUP',
-      'newer-version': 'BACKUP.NEWER_VERSION',
-      'bad-records': 'BACKUP.BAD_RECORDS',
-      'bad-picture': 'BACKUP.BAD_PICTURE',
-      'write-failed': 'BACKUP.WRITE_FAILED',
-    };
-    const where = (fault: BackupFault) =>
-      this.languageService.instant('BACKUP.RECORD', {
-        record: this.languageService.instant(
-          fault.list === 'zones' ? 'BACKUP.ZONE' : 'BACKUP.MEASUREMENT',
-        ),
-        index: fault.index,
-        field: fault.field,
-      });
+    const message = importMessage(result, (key, params) =>
+      this.languageService.instant(key, params),
+    );
     const partly = result.ok && result.leftOut.length > 0;
-    const message = result.ok
-      ? [
-          this.languageService.instant('BACKUP.IMPORTED', {
-            zones: result.zones,
-            measurements: result.measurements,
-          }),
-          partly
-            ? this.languageService.instant('BACKUP.LEFT_OUT', {
-                records: result.leftOut.map(where).join(', '),
-              })
-            : '',
-        ]
-          .filter(Boolean)
-          .join(' ')
-      : [
-          this.languageService.instant(keys[result.problem]),
-          result.fault
-            ? this.languageService.instant('BACKUP.WHERE', {
-                record: this.languageService.instant(
-                  result.fault.list === 'zones' ? 'BACKUP.ZONE' : 'BACKUP.MEASUREMENT',
-                ),
-                index: result.fault.index,
-                field: result.fault.field,
-              })
-            : '',
-        ]
-          .filter(Boolean)
-          .join(' ');
     const toast = await this.toasts.create({
       message,
       duration: result.ok && !partly ? 4000 : 8000,

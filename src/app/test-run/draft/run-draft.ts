@@ -1,9 +1,13 @@
-import { Signal, WritableSignal, effect, signal, untracked } from '@angular/core';
+import { Signal, WritableSignal, effect, inject, signal, untracked } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
+import { ZonesService } from '../../records/zones.service';
+import { LanguageService } from '../../texts/language.service';
 import type { CupEntry } from '../cup-entry/cup-entry';
 import { TestTimer } from '../test-timer';
+import { DraftAsking } from './draft-resume';
 import { TestDraft, hasWork } from './test-draft';
 import { TestDraftService } from './test-draft.service';
 
@@ -28,11 +32,16 @@ export class RunDraft {
   testId: string = crypto.randomUUID();
   /** Set once the test is taken up or begun: from then on every change is kept. */
   readonly drafting = signal(false);
+  /** What the questions about the open tests need. */
+  readonly asking: DraftAsking = {
+    alerts: inject(AlertController),
+    texts: inject(LanguageService),
+    zones: inject(ZonesService),
+    drafts: inject(TestDraftService),
+  };
 
-  constructor(
-    private readonly run: DraftedRun,
-    drafts: TestDraftService,
-  ) {
+  constructor(private readonly run: DraftedRun) {
+    const drafts = this.asking.drafts;
     effect(() => {
       if (!this.drafting()) return;
       const draft = this.snapshot();

@@ -54,6 +54,7 @@ import { RunDraft } from '../draft/run-draft';
 import { TestDraft } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
 import { largeTitles } from '../../ui/large-titles';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 /** The longest Finish waits for the new record's write before the result opens. */
 const FINISH_WAIT_MS = 300;
@@ -69,6 +70,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   // The app provides no modal controller of its own: the dialogs' code loads with their screens.
   providers: [ModalController],
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -121,17 +123,14 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   protected readonly tooFew = this.finishing.tooFew;
   protected readonly canFinish = this.finishing.canFinish;
   private closed = false;
-  private readonly draft = new RunDraft(
-    {
-      zone: this.activeZone,
-      type: this.type,
-      timer: this.timer,
-      entry: this.entry,
-      note: this.note,
-      path: () => this.router.url,
-    },
-    this.drafts,
-  );
+  private readonly draft = new RunDraft({
+    zone: this.activeZone,
+    type: this.type,
+    timer: this.timer,
+    entry: this.entry,
+    note: this.note,
+    path: () => this.router.url,
+  });
   /** Leaving through Finish or Cancel, which end the test themselves. */
   private leaving = false;
   private readonly levelDialog = new LevelDialog(
@@ -160,16 +159,9 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     });
   }
 
-  private readonly asking = {
-    alerts: this.alerts,
-    texts: this.texts,
-    zones: this.zonesService,
-    drafts: this.drafts,
-  };
-
   /** A test of this zone kept from before, or another zone's open test offered first. */
   private async resumeOrOffer(zone: Zone): Promise<void> {
-    const resumed = await resumeOrOffer(zone.id, this.type(), this.asking);
+    const resumed = await resumeOrOffer(zone.id, this.type(), this.draft.asking);
     if ('path' in resumed) {
       this.leaving = true;
       await this.router.navigateByUrl(resumed.path, { replaceUrl: true });
@@ -185,7 +177,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   private async askWhichTest(other: TestDraft): Promise<void> {
     if (this.askingAbout === other.testId || this.closed || this.leaving) return;
     this.askingAbout = other.testId;
-    const choice = await askWhichTest(other, this.asking);
+    const choice = await askWhichTest(other, this.draft.asking);
     this.askingAbout = undefined;
     if (this.closed) return;
     if (choice === 'take-over') {

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TestType } from '../../records/test-type';
 import { MeasurementTypeCardComponent } from '../measurement-type-card/measurement-type-card.component';
 import { largeTitles } from '../../ui/large-titles';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 interface TypeCard {
   type: TestType;
@@ -23,6 +24,7 @@ interface TypeCard {
   styleUrl: './new-measurement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonTitle,

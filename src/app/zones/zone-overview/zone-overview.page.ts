@@ -24,6 +24,7 @@ import { NewZoneComponent } from '../new-zone/new-zone.component';
 import { testTypeOf } from '../../ui/route-params';
 import { titleCaseWords } from '../zone-layout';
 import { largeTitles } from '../../ui/large-titles';
+import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 /** The zones of one test type as picture tiles, with the dialog that adds one. */
 @Component({
@@ -34,6 +35,7 @@ import { largeTitles } from '../../ui/large-titles';
   // The app provides no modal controller of its own: the dialogs' code loads with their screens.
   providers: [ModalController],
   imports: [
+    LargeTitleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

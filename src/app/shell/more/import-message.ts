@@ -1,0 +1,45 @@
+import { BackupFault } from '../../records/backup';
+import { ImportResult } from './backup.service';
+
+type Instant = (key: string, params?: Record<string, unknown>) => string;
+
+const PROBLEM_KEYS: Record<string, string> = {
+  'too-large': 'BACKUP.TOO_LARGE',
+  'not-json': 'BACKUP.NOT_JSON',
+  'not-backup': 'BACKUP.NOT_BACKUP',
+  'newer-version': 'BACKUP.NEWER_VERSION',
+  'bad-records': 'BACKUP.BAD_RECORDS',
+  'bad-picture': 'BACKUP.BAD_PICTURE',
+  'write-failed': 'BACKUP.WRITE_FAILED',
+};
+
+/** "Zone 2 (field: cups)": where in the file a record stands. */
+function recordText(fault: BackupFault, instant: Instant): string {
+  return instant('BACKUP.RECORD', recordParams(fault, instant));
+}
+
+function recordParams(fault: BackupFault, instant: Instant) {
+  return {
+    record: instant(fault.list === 'zones' ? 'BACKUP.ZONE' : 'BACKUP.MEASUREMENT'),
+    index: fault.index,
+    field: fault.field,
+  };
+}
+
+/** What an import tells: what it took and what it left out, or why it took nothing. */
+export function importMessage(result: ImportResult, instant: Instant): string {
+  const parts = result.ok
+    ? [
+        instant('BACKUP.IMPORTED', { zones: result.zones, measurements: result.measurements }),
+        result.leftOut.length > 0
+          ? instant('BACKUP.LEFT_OUT', {
+              records: result.leftOut.map((fault) => recordText(fault, instant)).join(', '),
+            })
+          : '',
+      ]
+    : [
+        instant(PROBLEM_KEYS[result.problem]),
+        result.fault ? instant('BACKUP.WHERE', recordParams(result.fault, instant)) : '',
+      ];
+  return parts.filter(Boolean).join(' ');
+}

@@ -1,0 +1,31 @@
+import { Signal, computed, effect, signal } from '@angular/core';
+
+/**
+ * A screen built in steps, each in a task of its own after the paint of the one before, once
+ * `ready`: the Ionic components of one step draw themselves in a frame of their own before the
+ * next step starts, so that no step of the build is a long task. Made in an injection context.
+ */
+export class StagedReveal {
+  private readonly step = signal(0);
+
+  constructor(
+    private readonly last: number,
+    ready: Signal<boolean>,
+  ) {
+    effect(() => {
+      const step = this.step();
+      if (ready() && step < last) afterPaint(() => this.step.set(step + 1));
+    });
+  }
+
+  /** True from the given step on (1 is the first after the opening view). */
+  from(step: number): Signal<boolean> {
+    return computed(() => this.step() >= Math.min(step, this.last));
+  }
+}
+
+/** Runs the task after the next frame has been painted and the phone is idle again. */
+function afterPaint(task: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
+}
