@@ -1,7 +1,15 @@
 import { Page } from '@playwright/test';
 
+/** A photo to store as the Blob the app keeps, handed over as base64 text. */
+export interface BlobOfBase64 {
+  blobOfBase64: string;
+}
+
 /** Reads and writes the app's key-value store (IndexedDB "brimlet", object store "keyval"). */
-export async function storeKeys(page: Page, values: Record<string, string>): Promise<void> {
+export async function storeKeys(
+  page: Page,
+  values: Record<string, string | BlobOfBase64>,
+): Promise<void> {
   await page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('brimlet');
@@ -11,7 +19,15 @@ export async function storeKeys(page: Page, values: Record<string, string>): Pro
     });
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('keyval').put(value, key);
+      for (const [key, value] of Object.entries(entries)) {
+        const stored =
+          typeof value === 'string'
+            ? value
+            : new Blob([Uint8Array.from(atob(value.blobOfBase64), (c) => c.charCodeAt(0))], {
+                type: 'image/jpeg',
+              });
+        tx.objectStore('keyval').put(stored, key);
+      }
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });

@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
 
 import { getListwDeviation } from '../../evaluation/deviation';
@@ -43,6 +37,7 @@ import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
+import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 
@@ -53,13 +48,8 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ResultHeaderComponent,
     LargeTitleComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IconDirective,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
 import { addIcons } from '../../ui/icon/add-icons';
 import { caretDown } from 'ionicons/icons';
@@ -40,6 +35,7 @@ import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-c
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { HotspotEvaluationService } from './hotspot-evaluation.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
+import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
 
 type Segment = 'gauge' | 'stats' | 'heatmap';
 
@@ -50,12 +46,8 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
   styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ResultHeaderComponent,
     LargeTitleComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ChartConfiguration } from 'chart.js';
 
 import { getListwDeviation } from '../../evaluation/deviation';
@@ -38,6 +32,7 @@ import { meanDeviationColumns } from '../shared/sort-columns';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultPage } from '../shared/result-page';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
+import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
 
 type Segment = 'gauge' | 'stats';
 
@@ -48,13 +43,8 @@ type Segment = 'gauge' | 'stats';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ResultHeaderComponent,
     LargeTitleComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IconDirective,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,
