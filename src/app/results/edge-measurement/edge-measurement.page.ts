@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -34,14 +34,12 @@ import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.com
 import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ReportParts, ResultPage } from '../shared/result-page';
+import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { CupRow } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { SortColumn, sortColumns } from '../shared/sort-columns';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
-
-type Segment = 'gauge' | 'stats';
 
 /** The result of an edge test: every edge cup against the reference cup. */
 @Component({
@@ -49,6 +47,7 @@ type Segment = 'gauge' | 'stats';
   templateUrl: './edge-measurement.page.html',
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ResultScreen],
   imports: [
     ResultHeaderComponent,
     LargeTitleComponent,
@@ -68,8 +67,8 @@ type Segment = 'gauge' | 'stats';
     TranslatePipe,
   ],
 })
-export class EdgeMeasurementPage extends ResultPage<Segment> {
-  protected readonly segments: readonly Segment[] = ['gauge', 'stats'];
+export class EdgeMeasurementPage {
+  protected readonly screen = inject(ResultScreen);
   protected readonly measurement = signal<Measurement | undefined>(undefined);
 
   protected readonly cups = computed(() => {
@@ -103,17 +102,17 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.depthScale();
+    const scale = this.screen.depthScale();
     const cups = this.cups();
     const duration = this.measurement()?.duration;
     return [
-      overallSection(this.metric, cups, duration, {
+      overallSection(this.screen.metric, cups, duration, {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_KEY_UNIT,
         scale,
       }),
-      extremeSection(this.metric, cups, {
+      extremeSection(this.screen.metric, cups, {
         lookUpSpreads: false,
         cupName: edgeCupChartName,
         scale,
@@ -138,11 +137,11 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
     value: 'deviation',
   });
 
-  protected reportable(): boolean {
+  private reportable(): boolean {
     return this.measurement() !== undefined;
   }
 
-  protected reportParts(): ReportParts | undefined {
+  private reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement) return undefined;
     return {
@@ -153,21 +152,25 @@ export class EdgeMeasurementPage extends ResultPage<Segment> {
       rows: this.rows(),
       ...(this.overWatered()
         ? {
-            rating: this.texts.instant('VIEW_MESURE.EDGE_OVER_LABEL'),
-            notes: [this.texts.instant('VIEW_MESURE.EDGE_OVER')],
+            rating: this.screen.texts.instant('VIEW_MESURE.EDGE_OVER_LABEL'),
+            notes: [this.screen.texts.instant('VIEW_MESURE.EDGE_OVER')],
           }
         : {}),
     };
   }
 
   constructor() {
-    super();
+    this.screen.describe({
+      segments: ['gauge', 'stats'],
+      reportParts: () => this.reportParts(),
+      reportable: () => this.reportable(),
+    });
     void this.load();
   }
 
   private async load(): Promise<void> {
-    this.measurement.set(await this.fetchMeasurement());
-    this.loaded.set(true);
+    this.measurement.set(await this.screen.load());
+    this.screen.loaded.set(true);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -32,14 +32,12 @@ import {
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ReportParts, ResultPage } from '../shared/result-page';
+import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
-
-type Segment = 'gauge' | 'stats' | 'heatmap';
 
 /** The result of a grid test, with its heat map. */
 @Component({
@@ -47,6 +45,7 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
   templateUrl: './grid-measurement.page.html',
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ResultScreen],
   imports: [
     ResultHeaderComponent,
     LargeTitleComponent,
@@ -67,14 +66,14 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     TranslatePipe,
   ],
 })
-export class GridMeasurementPage extends ResultPage<Segment> {
-  protected readonly segments: readonly Segment[] = ['gauge', 'stats', 'heatmap'];
+export class GridMeasurementPage {
+  protected readonly screen = inject(ResultScreen);
   /** A deep copy: building the heat map reverses its grid, the stored record keeps its order. */
   protected readonly measurement = signal<Measurement | undefined>(undefined);
   protected readonly overview = signal<Cup[] | undefined>(undefined);
   protected readonly heatmap = signal<Heatmap | undefined>(undefined);
 
-  protected readonly du = computed(() => this.metric.getDU(this.overview()));
+  protected readonly du = computed(() => this.screen.metric.getDU(this.overview()));
   protected readonly badge = signal('');
   protected readonly charts = computed<ChartConfiguration[]>(() => {
     const cups = this.overview() ?? [];
@@ -87,19 +86,19 @@ export class GridMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.depthScale();
+    const scale = this.screen.depthScale();
     const cups = this.overview();
     const duration = this.measurement()?.duration;
     return [
-      overallSection(this.metric, cups, duration, {
+      overallSection(this.screen.metric, cups, duration, {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_FIXED_UNIT,
         scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: true, scale }),
-      quartileSection(this.metric, cups, scale),
-      lqhqSection(this.metric, cups, true, scale),
+      extremeSection(this.screen.metric, cups, { lookUpSpreads: true, scale }),
+      quartileSection(this.screen.metric, cups, scale),
+      lqhqSection(this.screen.metric, cups, true, scale),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>
@@ -107,11 +106,11 @@ export class GridMeasurementPage extends ResultPage<Segment> {
   );
   protected readonly columns = meanDeviationColumns<CupRow>();
 
-  protected reportable(): boolean {
+  private reportable(): boolean {
     return this.measurement() !== undefined;
   }
 
-  protected reportParts(): ReportParts | undefined {
+  private reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement) return undefined;
     const grid = this.heatmap()?.reversedGrid;
@@ -127,12 +126,16 @@ export class GridMeasurementPage extends ResultPage<Segment> {
   }
 
   constructor() {
-    super();
+    this.screen.describe({
+      segments: ['gauge', 'stats', 'heatmap'],
+      reportParts: () => this.reportParts(),
+      reportable: () => this.reportable(),
+    });
     void this.load();
   }
 
   private async load(): Promise<void> {
-    const stored = await this.fetchMeasurement();
+    const stored = await this.screen.load();
     if (stored) {
       const copy = JSON.parse(JSON.stringify(stored)) as Measurement;
       const grid = copy.cups;
@@ -148,6 +151,6 @@ export class GridMeasurementPage extends ResultPage<Segment> {
       }
       this.measurement.set(copy);
     }
-    this.loaded.set(true);
+    this.screen.loaded.set(true);
   }
 }

@@ -29,7 +29,7 @@ import {
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ReportParts, ResultPage } from '../shared/result-page';
+import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
@@ -37,14 +37,13 @@ import { HotspotEvaluationService } from './hotspot-evaluation.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
 
-type Segment = 'gauge' | 'stats' | 'heatmap';
-
 /** The result of a hotspot test: the verdicts, the hotspot cups and the heat map. */
 @Component({
   selector: 'app-hotspot-measurement',
   templateUrl: './hotspot-measurement.page.html',
   styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ResultScreen],
   imports: [
     ResultHeaderComponent,
     LargeTitleComponent,
@@ -67,9 +66,9 @@ type Segment = 'gauge' | 'stats' | 'heatmap';
     TranslatePipe,
   ],
 })
-export class HotspotMeasurementPage extends ResultPage<Segment> {
+export class HotspotMeasurementPage {
+  protected readonly screen = inject(ResultScreen);
   private readonly evaluation = inject(HotspotEvaluationService);
-  protected readonly segments: readonly Segment[] = ['gauge', 'stats', 'heatmap'];
   protected readonly result = signal<HotspotEvaluation | undefined>(undefined);
 
   protected readonly badge = computed(() => titleCase(this.result()?.measurement.type));
@@ -82,17 +81,17 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.depthScale();
+    const scale = this.screen.depthScale();
     const result = this.result();
     const cups = result?.overview;
     return [
-      overallSection(this.metric, cups, result?.measurement.duration, {
+      overallSection(this.screen.metric, cups, result?.measurement.duration, {
         du: result?.du,
         dbd15Unit: MINUTES_FIXED_UNIT,
         dbd15scUnit: MINUTES_FIXED_UNIT,
         scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: false, scale }),
+      extremeSection(this.screen.metric, cups, { lookUpSpreads: false, scale }),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>
@@ -116,13 +115,13 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
    * with their distance from the mean in millilitres (and in per cent, as the list shows it).
    */
   protected readonly verdictLines = computed(() => {
-    this.texts.active();
+    this.screen.texts.active();
     const result = this.result();
     if (!result) return [];
     const mean = meanOf(result.overview);
     const describe = (key: string, cup: CupWithDeviation | undefined) =>
       cup && mean
-        ? this.texts.instant(key, {
+        ? this.screen.texts.instant(key, {
             cup: `Brimlet ${cup.order}`,
             ml: signed(cup.deviation, 1),
             percent: signed((cup.deviation / mean) * 100, 2),
@@ -133,7 +132,7 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     return [
       mean === undefined
         ? undefined
-        : this.texts.instant('VIEW_MESURE.HOTSPOT_RULE', {
+        : this.screen.texts.instant('VIEW_MESURE.HOTSPOT_RULE', {
             limit: HOTSPOT_THRESHOLD_ML,
             mean: mean.toFixed(1),
           }),
@@ -144,11 +143,11 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
     ].filter((line): line is string => line !== undefined);
   });
 
-  protected reportable(): boolean {
+  private reportable(): boolean {
     return this.result() !== undefined;
   }
 
-  protected reportParts(): ReportParts | undefined {
+  private reportParts(): ReportParts | undefined {
     const result = this.result();
     if (!result) return undefined;
     return {
@@ -160,28 +159,32 @@ export class HotspotMeasurementPage extends ResultPage<Segment> {
       heatmap: result.heatmap,
       gridInner: 3,
       notes: [
-        `${this.texts.instant('VIEW_MESURE.HOTSPOTS_FOUND')}: ${this.texts.instant(result.hotspotFound ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
-        `${this.texts.instant('VIEW_MESURE.HOTSPOTS_CONFIRMED')} ${this.texts.instant(result.hotspotConfirmed ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
+        `${this.screen.texts.instant('VIEW_MESURE.HOTSPOTS_FOUND')}: ${this.screen.texts.instant(result.hotspotFound ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
+        `${this.screen.texts.instant('VIEW_MESURE.HOTSPOTS_CONFIRMED')} ${this.screen.texts.instant(result.hotspotConfirmed ? 'VIEW_MESURE.YES' : 'VIEW_MESURE.NO')}`,
         ...this.verdictLines(),
       ],
     };
   }
 
   constructor() {
-    super();
+    this.screen.describe({
+      segments: ['gauge', 'stats', 'heatmap'],
+      reportParts: () => this.reportParts(),
+      reportable: () => this.reportable(),
+    });
     addIcons({ caretDown });
     void this.load();
   }
 
   private async load(): Promise<void> {
     const [result] = await Promise.all([
-      this.evaluation.evaluate(this.params.measurementId, this.params.copy),
-      this.unitsReady,
+      this.evaluation.evaluate(this.screen.params.measurementId, this.screen.params.copy),
+      this.screen.unitsReady,
     ]);
-    this.zone.set(result?.zone);
-    this.shown.set(result?.measurement);
+    this.screen.zone.set(result?.zone);
+    this.screen.shown.set(result?.measurement);
     this.result.set(result);
-    this.loaded.set(true);
+    this.screen.loaded.set(true);
   }
 }
 

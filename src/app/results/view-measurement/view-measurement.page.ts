@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -30,11 +30,9 @@ import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { ReportParts, ResultPage } from '../shared/result-page';
+import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
-
-type Segment = 'gauge' | 'stats';
 
 /** The result of a random test. */
 @Component({
@@ -42,6 +40,7 @@ type Segment = 'gauge' | 'stats';
   templateUrl: './view-measurement.page.html',
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ResultScreen],
   imports: [
     ResultHeaderComponent,
     LargeTitleComponent,
@@ -61,8 +60,8 @@ type Segment = 'gauge' | 'stats';
     TranslatePipe,
   ],
 })
-export class ViewMeasurementPage extends ResultPage<Segment> {
-  protected readonly segments: readonly Segment[] = ['gauge', 'stats'];
+export class ViewMeasurementPage {
+  protected readonly screen = inject(ResultScreen);
   protected readonly measurement = signal<Measurement | undefined>(undefined);
 
   protected readonly cups = computed(() => {
@@ -70,7 +69,7 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
     return measurement ? evaluatedCups(measurement) : undefined;
   });
   protected readonly enoughCups = computed(() => (this.cups()?.length ?? 0) >= 2);
-  protected readonly du = computed(() => this.metric.getDU(this.cups()));
+  protected readonly du = computed(() => this.screen.metric.getDU(this.cups()));
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
   protected readonly charts = computed<ChartConfiguration[]>(() => {
     const cups = this.cups() ?? [];
@@ -83,19 +82,19 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
     ] as ChartConfiguration[];
   });
   protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.depthScale();
+    const scale = this.screen.depthScale();
     const cups = this.cups();
     const duration = this.measurement()?.duration;
     return [
-      overallSection(this.metric, cups, duration, {
+      overallSection(this.screen.metric, cups, duration, {
         du: this.du(),
         dbd15Unit: MINUTES_KEY_UNIT,
         dbd15scUnit: MINUTES_KEY_UNIT,
         scale,
       }),
-      extremeSection(this.metric, cups, { lookUpSpreads: false, scale }),
-      quartileSection(this.metric, cups, scale),
-      lqhqSection(this.metric, cups, false, scale),
+      extremeSection(this.screen.metric, cups, { lookUpSpreads: false, scale }),
+      quartileSection(this.screen.metric, cups, scale),
+      lqhqSection(this.screen.metric, cups, false, scale),
     ];
   });
   protected readonly rows = computed<CupRow[]>(() =>
@@ -103,11 +102,11 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
   );
   protected readonly columns = meanDeviationColumns<CupRow>();
 
-  protected reportable(): boolean {
+  private reportable(): boolean {
     return this.measurement() !== undefined && this.enoughCups();
   }
 
-  protected reportParts(): ReportParts | undefined {
+  private reportParts(): ReportParts | undefined {
     const measurement = this.measurement();
     if (!measurement || !this.enoughCups()) return undefined;
     return {
@@ -120,12 +119,16 @@ export class ViewMeasurementPage extends ResultPage<Segment> {
   }
 
   constructor() {
-    super();
+    this.screen.describe({
+      segments: ['gauge', 'stats'],
+      reportParts: () => this.reportParts(),
+      reportable: () => this.reportable(),
+    });
     void this.load();
   }
 
   private async load(): Promise<void> {
-    this.measurement.set(await this.fetchMeasurement());
-    this.loaded.set(true);
+    this.measurement.set(await this.screen.load());
+    this.screen.loaded.set(true);
   }
 }

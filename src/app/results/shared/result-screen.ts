@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../ui/icon/add-icons';
@@ -34,36 +34,50 @@ import { WaterPriceService } from '../../texts/water-price.service';
 import { largeTitles } from '../../ui/large-titles';
 import { StagedReveal } from '../../ui/staged-reveal';
 
-/** What every result screen does alike: its parameters, its measurement and zone, its buttons. */
-@Directive()
-export abstract class ResultPage<Segment extends string> {
-  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
-  protected readonly largeTitles = largeTitles();
-  protected readonly route = inject(ActivatedRoute);
-  protected readonly navController = inject(NavController);
-  protected readonly measurementsService = inject(MeasurementsService);
-  protected readonly zonesService = inject(ZonesService);
-  protected readonly metric = inject(MetricService);
+/** What a result screen tells its frame: its views, and what its report holds. */
+export interface ResultScreenParts {
+  segments: readonly string[];
+  /** What the screen shows, for its report; undefined until the measurement is there. */
+  reportParts(): ReportParts | undefined;
+  /**
+   * Whether `reportParts` has a report to give, told without making one: the share button asks
+   * it on the opening view, before the figures, the cup list and the heat map are made.
+   */
+  reportable(): boolean;
+}
 
-  protected readonly params = resultParams(this.route);
-  protected readonly zone = signal<Zone | undefined>(undefined);
+/**
+ * What every result screen does alike: its parameters, its stored test and zone, the staged
+ * build, the watering plan, the share button and the way back. Provided by each result screen
+ * for itself, which tells it its parts (`describe`).
+ */
+@Injectable()
+export class ResultScreen {
+  /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
+  readonly largeTitles = largeTitles();
+  readonly route = inject(ActivatedRoute);
+  readonly navController = inject(NavController);
+  readonly measurementsService = inject(MeasurementsService);
+  readonly zonesService = inject(ZonesService);
+  readonly metric = inject(MetricService);
+
+  readonly params = resultParams(this.route);
+  readonly zone = signal<Zone | undefined>(undefined);
   private readonly unitsService = inject(UnitsService);
-  protected readonly units = this.unitsService.units;
+  readonly units = this.unitsService.units;
   /** The zone's cups and the units chosen: what the depth and rate figures are shown through. */
-  protected readonly depthScale = computed(() =>
-    depthScale(this.zone()?.cupDiameter, this.units()),
-  );
+  readonly depthScale = computed(() => depthScale(this.zone()?.cupDiameter, this.units()));
   /** The measurement on the screen, once it is read. */
-  protected readonly shown = signal<Measurement | undefined>(undefined);
+  readonly shown = signal<Measurement | undefined>(undefined);
   /** Resolves once the units chosen are read: no figure is drawn in the wrong ones first. */
-  protected readonly unitsReady = this.unitsService.ready;
+  readonly unitsReady = this.unitsService.ready;
   /** The settings chosen on this screen, shown whether or not they could be kept. */
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
-  protected readonly planSettings = computed(
+  readonly planSettings = computed(
     () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
   );
   private readonly prices = inject(WaterPriceService);
-  protected readonly planView = computed(() => {
+  readonly planView = computed(() => {
     const measurement = this.shown();
     return measurement && planView(measurement, this.zone(), this.planSettings(), this.units());
   });
@@ -83,7 +97,7 @@ export abstract class ResultPage<Segment extends string> {
     );
   });
   /** The watering plan section's input. */
-  protected readonly plan = computed(() => {
+  readonly plan = computed(() => {
     const view = this.planView();
     return (
       view && {
@@ -96,42 +110,42 @@ export abstract class ResultPage<Segment extends string> {
     );
   });
   /** True once the lookup is done, whether or not the store held the measurement. */
-  protected readonly loaded = signal(false);
-  protected readonly selectedSegment = signal<Segment>('gauge' as Segment);
+  readonly loaded = signal(false);
+  readonly selectedSegment = signal('gauge');
   /**
    * The screen is built in steps, each in a task of its own after the paint of the one before:
    * what the screen opens with (header, views), the gauge, the parts at and below the fold
    * (hints, figures), the watering plan, the hidden heat map, and the long cup list.
    */
   private readonly reveal = new StagedReveal(5, this.loaded);
-  protected readonly gaugeShown = this.reveal.from(1);
-  protected readonly belowFold = this.reveal.from(2);
-  protected readonly planShown = this.reveal.from(3);
-  protected readonly heatmapShown = this.reveal.from(4);
-  protected readonly cupListShown = this.reveal.from(5);
+  readonly gaugeShown = this.reveal.from(1);
+  readonly belowFold = this.reveal.from(2);
+  readonly planShown = this.reveal.from(3);
+  readonly heatmapShown = this.reveal.from(4);
+  readonly cupListShown = this.reveal.from(5);
 
-  protected abstract readonly segments: readonly Segment[];
+  private parts?: ResultScreenParts;
   private readonly reports = inject(ReportService);
   private readonly photos = inject(ZonePhotosService);
-  protected readonly texts = inject(LanguageService);
+  readonly texts = inject(LanguageService);
 
   constructor() {
     addIcons({ chevronBack, shareOutline });
   }
 
-  /** What the screen shows, for its report; undefined until the measurement is there. */
-  protected abstract reportParts(): ReportParts | undefined;
+  /** The screen's views and report. */
+  describe(parts: ResultScreenParts): void {
+    this.parts = parts;
+  }
 
-  /**
-   * Whether `reportParts` has a report to give, told without making one: the share button asks
-   * it on the opening view, before the figures, the cup list and the heat map are made.
-   */
-  protected abstract reportable(): boolean;
+  private reportParts(): ReportParts | undefined {
+    return this.parts?.reportParts();
+  }
 
   /** Whether there is a result to share: not on the screen of a record that is not found. */
-  protected readonly canShare = computed(() => this.reportable());
+  readonly canShare = computed(() => this.parts?.reportable() ?? false);
 
-  protected share(): void {
+  share(): void {
     void this.reports.offer({ model: () => this.reportModel(), csvCups: () => this.csvCups() });
   }
 
@@ -198,7 +212,7 @@ export abstract class ResultPage<Segment extends string> {
    * Keeps what the plan is made for with the zone. A result whose zone is gone keeps the choice
    * for as long as the screen is open; a failed write is told by the shell.
    */
-  protected changePlan(settings: PlanSettings): void {
+  changePlan(settings: PlanSettings): void {
     this.planChoice.set(settings);
     const zone = this.zone();
     if (!zone) return;
@@ -228,7 +242,7 @@ export abstract class ResultPage<Segment extends string> {
   }
 
   /** The stored measurement of the path, after the stores' first loads; its zone is set too. */
-  protected async fetchMeasurement(): Promise<Measurement | undefined> {
+  async load(): Promise<Measurement | undefined> {
     const [result] = await Promise.all([
       loadResult(this.params.measurementId, this.params.copy, {
         measurements: this.measurementsService,
@@ -242,7 +256,7 @@ export abstract class ResultPage<Segment extends string> {
   }
 
   segmentChanged(value: unknown): void {
-    const segment = this.segments.find((candidate) => candidate === value);
+    const segment = this.parts?.segments.find((candidate) => candidate === value);
     if (segment) this.selectedSegment.set(segment);
   }
 
@@ -250,7 +264,7 @@ export abstract class ResultPage<Segment extends string> {
     this.navController.back();
   }
 
-  protected done(): void {
+  done(): void {
     void this.navController.navigateRoot('/tabs/measurements');
   }
 }
