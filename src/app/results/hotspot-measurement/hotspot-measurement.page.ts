@@ -1,41 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IconDirective } from '../../ui/icon/icon.directive';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import type { ChartConfiguration } from 'chart.js';
 import { addIcons } from '../../ui/icon/add-icons';
 import { caretDown } from 'ionicons/icons';
 
-import { HOTSPOT_THRESHOLD_ML, HotspotEvaluation } from '../../evaluation/hotspot';
-import { CupWithDeviation } from '../../records/cup';
+import { HotspotEvaluation } from '../../evaluation/hotspot';
 import { titleCase } from '../../texts/display-forms';
-import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
-import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
-import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
-import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
-import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
-import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
-import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
-import {
-  FigureSection,
-  MINUTES_FIXED_UNIT,
-  extremeSection,
-  overallSection,
-} from '../shared/figures';
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
-import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
-import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
-import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
-import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
+import { RESULT_PIECES } from '../shared/result-pieces';
+import { CupRow } from '../shared/sortable-cup-list/cup-row';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { HotspotEvaluationService } from './hotspot-evaluation.service';
-import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
-import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
+import {
+  hotspotCharts,
+  hotspotCupRows,
+  hotspotRows,
+  hotspotSections,
+  verdictLines,
+} from './hotspot-view';
 
 /** The result of a hotspot test: the verdicts, the hotspot cups and the heat map. */
 @Component({
@@ -44,27 +27,7 @@ import { ResultHeaderComponent } from '../shared/result-header/result-header.com
   styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ResultScreen],
-  imports: [
-    ResultHeaderComponent,
-    LargeTitleComponent,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonBadge,
-    IconDirective,
-    MeasurementHeaderComponent,
-    DuGaugeComponent,
-    ChartCarouselComponent,
-    HeatmapAreaComponent,
-    FaqChipComponent,
-    QualityHintsComponent,
-    FigureSectionsComponent,
-    WateringPlanComponent,
-    SortableCupListComponent,
-    ResultNotFoundComponent,
-    TranslatePipe,
-  ],
+  imports: [RESULT_PIECES, IonBadge, IconDirective, HeatmapAreaComponent],
 })
 export class HotspotMeasurementPage {
   protected readonly screen = inject(ResultScreen);
@@ -72,75 +35,19 @@ export class HotspotMeasurementPage {
   protected readonly result = signal<HotspotEvaluation | undefined>(undefined);
 
   protected readonly badge = computed(() => titleCase(this.result()?.measurement.type));
-  protected readonly charts = computed<ChartConfiguration[]>(() => {
+  protected readonly charts = computed(() => {
     const result = this.result();
-    if (!result) return [];
-    return [
-      BarChartPreset(result.levelBars),
-      meanDeviationChart(result.overview),
-    ] as ChartConfiguration[];
+    return result ? hotspotCharts(result) : [];
   });
-  protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.screen.depthScale();
-    const result = this.result();
-    const cups = result?.overview;
-    return [
-      overallSection(this.screen.metric, cups, result?.measurement.duration, {
-        du: result?.du,
-        dbd15Unit: MINUTES_FIXED_UNIT,
-        dbd15scUnit: MINUTES_FIXED_UNIT,
-        scale,
-      }),
-      extremeSection(this.screen.metric, cups, { lookUpSpreads: false, scale }),
-    ];
-  });
-  protected readonly rows = computed<CupRow[]>(() =>
-    meanDeviationRows(this.result()?.sortedCups ?? []),
+  protected readonly sections = computed(() =>
+    hotspotSections(this.screen.metric, this.result(), this.screen.depthScale()),
   );
-  /** The hotspot cups, driest first, with the deviation written right after the number. */
-  protected readonly hotspotRows = computed(() => {
-    const result = this.result();
-    // The per cent of the mean of all nine cups, not of the hotspot cups alone.
-    return meanDeviationRows(result?.hotspotCups ?? [], meanOf(result?.overview ?? [])).map(
-      (row) => ({
-        ...row,
-        deviationText: row.deviationText.replace(' % ', '% '),
-      }),
-    );
-  });
+  protected readonly rows = computed(() => hotspotRows(this.result()));
+  protected readonly hotspotRows = computed(() => hotspotCupRows(this.result()));
   protected readonly columns = meanDeviationColumns<CupRow>();
-
-  /**
-   * The verdicts in the unit they are judged in: the rule, the driest cup and the suspected cup
-   * with their distance from the mean in millilitres (and in per cent, as the list shows it).
-   */
   protected readonly verdictLines = computed(() => {
     this.screen.texts.active();
-    const result = this.result();
-    if (!result) return [];
-    const mean = meanOf(result.overview);
-    const describe = (key: string, cup: CupWithDeviation | undefined) =>
-      cup && mean
-        ? this.screen.texts.instant(key, {
-            cup: `Brimlet ${cup.order}`,
-            ml: signed(cup.deviation, 1),
-            percent: signed((cup.deviation / mean) * 100, 2),
-          })
-        : undefined;
-    const driest = [...result.sortedCups].sort((a, b) => a.capacity - b.capacity)[0];
-    const suspected = result.sortedCups.find((cup) => cup.order === result.hotspot);
-    return [
-      mean === undefined
-        ? undefined
-        : this.screen.texts.instant('VIEW_MESURE.HOTSPOT_RULE', {
-            limit: HOTSPOT_THRESHOLD_ML,
-            mean: mean.toFixed(1),
-          }),
-      describe('VIEW_MESURE.HOTSPOT_DRIEST', driest),
-      suspected && suspected !== driest
-        ? describe('VIEW_MESURE.HOTSPOT_SUSPECTED', suspected)
-        : undefined,
-    ].filter((line): line is string => line !== undefined);
+    return verdictLines(this.result(), (key, params) => this.screen.texts.instant(key, params));
   });
 
   private reportable(): boolean {
@@ -186,10 +93,4 @@ export class HotspotMeasurementPage {
     this.result.set(result);
     this.screen.loaded.set(true);
   }
-}
-
-/** A number with its sign: "-28.3", "+4.0". */
-function signed(value: number, digits: number): string {
-  const text = value.toFixed(digits);
-  return value > 0 ? `+${text}` : text;
 }

@@ -160,3 +160,29 @@ export function lqhqSection(
     ],
   };
 }
+
+/**
+ * The four sections of a random or a grid test: the overall figures, the extremes, the
+ * quartiles and the low and high quarters. A grid test's spreads name the cups by position and
+ * its scheduling time is given in fixed minutes.
+ */
+export function cupSections(
+  metric: MetricService,
+  cups: Cup[] | undefined,
+  duration: number | undefined,
+  du: string | undefined,
+  scale: DepthScale,
+  grid: boolean,
+): FigureSection[] {
+  return [
+    overallSection(metric, cups, duration, {
+      du,
+      dbd15Unit: MINUTES_KEY_UNIT,
+      dbd15scUnit: grid ? MINUTES_FIXED_UNIT : MINUTES_KEY_UNIT,
+      scale,
+    }),
+    extremeSection(metric, cups, { lookUpSpreads: grid, scale }),
+    quartileSection(metric, cups, scale),
+    lqhqSection(metric, cups, grid, scale),
+  ];
+}

@@ -1,38 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import type { ChartConfiguration } from 'chart.js';
 
-import { getListwDeviation } from '../../evaluation/deviation';
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
-import { ChartCarouselComponent } from '../shared/chart-carousel/chart-carousel.component';
-import { BarChartPreset, RadarChartPreset, meanDeviationChart } from '../shared/chart-presets';
-import { DuGaugeComponent } from '../shared/du-gauge/du-gauge.component';
-import { FaqChipComponent } from '../shared/faq-chip/faq-chip.component';
-import { QualityHintsComponent } from '../shared/quality-hints/quality-hints.component';
-import { FigureSectionsComponent } from '../shared/figure-sections/figure-sections.component';
-import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
-import {
-  FigureSection,
-  MINUTES_KEY_UNIT,
-  extremeSection,
-  lqhqSection,
-  overallSection,
-  quartileSection,
-} from '../shared/figures';
-import { MeasurementHeaderComponent } from '../shared/measurement-header/measurement-header.component';
-import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
-import { SortableCupListComponent } from '../shared/sortable-cup-list/sortable-cup-list.component';
+import { CupRow } from '../shared/sortable-cup-list/cup-row';
 import { meanDeviationColumns } from '../shared/sort-columns';
-import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
-import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
-import { ResultHeaderComponent } from '../shared/result-header/result-header.component';
+import { RESULT_PIECES } from '../shared/result-pieces';
+import { randomCharts, randomRows, randomSections } from './random-view';
 
 /** The result of a random test. */
 @Component({
@@ -41,24 +16,7 @@ import { ResultHeaderComponent } from '../shared/result-header/result-header.com
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ResultScreen],
-  imports: [
-    ResultHeaderComponent,
-    LargeTitleComponent,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    MeasurementHeaderComponent,
-    DuGaugeComponent,
-    ChartCarouselComponent,
-    FaqChipComponent,
-    QualityHintsComponent,
-    FigureSectionsComponent,
-    WateringPlanComponent,
-    SortableCupListComponent,
-    ResultNotFoundComponent,
-    TranslatePipe,
-  ],
+  imports: [RESULT_PIECES],
 })
 export class ViewMeasurementPage {
   protected readonly screen = inject(ResultScreen);
@@ -71,35 +29,17 @@ export class ViewMeasurementPage {
   protected readonly enoughCups = computed(() => (this.cups()?.length ?? 0) >= 2);
   protected readonly du = computed(() => this.screen.metric.getDU(this.cups()));
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
-  protected readonly charts = computed<ChartConfiguration[]>(() => {
-    const cups = this.cups() ?? [];
-    const labels = cups.map((cup) => `Cup ${cup.order}`);
-    const levels = cups.map((cup) => cup.capacity);
-    return [
-      BarChartPreset({ labels, data: levels }),
-      meanDeviationChart(cups),
-      RadarChartPreset(labels, levels),
-    ] as ChartConfiguration[];
-  });
-  protected readonly sections = computed<FigureSection[]>(() => {
-    const scale = this.screen.depthScale();
-    const cups = this.cups();
-    const duration = this.measurement()?.duration;
-    return [
-      overallSection(this.screen.metric, cups, duration, {
-        du: this.du(),
-        dbd15Unit: MINUTES_KEY_UNIT,
-        dbd15scUnit: MINUTES_KEY_UNIT,
-        scale,
-      }),
-      extremeSection(this.screen.metric, cups, { lookUpSpreads: false, scale }),
-      quartileSection(this.screen.metric, cups, scale),
-      lqhqSection(this.screen.metric, cups, false, scale),
-    ];
-  });
-  protected readonly rows = computed<CupRow[]>(() =>
-    meanDeviationRows(getListwDeviation(this.cups()) ?? []),
+  protected readonly charts = computed(() => randomCharts(this.cups() ?? []));
+  protected readonly sections = computed(() =>
+    randomSections(
+      this.screen.metric,
+      this.cups(),
+      this.measurement()?.duration,
+      this.du(),
+      this.screen.depthScale(),
+    ),
   );
+  protected readonly rows = computed(() => randomRows(this.cups()));
   protected readonly columns = meanDeviationColumns<CupRow>();
 
   private reportable(): boolean {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,11 +7,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { IconDirective } from '../../../ui/icon/icon.directive';
+import { ResultScreen } from '../result-screen';
 
 /**
  * The header every result screen has: Back (not where the test was just finished), the title,
- * Share (not for a record that is not found) and Done. It is the screen's `ion-header` itself,
- * so that the page transitions find its toolbar where they look for it.
+ * Share (not for a record that is not found) and Done, as the screen's `ResultScreen` says. It
+ * is the screen's `ion-header` itself, so that the page transitions find its toolbar where they
+ * look for it.
  */
 @Component({
   // An attribute on Ionic's own element: the page transitions look for the page's ion-header.
@@ -30,14 +25,8 @@ import { IconDirective } from '../../../ui/icon/icon.directive';
 })
 export class ResultHeaderComponent {
   readonly title = input('');
-  /** Opened by finishing the test: no way back, Done instead. */
-  readonly isFinish = input(false);
-  readonly showDone = input(false);
-  readonly canShare = input(false);
-
-  readonly back = output<void>();
-  readonly share = output<void>();
-  readonly done = output<void>();
+  /** The screen's own: its parameters, whether it has a report, its way back. */
+  protected readonly screen = inject(ResultScreen);
 
   constructor() {
     defineIonHeader();

@@ -1,0 +1,88 @@
+import type { ChartConfiguration } from 'chart.js';
+
+import { DepthScale } from '../../evaluation/depth-scale';
+import { HOTSPOT_THRESHOLD_ML, HotspotEvaluation } from '../../evaluation/hotspot';
+import { MetricService } from '../../evaluation/metric.service';
+import { CupWithDeviation } from '../../records/cup';
+import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
+import {
+  FigureSection,
+  MINUTES_FIXED_UNIT,
+  extremeSection,
+  overallSection,
+} from '../shared/figures';
+import { CupRow, meanDeviationRows, meanOf } from '../shared/sortable-cup-list/cup-row';
+
+/** What a hotspot test's result shows, made from its evaluation: each piece when its view needs it. */
+
+type Instant = (key: string, params?: Record<string, unknown>) => string;
+
+export function hotspotCharts(result: HotspotEvaluation): ChartConfiguration[] {
+  return [
+    BarChartPreset(result.levelBars),
+    meanDeviationChart(result.overview),
+  ] as ChartConfiguration[];
+}
+
+export function hotspotSections(
+  metric: MetricService,
+  result: HotspotEvaluation | undefined,
+  scale: DepthScale,
+): FigureSection[] {
+  const cups = result?.overview;
+  return [
+    overallSection(metric, cups, result?.measurement.duration, {
+      du: result?.du,
+      dbd15Unit: MINUTES_FIXED_UNIT,
+      dbd15scUnit: MINUTES_FIXED_UNIT,
+      scale,
+    }),
+    extremeSection(metric, cups, { lookUpSpreads: false, scale }),
+  ];
+}
+
+export function hotspotRows(result: HotspotEvaluation | undefined): CupRow[] {
+  return meanDeviationRows(result?.sortedCups ?? []);
+}
+
+/** The hotspot cups, driest first, with the deviation written right after the number. */
+export function hotspotCupRows(result: HotspotEvaluation | undefined): CupRow[] {
+  // The per cent of the mean of all nine cups, not of the hotspot cups alone.
+  return meanDeviationRows(result?.hotspotCups ?? [], meanOf(result?.overview ?? [])).map(
+    (row) => ({ ...row, deviationText: row.deviationText.replace(' % ', '% ') }),
+  );
+}
+
+/**
+ * The verdicts in the unit they are judged in: the rule, the driest cup and the suspected cup
+ * with their distance from the mean in millilitres (and in per cent, as the list shows it).
+ */
+export function verdictLines(result: HotspotEvaluation | undefined, instant: Instant): string[] {
+  if (!result) return [];
+  const mean = meanOf(result.overview);
+  const describe = (key: string, cup: CupWithDeviation | undefined) =>
+    cup && mean
+      ? instant(key, {
+          cup: `Brimlet ${cup.order}`,
+          ml: signed(cup.deviation, 1),
+          percent: signed((cup.deviation / mean) * 100, 2),
+        })
+      : undefined;
+  const driest = [...result.sortedCups].sort((a, b) => a.capacity - b.capacity)[0];
+  const suspected = result.sortedCups.find((cup) => cup.order === result.hotspot);
+  return [
+    mean === undefined
+      ? undefined
+      : instant('VIEW_MESURE.HOTSPOT_RULE', { limit: HOTSPOT_THRESHOLD_ML, mean: mean.toFixed(1) }),
+    describe('VIEW_MESURE.HOTSPOT_DRIEST', driest),
+    suspected && suspected !== driest
+      ? describe('VIEW_MESURE.HOTSPOT_SUSPECTED', suspected)
+      : undefined,
+  ].filter((line): line is string => line !== undefined);
+}
+
+/** A number with its sign: "-28.3", "+4.0". */
+function signed(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return value > 0 ? `+${text}` : text;
+}
