@@ -87,3 +87,33 @@ test('the comparison shows depths in inches through the zone catch cups when cho
   await expect(depth.locator('.change')).toHaveText('+0.027 in');
   await expect(page.locator('ion-modal [data-figure=dbmh]')).toContainText('in/h');
 });
+
+test('a zone with a long history offers its newest tests to choose, and older ones on request', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 75 }, (_, i) =>
+    measurement({
+      id: `t${i}`,
+      date: new Date(Date.UTC(2026, 0, 1) + i * 86_400_000).toISOString(),
+      cups: cups([20 + (i % 9), 30, 25, 15, 35, 25, 30, 20]),
+    }),
+  );
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], many));
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const history = activePage(page).locator('app-zone-history');
+  const choices = history.locator('ion-checkbox');
+  // The newest 20, oldest of them first, as the chart runs: the last is the 75th day.
+  await expect(choices).toHaveCount(20);
+  await expect(choices.last()).toContainText('Mar 16, 2026');
+  await history.getByRole('button', { name: 'Show 50 older tests' }).click();
+  await expect(choices).toHaveCount(70);
+  await history.getByRole('button', { name: 'Show 5 older tests' }).click();
+  await expect(choices).toHaveCount(75);
+  await expect(choices.first()).toContainText('Jan 1, 2026');
+  await expect(history.getByRole('button', { name: /older tests/ })).toHaveCount(0);
+  // The chart still shows every test.
+  await expect(history.locator('canvas')).toHaveAttribute(
+    'aria-label',
+    /^DU %: Jan 1, 2026, .*Mar 16, 2026$/,
+  );
+});

@@ -53,7 +53,7 @@ export function keyFigures(measurement: Measurement, scale: DepthScale = OWN_CUP
   const cups = evaluatedCups(measurement);
   const duration = measurement.duration;
   return {
-    du: num(measurement.type === 'edge' ? getDUEdge(cups) : metric.getDU(cups)),
+    du: duOf(measurement, cups),
     sc: num(metric.getSC(cups)),
     mwml: metric.getMWML(cups),
     dbmm: num(metric.getDBMM(cups, scale)),
@@ -64,6 +64,11 @@ export function keyFigures(measurement: Measurement, scale: DepthScale = OWN_CUP
   };
 }
 
+/** The DU a test's result shows: against the reference cup for an edge test. */
+function duOf(measurement: Measurement, cups = evaluatedCups(measurement)): number | undefined {
+  return num(measurement.type === 'edge' ? getDUEdge(cups) : metric.getDU(cups));
+}
+
 /** The DU of each measurement in time order, oldest first; ones without a DU are left out. */
 export function duHistory(
   measurements: readonly Measurement[],
@@ -71,7 +76,7 @@ export function duHistory(
   return measurements
     .map((measurement) => ({
       date: measurementDate(measurement),
-      du: keyFigures(measurement).du,
+      du: duOf(measurement),
       measurement,
     }))
     .filter(

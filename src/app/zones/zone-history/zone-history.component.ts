@@ -12,9 +12,15 @@ import { duHistory } from '../../evaluation/key-figures';
 import { POOLED_MAX, POOLED_MIN } from '../../evaluation/pooled-set';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
+import { StagedReveal } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
+
+/** Tests offered to choose from at first: a zone tested for years has a thousand. */
+const CHOICES_FIRST = 20;
+/** Tests more offered on each tap of the older ones. */
+const CHOICES_MORE = 50;
 
 /** The DU of a zone's tests over time, so that a repair shows as a step up, and their comparison. */
 @Component({
@@ -34,6 +40,8 @@ export class ZoneHistoryComponent {
   private readonly language = this.texts.active;
 
   readonly measurements = input<readonly Measurement[]>([]);
+  /** How many of the newest tests the list offers to choose from; older ones on request. */
+  protected readonly offered = signal(CHOICES_FIRST);
   protected readonly selected = signal<readonly Measurement[]>([]);
 
   protected readonly points = computed(() => {
@@ -45,6 +53,19 @@ export class ZoneHistoryComponent {
       time: timeOfDay(point.date),
     }));
   });
+  /** The newest tests to choose from, oldest of them first, as the chart runs. */
+  protected readonly choices = computed(() => this.points().slice(-this.offered()));
+  protected readonly olderCount = computed(() =>
+    Math.min(CHOICES_MORE, this.points().length - this.choices().length),
+  );
+
+  /** The chart is drawn in a task of its own, after the list: a long history makes it heavy. */
+  protected readonly chartShown = new StagedReveal(1, signal(true).asReadonly()).from(1);
+
+  protected offerOlder(): void {
+    this.offered.update((count) => count + CHOICES_MORE);
+  }
+
   protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
     const points = this.points();
     return {
