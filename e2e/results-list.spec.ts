@@ -118,3 +118,38 @@ test.describe('measurements list', () => {
     await expectTitle(page, 'Measurements');
   });
 });
+
+for (const t of [
+  { language: 'en', newest: 'Go to the newest tests', earlier: 'Show earlier tests' },
+  { language: 'de', newest: 'Zu den neuesten Tests', earlier: 'Frühere Tests zeigen' },
+]) {
+  test(`a long list reaches its newest test in one tap, the earlier ones a tap away (${t.language})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const zone = { id: 'z1', name: 'Front lawn', type: 'random' };
+    const many = Array.from({ length: 300 }, (_, i) =>
+      measurement({
+        id: `t${i}`,
+        date: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString(),
+        duration: 60 + i,
+      }),
+    );
+    await openWithStore(page, '/tabs/measurements', {
+      ...store([zone], many),
+      language: t.language,
+    });
+    const list = activePage(page).locator('app-measurements-list');
+    await expect(list.locator('ion-item-sliding').first()).toBeVisible();
+    await list.getByRole('button', { name: t.newest }).click();
+    // The newest test stands last, shown on the screen: 359 s is the 300th test's time.
+    const last = list.locator('ion-item-sliding').last();
+    await expect(last).toContainText('05:59');
+    await expect(last).toBeInViewport();
+    await expect(list.locator('ion-item-sliding')).toHaveCount(12);
+    await expect(list.getByRole('button', { name: t.newest })).toHaveCount(0);
+    await list.getByRole('button', { name: t.earlier }).click();
+    await expect(list.locator('ion-item-sliding')).toHaveCount(52);
+    await expect(last).toContainText('05:59');
+  });
+}

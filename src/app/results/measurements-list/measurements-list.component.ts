@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   effect,
   inject,
@@ -16,6 +17,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -55,6 +57,7 @@ interface Row {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonList,
+    IonButton,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -75,6 +78,8 @@ export class MeasurementsListComponent {
   readonly measurements = input<readonly Measurement[]>([]);
   readonly showDoneButton = input(true);
 
+  /** The first row shown: past 0 once the list jumped to its newest tests. */
+  private readonly start = signal(0);
   private readonly shown = signal(FIRST_ROWS);
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
@@ -82,7 +87,7 @@ export class MeasurementsListComponent {
     this.zonesService.revision();
     const language = this.language.active();
     return this.measurements()
-      .slice(0, this.shown())
+      .slice(this.start(), this.start() + this.shown())
       .map((measurement) => ({
         measurement,
         date: mediumDate(measurement.date, language),
@@ -93,7 +98,12 @@ export class MeasurementsListComponent {
         type: titleCase(measurement.type),
       }));
   });
-  protected readonly hasMore = computed(() => this.shown() < this.measurements().length);
+  protected readonly hasMore = computed(
+    () => this.start() + this.shown() < this.measurements().length,
+  );
+  /** Rows before the first shown, once the list jumped to its newest. */
+  protected readonly hasEarlier = computed(() => this.start() > 0);
+  private readonly host = inject(ElementRef<HTMLElement>);
   /** The rows' delete options, made in a task after the first rows are painted. */
   protected readonly optionsShown = signal(false);
   private optionsAsked = false;
@@ -101,7 +111,7 @@ export class MeasurementsListComponent {
   constructor() {
     // Each frame adds a few rows until the page is full: no frame builds many at once.
     effect(() => {
-      const wanted = Math.min(this.target(), this.measurements().length);
+      const wanted = Math.min(this.target(), this.measurements().length - this.start());
       if (this.shown() < wanted) requestAnimationFrame(() => this.shown.update(grow));
     });
     effect(() => {
@@ -114,6 +124,26 @@ export class MeasurementsListComponent {
   protected showMore(event: InfiniteScrollCustomEvent): void {
     this.target.set(this.shown() + PAGE_SIZE);
     void event.target.complete();
+  }
+
+  /**
+   * The newest tests, which stand last, in one tap: the list shows its last rows and scrolls to
+   * them, with the earlier ones a tap away above.
+   */
+  protected async toNewest(): Promise<void> {
+    const length = this.measurements().length;
+    this.start.set(Math.max(0, length - FIRST_ROWS));
+    this.shown.set(FIRST_ROWS);
+    this.target.set(FIRST_ROWS);
+    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    requestAnimationFrame(() => void content?.scrollToBottom(300));
+  }
+
+  protected showEarlier(): void {
+    const earlier = Math.min(PAGE_SIZE, this.start());
+    this.start.update((start) => start - earlier);
+    this.shown.update((shown) => shown + earlier);
+    this.target.update((target) => target + earlier);
   }
 
   openMeasurement(measurement: Measurement): void {
