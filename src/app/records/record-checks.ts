@@ -6,6 +6,8 @@ import { Measurement, isNote } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
 
+export { isSafeId } from './safe-id';
+
 /** The largest zone photo a file may bring, decoded. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -149,14 +151,6 @@ export function knownMeasurementMembers(measurement: Measurement): Measurement {
     ) as Measurement['cups'];
   }
   return kept;
-}
-
-/**
- * An id that is safe in every address of the app: what the app makes (UUIDs), not one with a
- * dot or underscores, which a web server or the service worker takes for a file.
- */
-export function isSafeId(id: unknown): boolean {
-  return typeof id === 'string' && /^[0-9A-Za-z-]{1,64}$/.test(id);
 }
 
 /** Base64 text of a PNG, JPEG, GIF or WebP picture of at most MAX_PICTURE_BYTES. */

@@ -1,4 +1,5 @@
 import { Measurement } from './measurement';
+import { isSafeId } from './safe-id';
 import { Zone } from './zone';
 
 /** The tests a zone's reference set may pool: two up to a zone tested row by row. */
@@ -10,7 +11,7 @@ export function isReference(value: unknown): value is string[] {
     Array.isArray(value) &&
     value.length >= REFERENCE_TESTS.min &&
     value.length <= REFERENCE_TESTS.max &&
-    value.every((id) => typeof id === 'string' && /^[0-9A-Za-z-]{1,64}$/.test(id)) &&
+    value.every(isSafeId) &&
     new Set(value).size === value.length
   );
 }

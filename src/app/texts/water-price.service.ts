@@ -37,6 +37,13 @@ export function regionCurrency(region = deviceRegion()): string {
   return 'EUR';
 }
 
+/** A water price per m³ (none where unset), the weeks of a season and the currency sign's code. */
+export interface WaterPrice {
+  perM3?: number;
+  weeks: number;
+  currency: string;
+}
+
 function storedNumber(text: string | null, range: { min: number; max: number }) {
   const value = text === null ? Number.NaN : Number(text);
   return Number.isFinite(value) && value >= range.min && value <= range.max ? value : undefined;
@@ -57,6 +64,12 @@ export class WaterPriceService {
   readonly perM3: Signal<number | undefined> = this.priceState.asReadonly();
   readonly seasonWeeks: Signal<number> = this.weeksState.asReadonly();
   readonly currency = computed(() => regionCurrency());
+  /** The price, the season and the currency together, as the plan's water is priced. */
+  readonly price: Signal<WaterPrice> = computed(() => ({
+    perM3: this.priceState(),
+    weeks: this.weeksState(),
+    currency: this.currency(),
+  }));
   readonly ready: Promise<void> = this.load();
 
   private async load(): Promise<void> {

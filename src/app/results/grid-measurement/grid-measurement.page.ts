@@ -6,8 +6,9 @@ import { Measurement } from '../../records/measurement';
 import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { RESULT_PIECES } from '../shared/result-pieces';
-import { gridCharts, gridResult, gridRows, gridSections } from './grid-view';
-import { CupRow } from '../shared/sortable-cup-list/cup-row';
+import { gridCharts, gridResult } from './grid-view';
+import { CupRow, cupListRows } from '../shared/sortable-cup-list/cup-row';
+import { cupSections } from '../shared/figures';
 import { meanDeviationColumns } from '../shared/sort-columns';
 
 /** The result of a grid test, with its heat map. */
@@ -30,15 +31,16 @@ export class GridMeasurementPage {
   protected readonly badge = signal('');
   protected readonly charts = computed(() => gridCharts(this.overview() ?? []));
   protected readonly sections = computed(() =>
-    gridSections(
+    cupSections(
       this.screen.metric,
       this.overview(),
       this.measurement()?.duration,
       this.du(),
       this.screen.depthScale(),
+      true,
     ),
   );
-  protected readonly rows = computed(() => gridRows(this.overview()));
+  protected readonly rows = computed(() => cupListRows(this.overview()));
   protected readonly columns = meanDeviationColumns<CupRow>();
 
   private reportable(): boolean {

@@ -1,17 +1,12 @@
 import type { ChartConfiguration } from 'chart.js';
 
-import { DepthScale } from '../../evaluation/depth-scale';
-import { getListwDeviation } from '../../evaluation/deviation';
 import { gridOverview } from '../../evaluation/grid-overview';
 import { Heatmap, buildHeatmap } from '../../evaluation/heatmap';
 import { isDrawableGrid } from '../../evaluation/level-grid';
-import { MetricService } from '../../evaluation/metric.service';
 import { Cup } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
 import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
-import { FigureSection, cupSections } from '../shared/figures';
-import { CupRow, meanDeviationRows } from '../shared/sortable-cup-list/cup-row';
 
 /** What a grid test's result shows, made from its stored test: each piece when its view needs it. */
 
@@ -49,18 +44,4 @@ export function gridCharts(cups: readonly Cup[]): ChartConfiguration[] {
     }),
     meanDeviationChart([...cups]),
   ] as ChartConfiguration[];
-}
-
-export function gridSections(
-  metric: MetricService,
-  cups: Cup[] | undefined,
-  duration: number | undefined,
-  du: string | undefined,
-  scale: DepthScale,
-): FigureSection[] {
-  return cupSections(metric, cups, duration, du, scale, true);
-}
-
-export function gridRows(cups: Cup[] | undefined): CupRow[] {
-  return meanDeviationRows(getListwDeviation(cups) ?? []);
 }

@@ -130,7 +130,7 @@ export class MeasurementsListComponent {
    * The newest tests, which stand last, in one tap: the list shows its last rows and scrolls to
    * them, with the earlier ones a tap away above.
    */
-  protected async toNewest(): Promise<void> {
+  protected toNewest(): void {
     const length = this.measurements().length;
     this.start.set(Math.max(0, length - FIRST_ROWS));
     this.shown.set(FIRST_ROWS);

@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { evaluatedCups } from '../../evaluation/key-figures';
-import { MetricService } from '../../evaluation/metric.service';
 import { pooledSet } from '../../evaluation/pooled-set';
 import { MeasurementsService } from '../../records/measurements.service';
 import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
@@ -23,16 +22,13 @@ import { ZonesService } from '../../records/zones.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
-import { moneyText } from '../../texts/money';
 import { UnitsService } from '../../texts/units.service';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { zoneIdOf } from '../../ui/route-params';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
-import { planView, planWater, rateText } from '../shared/watering-plan/plan-view';
+import { planView, planWater } from '../shared/watering-plan/plan-view';
+import { setFigures } from '../shared/set-figures';
 import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
-
-const metric = new MetricService();
-const DASH = '–';
 
 /**
  * Several tests of a zone evaluated as one catch-can set: the tests it pools, the figures of
@@ -113,33 +109,12 @@ export class PooledPage {
   protected readonly figures = computed(() => {
     const set = this.set();
     const view = this.view();
-    if (!set || !view) return [];
-    const cups = set.cups;
-    const du = view.du;
-    const rating = du === undefined ? undefined : metric.getQQR(du);
-    const cu = metric.getCU(cups);
-    const sc = metric.getSC(cups);
-    const mean = metric.getMWML(cups);
-    return [
-      { name: 'du', value: du === undefined ? DASH : `${du.toFixed(2)} %`, caption: 'POOLED.DU' },
-      { name: 'rating', value: rating ?? DASH, caption: 'POOLED.RATING' },
-      { name: 'cu', value: cu === undefined ? DASH : `${cu} %`, caption: 'POOLED.CU' },
-      { name: 'sc', value: sc ?? DASH, caption: 'POOLED.SC' },
-      {
-        name: 'rate',
-        value: view.rateMmH === undefined ? DASH : rateText(view.rateMmH, this.units()),
-        caption: 'POOLED.RATE',
-      },
-      { name: 'mean', value: mean === undefined ? DASH : `${mean} ml`, caption: 'POOLED.MEAN' },
-      { name: 'cups', value: String(cups.length), caption: 'POOLED.CUPS' },
-    ];
+    return set && view ? setFigures(set.cups, view.du, view.rateMmH, this.units()) : [];
   });
 
   protected readonly plan = computed(() => {
     const view = this.view();
     if (!view) return undefined;
-    const language = this.texts.active();
-    const currency = this.prices.currency();
     return {
       view,
       settings: this.planSettings(),
@@ -147,10 +122,9 @@ export class PooledPage {
       water: planWater(
         view,
         this.zone()?.area,
-        { perM3: this.prices.perM3(), weeks: this.prices.seasonWeeks() },
+        this.prices.price(),
         this.units(),
-        language,
-        (amount) => moneyText(amount, currency, language),
+        this.texts.active(),
       ),
       weeks: this.prices.seasonWeeks(),
     };

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { buildHeatmap } from '../../evaluation/heatmap';
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { isDrawableGrid } from '../../evaluation/level-grid';
-import { MetricService } from '../../evaluation/metric.service';
 import { FileSharingService } from '../../platform/file-sharing.service';
 import { Measurement, noteOf } from '../../records/measurement';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
@@ -12,19 +11,17 @@ import { ZonePhotosService } from '../../records/zone-photos.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
-import { moneyText } from '../../texts/money';
 import { UnitsService } from '../../texts/units.service';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { printablePhoto, reportFileName } from '../report/report-files';
 import { reportPlan } from '../report/report-plan';
 import { heatmapPng } from '../shared/heatmap-area/heatmap-canvas';
+import { setFigures } from '../shared/set-figures';
 import { planView, planWater } from '../shared/watering-plan/plan-view';
 import { AuditCell, AuditModel, AuditZone } from './audit-model';
 import { PropertyRow, propertyTotals } from './property-rows';
-import { DASH, PropertyTexts, shownRow, shownTotals } from './property-view';
+import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramView, programCsv } from './program-view';
-
-const metric = new MetricService();
 
 /** The audit report of the whole property and the controller program, as PDF and CSV. */
 @Injectable({ providedIn: 'root' })
@@ -174,44 +171,36 @@ export class AuditReportService {
       subtitle: shown.pooled ?? `${titleCase(test.type)} · ${when} · ${duration}`,
       photo,
       heatmap: row.pooled ? undefined : this.heatmap(test),
-      cells: this.cells(row, shown.du, shown.rate, duration),
+      cells: this.cells(row, duration, texts),
       notes: [...marks, ...(note ? [instant('VIEW_MESURE.NOTE', { note })] : [])],
       plan: this.plan(row, texts),
     };
   }
 
-  private cells(row: PropertyRow, du: string, rate: string, duration: string): AuditCell[] {
-    const instant = (key: string) => this.texts.instant(key);
+  /** The figures of the zone's test or set, as the tests-together screen shows them. */
+  private cells(row: PropertyRow, duration: string, texts: PropertyTexts): AuditCell[] {
     const cups = row.latest ? (evaluatedCups(row.latest) ?? []) : [];
-    const cu = metric.getCU(cups);
-    const sc = metric.getSC(cups);
-    const mean = metric.getMWML(cups);
     return [
-      { value: du, caption: instant('POOLED.DU') },
-      { value: row.rating ?? DASH, caption: instant('POOLED.RATING') },
-      { value: cu === undefined ? DASH : `${cu} %`, caption: instant('POOLED.CU') },
-      { value: sc ?? DASH, caption: instant('POOLED.SC') },
-      { value: rate, caption: instant('POOLED.RATE') },
-      { value: mean === undefined ? DASH : `${mean} ml`, caption: instant('POOLED.MEAN') },
-      { value: String(cups.length), caption: instant('POOLED.CUPS') },
-      { value: duration, caption: instant('AUDIT.DURATION') },
-    ];
+      ...setFigures(cups, row.du, row.rateMmH, texts.units),
+      { name: 'duration', value: duration, caption: 'AUDIT.DURATION' },
+    ].map((figure) => ({ value: figure.value, caption: texts.instant(figure.caption) }));
   }
 
   private plan(row: PropertyRow, texts: PropertyTexts) {
     if (!row.latest) return undefined;
     const settings = readablePlan(row.zone.wateringPlan) ?? DEFAULT_PLAN;
     const view = planView(row.latest, row.zone, settings, texts.units);
-    const weeks = this.prices.seasonWeeks();
-    const water = planWater(
+    const price = this.prices.price();
+    const water = planWater(view, row.zone.area, price, texts.units, texts.language);
+    return reportPlan(
       view,
-      row.zone.area,
-      { perM3: this.prices.perM3(), weeks },
+      settings,
       texts.units,
+      water,
+      price.weeks,
       texts.language,
-      (amount) => moneyText(amount, texts.currency, texts.language),
+      texts.instant,
     );
-    return reportPlan(view, settings, texts.units, water, weeks, texts.language, texts.instant);
   }
 
   /** The heat map of a grid or hotspot test, at the size it is printed at. */

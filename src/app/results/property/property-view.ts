@@ -3,10 +3,8 @@ import { mediumDate, titleCase } from '../../texts/display-forms';
 import { Language } from '../../texts/language';
 import { moneyText } from '../../texts/money';
 import { rateText, waterText } from '../shared/watering-plan/plan-view';
+import { DASH } from '../shared/set-figures';
 import { PropertyRow, PropertyTotals } from './property-rows';
-
-/** A dash for a figure without a value. */
-export const DASH = '–';
 
 /** What the texts of the property's rows are made in. */
 export interface PropertyTexts {

@@ -13,7 +13,6 @@ import { lostCount } from '../../records/cup';
 import { Measurement, noteOf } from '../../records/measurement';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
-import { moneyText } from '../../texts/money';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
@@ -85,15 +84,12 @@ export class ResultScreen {
   private readonly water = computed(() => {
     const view = this.planView();
     if (!view) return undefined;
-    const language = this.texts.active();
-    const currency = this.prices.currency();
     return planWater(
       view,
       this.zone()?.area,
-      { perM3: this.prices.perM3(), weeks: this.prices.seasonWeeks() },
+      this.prices.price(),
       this.units(),
-      language,
-      (amount) => moneyText(amount, currency, language),
+      this.texts.active(),
     );
   });
   /** The watering plan section's input. */

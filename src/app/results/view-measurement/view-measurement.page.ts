@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@a
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
-import { CupRow } from '../shared/sortable-cup-list/cup-row';
+import { CupRow, cupListRows } from '../shared/sortable-cup-list/cup-row';
+import { cupSections } from '../shared/figures';
 import { meanDeviationColumns } from '../shared/sort-columns';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { RESULT_PIECES } from '../shared/result-pieces';
-import { randomCharts, randomRows, randomSections } from './random-view';
+import { randomCharts } from './random-view';
 
 /** The result of a random test. */
 @Component({
@@ -31,15 +32,16 @@ export class ViewMeasurementPage {
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
   protected readonly charts = computed(() => randomCharts(this.cups() ?? []));
   protected readonly sections = computed(() =>
-    randomSections(
+    cupSections(
       this.screen.metric,
       this.cups(),
       this.measurement()?.duration,
       this.du(),
       this.screen.depthScale(),
+      false,
     ),
   );
-  protected readonly rows = computed(() => randomRows(this.cups()));
+  protected readonly rows = computed(() => cupListRows(this.cups()));
   protected readonly columns = meanDeviationColumns<CupRow>();
 
   private reportable(): boolean {

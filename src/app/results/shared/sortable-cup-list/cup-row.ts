@@ -1,5 +1,6 @@
 import { CupWithDeviation } from '../../../records/cup';
-import { deviationPercent } from '../../../evaluation/deviation';
+import { deviationPercent, getListwDeviation } from '../../../evaluation/deviation';
+import { Cup } from '../../../records/cup';
 
 /** One row of a result screen's cup list. */
 export interface CupRow {
@@ -36,4 +37,9 @@ export function percentText(value: number | undefined, unit: string): string {
 /** The mean level of the cups, or undefined for none. */
 export function meanOf(cups: readonly { capacity: number }[]): number | undefined {
   return cups.length ? cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length : undefined;
+}
+
+/** The rows of a random or grid test's cups, each with its deviation from their mean. */
+export function cupListRows(cups: Cup[] | undefined): CupRow[] {
+  return meanDeviationRows(getListwDeviation(cups) ?? []);
 }

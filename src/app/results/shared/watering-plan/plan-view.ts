@@ -24,7 +24,8 @@ import { Measurement } from '../../../records/measurement';
 import { Zone } from '../../../records/zone';
 
 import { Language } from '../../../texts/language';
-import { wholeText } from '../../../texts/money';
+import { moneyText, wholeText } from '../../../texts/money';
+import { WaterPrice } from '../../../texts/water-price.service';
 
 const metric = new MetricService();
 
@@ -232,10 +233,9 @@ export interface PlanWater {
 export function planWater(
   view: PlanView,
   areaM2: number | undefined,
-  price: { perM3?: number; weeks: number },
+  price: WaterPrice,
   units: Units,
   language: Language,
-  money: (amount: number) => string,
 ): PlanWater | undefined {
   const use = waterUse(view, areaM2, price.perM3, price.weeks);
   if (!use) {
@@ -244,7 +244,9 @@ export function planWater(
       : undefined;
   }
   return {
-    cells: waterCells(use, units, language, money),
+    cells: waterCells(use, units, language, (amount) =>
+      moneyText(amount, price.currency, language),
+    ),
     hint: use.weekCost === undefined ? 'PLAN.NO_PRICE' : undefined,
   };
 }
