@@ -1,11 +1,17 @@
 // The first screen beside the floor app's: its files, the time to Home, its paint and blocking.
 import { gzipSync } from 'node:zlib';
 
-import { blockingTime, openUntilDrawn, phonePage } from '../lib/page.mjs';
+import { writeFileSync } from 'node:fs';
+
+import { blockingTime, phonePage } from '../lib/page.mjs';
 import { BASE, FLOOR_BASE, RUNS } from '../lib/setup.mjs';
 import { figure, kb, median, ratio, round } from '../lib/stats.mjs';
+import { frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
 
-export const TARGETS = { jsRatio: 1.2, homeRatio: 1.15, homeBlockingMs: 200 };
+/** The first 800 ms of frames of app and floor, side by side. */
+const STRIP = 'bench/first-screen-frames.png';
+
+export const TARGETS = { jsRatio: 1.2, homeRatio: 0.6, homeBlockingMs: 100 };
 
 async function firstScreenBytes(browser, base = BASE) {
   const { context, page } = await phonePage(browser);
@@ -45,36 +51,51 @@ async function firstScreenBytes(browser, base = BASE) {
   };
 }
 
-/** One cold start of Home: time to Home, largest paint and blocking time up to 1 s after. */
-async function homeOnce(browser, base) {
+/** How long each cold start is traced: well past the moment either screen is complete. */
+const TRACED_MS = 3000;
+
+/**
+ * One cold start of Home, traced with screenshots: visually complete from the frames, the cards
+ * drawn (the page's own poll), the largest paint, and the blocking time up to 1 s after complete.
+ */
+async function homeOnce(browser, helper, base) {
   const { context, page } = await phonePage(browser);
-  await openUntilDrawn(page, `${base}/tabs/home`, '__homeDrawn', 30_000);
-  await page.waitForTimeout(1000);
-  const figures = await page.evaluate(() => ({ home: window.__home, lcp: window.__lcp }));
-  const tbt = await blockingTime(page, 0);
+  const frames = await tracedStart(browser, page, `${base}/tabs/home`, TRACED_MS);
+  const complete = await visuallyComplete(helper, frames);
+  const figures = await page.evaluate(() => ({ cards: window.__home, lcp: window.__lcp }));
+  const tbt = await blockingTime(page, 0, complete + 1000);
   await context.close();
-  return { ...figures, tbt };
+  return { ...figures, complete, tbt, frames };
 }
 
-/** Cold starts of the app and the floor, alternating. */
+/** Cold starts of the app and the floor, alternating; the frames of each one's median start. */
 async function coldStart(browser) {
-  const app = { home: [], lcp: [], tbt: [] };
-  const floor = { home: [], lcp: [], tbt: [] };
+  const helperContext = await browser.newContext();
+  const helper = await helperContext.newPage();
+  const app = [];
+  const floor = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const [base, into] of [
-      [BASE, app],
-      [FLOOR_BASE, floor],
-    ]) {
-      const once = await homeOnce(browser, base);
-      for (const name of Object.keys(into)) into[name].push(once[name]);
-    }
+    app.push(await homeOnce(browser, helper, BASE));
+    floor.push(await homeOnce(browser, helper, FLOOR_BASE));
   }
-  const medians = (into) => ({
-    homeMs: round(median(into.home)),
-    lcpMs: round(median(into.lcp)),
-    tbtMs: round(median(into.tbt)),
+  const medians = (runs) => ({
+    completeMs: round(median(runs.map((r) => r.complete))),
+    cardsMs: round(median(runs.map((r) => r.cards))),
+    lcpMs: round(median(runs.map((r) => r.lcp))),
+    tbtMs: round(median(runs.map((r) => r.tbt))),
+    completeRuns: runs.map((r) => round(r.complete)),
   });
-  return { app: medians(app), floor: medians(floor) };
+  const medianRun = (runs) => {
+    const middle = median(runs.map((r) => r.complete));
+    return runs.find((r) => r.complete === middle) ?? runs[0];
+  };
+  const strip = await frameStrip(helper, [
+    { label: 'app', frames: medianRun(app).frames },
+    { label: 'floor', frames: medianRun(floor).frames },
+  ]);
+  writeFileSync(STRIP, strip);
+  await helperContext.close();
+  return { app: medians(app), floor: medians(floor), strip: STRIP };
 }
 
 export async function run(browser) {
@@ -85,9 +106,13 @@ export async function run(browser) {
   };
 }
 
-export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor } }) {
+export function figures({
+  firstScreen,
+  floorFirstScreen,
+  coldStart: { app, floor, strip },
+}) {
   const jsRatio = ratio(firstScreen.jsGzip, floorFirstScreen.jsGzip);
-  const homeRatio = ratio(app.homeMs, floor.homeMs);
+  const homeRatio = ratio(app.completeMs, floor.completeMs);
   return [
     figure(
       'First screen JavaScript (gzip)',
@@ -111,20 +136,25 @@ export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor
       number: firstScreen.chartCodeInFirstLoad ? 1 : 0,
       atMost: 0,
     }),
-    figure('Time to Home', `${app.homeMs} ms / floor ${floor.homeMs} ms, x${homeRatio}`, {
-      text: `<= x${TARGETS.homeRatio}`,
-      number: homeRatio,
-      atMost: TARGETS.homeRatio,
-    }),
+    figure(
+      'Home visually complete (trace frames)',
+      `${app.completeMs} ms / floor ${floor.completeMs} ms, x${homeRatio}`,
+      { text: `<= x${TARGETS.homeRatio.toFixed(2)}`, number: homeRatio, atMost: TARGETS.homeRatio },
+    ),
     figure(
       'Home painted (LCP)',
       `${app.lcpMs} ms / floor ${floor.lcpMs} ms, x${ratio(app.lcpMs, floor.lcpMs)}`,
+    ),
+    figure(
+      'Home cards drawn (page poll)',
+      `${app.cardsMs} ms / floor ${floor.cardsMs} ms, x${ratio(app.cardsMs, floor.cardsMs)}`,
     ),
     figure('Total blocking time, Home', `${app.tbtMs} ms / floor ${floor.tbtMs} ms`, {
       text: `< ${TARGETS.homeBlockingMs} ms`,
       number: app.tbtMs,
       below: TARGETS.homeBlockingMs,
     }),
+    figure('Frames of the first 800 ms (app above floor)', strip),
   ];
 }
 
