@@ -45,7 +45,7 @@ test.describe('tab shell', () => {
     ]);
     await expect(activePage(page).getByText('App', { exact: true })).toBeVisible();
     await expect(activePage(page).getByText('See our tutorials')).toBeVisible();
-    await expect(activePage(page).getByRole('button', { name: 'Buy now' })).toBeVisible();
+    await expect(activePage(page).getByRole('link', { name: 'Buy now' })).toBeVisible();
     await expect(tab(page, 'Home')).toHaveClass(/tab-selected/);
   });
 

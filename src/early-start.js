@@ -1,4 +1,4 @@
-// Runs before the app's code is read: starts fetching the text table the first screen will
+// Runs before the page's body is read: starts fetching the text table the first screen will
 // show (the language chosen on More, as copied to local storage, else the device's), so that
 // it has arrived by the time the app asks for it. It is a small script of its own because a
 // request made from the app's module makes a browser with its developer tools attached read the
@@ -15,6 +15,17 @@
     var first = (navigator.languages && navigator.languages[0]) || navigator.language || 'en';
     language = first.toLowerCase().indexOf('de') === 0 ? 'de' : 'en';
   }
+  // The page's copy of Home in the chosen language and in the look the app will take (iOS's on
+  // an iPhone or iPad, else the other), as the app's components pick it; none on another screen.
+  var root = document.documentElement;
+  root.lang = language;
+  var agent = navigator.userAgent;
+  var ios =
+    /iPhone|iPod|iPad/i.test(agent) ||
+    (/Macintosh/i.test(agent) && !!window.matchMedia && matchMedia('(any-pointer:coarse)').matches);
+  root.classList.add(ios ? 'ios' : 'md');
+  if (!/^\/(tabs(\/home)?\/?)?$/.test(location.pathname)) root.classList.add('first-screen-off');
+
   var table = fetch('./assets/i18n/' + language + '.json');
   // Unused, or failed: the app fetches again.
   table.catch(function () {});

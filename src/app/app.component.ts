@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  EnvironmentInjector,
+  inject,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
 
-import { requestPersistentStorage } from './records/persistent-storage';
-import { StoreProblemNotifierService } from './shell/store-problem-notifier.service';
-import { IonicTextsService } from './shell/ionic-texts.service';
-import { UpdateNotifierService } from './shell/update-notifier.service';
-import { DraftOfferService } from './test-run/draft/draft-offer.service';
+import { dropFirstScreen } from './shell/first-screen/take-over';
+import { FirstScreenService } from './shell/first-screen/first-screen.service';
+
+/** At the latest after this long, what waits for the first screen starts anyway. */
+const LATE_START_MS = 5000;
 
 @Component({
   selector: 'app-root',
@@ -16,10 +24,25 @@ import { DraftOfferService } from './test-run/draft/draft-offer.service';
 })
 export class AppComponent {
   constructor() {
-    void requestPersistentStorage();
-    inject(StoreProblemNotifierService).start();
-    inject(UpdateNotifierService).start();
-    inject(IonicTextsService).start();
-    void inject(DraftOfferService).start();
+    const injector = inject(EnvironmentInjector);
+    const firstScreen = inject(FirstScreenService);
+    const router = inject(Router);
+    const document = inject(DOCUMENT);
+    // The tab screens tell when they stand drawn (and take over the page's copy of Home); a
+    // screen outside the tabs is drawn with its first navigation.
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => {
+        if (router.url.startsWith('/tabs')) return;
+        dropFirstScreen(document);
+        requestAnimationFrame(() => firstScreen.markDrawn());
+      });
+    const late = new Promise<void>((resolve) => setTimeout(resolve, LATE_START_MS));
+    void Promise.race([firstScreen.drawn, late]).then(() =>
+      setTimeout(() => void import('./shell/late-start').then((m) => m.startLate(injector))),
+    );
   }
 }

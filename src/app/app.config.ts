@@ -3,7 +3,6 @@ import {
   ApplicationConfig,
   inject,
   isDevMode,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -19,8 +18,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
 import { routes } from './app.routes';
-import { MeasurementsService } from './records/measurements.service';
-import { ZonesService } from './records/zones.service';
 import { provideTexts } from './texts/texts.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -51,11 +48,8 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
-    // The stores start reading while the text table loads; nothing waits for them here.
-    provideAppInitializer(() => {
-      inject(ZonesService);
-      inject(MeasurementsService);
-    }),
+    // The stores start reading with the first screen that shows them, or once the first screen
+    // is complete (see shell/late-start.ts): Home needs neither.
     provideTexts(),
     // Caches every shipped file after the first visit, so that a test runs in the garden offline.
     provideServiceWorker('ngsw-worker.js', {

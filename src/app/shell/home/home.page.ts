@@ -43,11 +43,15 @@ export class HomePage {
     afterNextRender(() => setTimeout(() => void notifications.requestPermission()));
   }
 
-  protected openLink(address: string): void {
+  // The cards' links are plain links, so that they work on the first screen the page brings
+  // before the app runs; once it runs, they open in the in-app browser or the mail client.
+  protected openLink(event: Event, address: string): void {
+    event.preventDefault();
     void this.links.open(address, 'popover');
   }
 
-  protected writeToContact(): void {
+  protected writeToContact(event: Event): void {
+    event.preventDefault();
     void this.links.mail(environment.contactEmail);
   }
 }

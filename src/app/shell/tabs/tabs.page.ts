@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -11,6 +19,8 @@ import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from '../../ui/icon/add-icons';
 import { TestDraftService } from '../../test-run/draft/test-draft.service';
+import { takeOverFirstScreen } from '../first-screen/take-over';
+import { FirstScreenService } from '../first-screen/first-screen.service';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 
 /** The tab bar around the main screens, with the floating button that starts a new test. */
@@ -33,7 +43,7 @@ import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 export class TabsPage {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly drafts = inject(TestDraftService);
+  private readonly injector = inject(Injector);
 
   /**
    * The tab bar and the add button are made in a task of their own after the first screen: on
@@ -43,12 +53,22 @@ export class TabsPage {
 
   constructor() {
     addIcons({ add, ellipsisHorizontal, home, time });
-    setTimeout(() => this.barShown.set(true));
+    const firstScreen = inject(FirstScreenService);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    setTimeout(() => {
+      this.barShown.set(true);
+      // With the bar drawn, the app's first screen is complete: it takes over from the copy.
+      afterNextRender(() => void takeOverFirstScreen(host).then(() => firstScreen.markDrawn()), {
+        injector: this.injector,
+      });
+    });
   }
 
   /** A new test, or back to the test in progress: "+" never throws one away. */
-  protected newTest(): void {
-    const open = this.drafts.active();
+  protected async newTest(event: Event): Promise<void> {
+    event.preventDefault();
+    // The stored test in progress is read with the first tap, not with the first screen.
+    const open = await this.injector.get(TestDraftService).load();
     if (open) {
       if (this.router.url !== open.path) void this.router.navigateByUrl(open.path);
       return;

@@ -22,7 +22,11 @@ export class DraftOfferService {
   async start(): Promise<void> {
     const [draft] = await Promise.all([
       this.drafts.load(),
-      firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd))),
+      this.router.navigated
+        ? undefined
+        : firstValueFrom(
+            this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
+          ),
     ]);
     if (!draft || this.router.url === draft.path) return;
     await this.zones.ready;

@@ -1,0 +1,171 @@
+// Puts Home into the production build's page, so that a phone paints it before any script of
+// the app has run: the built app is opened in Debian's Chromium in each language and in each of
+// Ionic's two looks, the screen it draws is copied as plain HTML (scripts/first-screen-copy.js),
+// and the four copies go into index.html. The start script shows the one for the device; the
+// app removes them once its own Home stands complete beneath (src/app/shell/first-screen).
+// The offline copy's list of files gets the page's new hash.
+//
+// Without Chromium the page stays as built: the app then draws Home itself, later.
+import { execSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+const folder = resolve(process.argv[2] ?? 'dist/brimlet/browser');
+const index = join(folder, 'index.html');
+
+/** The width and height the copy is made at; the screen's rules make it fit any other. */
+const VIEWPORT = { width: 390, height: 844 };
+const LOOKS = {
+  md: {
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  },
+  ios: {
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  },
+};
+const LANGUAGES = ['en', 'de'];
+const MARK = '<!-- first screen -->';
+
+function chromiumPath() {
+  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return '';
+  }
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(base) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`${base}/`);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error(`${base} does not answer`);
+}
+
+/**
+ * Which copy the page shows: the device's look and language, and Home's address only. Without
+ * the start script, the English one in the look of Android, in its font.
+ */
+const SHOWN = `
+.first-screen{position:fixed;inset:0;z-index:1}
+html.first-screen-off .first-screen,
+html.ios .first-screen[data-look=md],
+html:not(.ios) .first-screen[data-look=ios],
+html[lang=de] .first-screen[data-lang=en],
+html:not([lang=de]) .first-screen[data-lang=de]{display:none}
+html:not(.ios):not(.md){--ion-default-font:"Roboto","Helvetica Neue",sans-serif}
+`.replace(/\n/g, '');
+
+/** One function of the copier's file, as text. */
+function pick(file, name) {
+  const start = file.search(new RegExp(`(async )?function ${name}\\b`));
+  const next = file.indexOf('\n/**', start);
+  return file
+    .slice(start, next < 0 ? undefined : next)
+    .replace(/\/\/ eslint-disable-next-line.*\n$/, '');
+}
+
+async function copies(browser, base) {
+  const copier = readFileSync(resolve('scripts/first-screen-copy.js'), 'utf8');
+  const made = [];
+  for (const [look, device] of Object.entries(LOOKS)) {
+    for (const language of LANGUAGES) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: device.userAgent,
+        locale: language === 'de' ? 'de-DE' : 'en-US',
+        serviceWorkers: 'block',
+      });
+      await context.addInitScript(`(${pick(copier, 'keepSheetSources')})()`);
+      const page = await context.newPage();
+      await page.goto(`${base}/tabs/home`);
+      await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 60_000 });
+      const copy = await page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
+      await context.close();
+      made.push({ look, language, ...copy });
+    }
+  }
+  return made;
+}
+
+/** The page with the copies in its body, ahead of the app; a page made before is made anew. */
+function withCopies(page, made) {
+  const css = [...new Set(made.map((copy) => copy.css))].join('');
+  const blocks = made
+    .map(
+      (copy) =>
+        `<div class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</div>`,
+    )
+    .join('');
+  const clean = page.replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`), '');
+  return clean.replace(
+    '<app-root>',
+    `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}${MARK}<app-root>`,
+  );
+}
+
+/** The offline copy checks each file against its list: the page's entry gets its new hash. */
+function rehash(page) {
+  const manifest = join(folder, 'ngsw.json');
+  if (!existsSync(manifest)) return;
+  const list = JSON.parse(readFileSync(manifest, 'utf8'));
+  list.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  writeFileSync(manifest, JSON.stringify(list, null, 2));
+}
+
+const executablePath = chromiumPath();
+if (!existsSync(index)) {
+  console.error(`prerender-home: no ${index}`);
+  process.exit(1);
+}
+if (!executablePath) {
+  console.warn('prerender-home: no Chromium here; the page stays without its copy of Home');
+  process.exit(0);
+}
+const { chromium } = await import('@playwright/test');
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const original = readFileSync(index, 'utf8').replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`), '');
+writeFileSync(index, original);
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', folder], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'ignore',
+});
+let browser;
+try {
+  await waitForServer(base);
+  browser = await chromium.launch({ executablePath });
+  const made = await copies(browser, base);
+  const page = withCopies(original, made);
+  writeFileSync(index, page);
+  rehash(page);
+  const size = (text) => `${Math.round(Buffer.byteLength(text) / 1024)} KB`;
+  console.log(`prerender-home: index.html with Home in ${made.length} copies, ${size(page)}`);
+} finally {
+  await browser?.close();
+  server.kill();
+}
