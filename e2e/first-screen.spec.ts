@@ -32,7 +32,7 @@ test.describe('the first screen without the app', () => {
       await expect(copy.getByText(text, { exact: true }).first()).toBeVisible();
     }
     for (const caption of ['Home', 'Results', 'More']) {
-      await expect(copy.locator('pre-ion-tab-button', { hasText: caption })).toBeVisible();
+      await expect(copy.locator('.tab-button', { hasText: caption })).toBeVisible();
     }
     const add = copy.getByRole('link', { name: 'New Test' });
     await expect(add).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('the first screen before the app runs', () => {
     const release = await holdApp(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
     const opened = context.waitForEvent('page');
-    await page.getByRole('link', { name: 'See our tutorials' }).tap();
+    await page.locator('.first-screen:visible').getByText('See our tutorials').tap();
     const tutorials = await opened;
     await expect(tutorials).toHaveURL('https://www.brimlets.com/tutorials');
     await expect(tutorials.getByRole('heading', { name: 'Tutorials' })).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('the first screen before the app runs', () => {
     await slowCpu(page);
     const release = await holdApp(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    await page.locator('.first-screen:visible pre-ion-tab-button', { hasText: 'Results' }).tap();
+    await page.locator('.first-screen:visible .tab-button', { hasText: 'Results' }).tap();
     await page.waitForURL('**/tabs/measurements', { waitUntil: 'commit' });
     release();
     await expectTitle(page, 'Measurements');
@@ -96,7 +96,7 @@ test.describe('the first screen before the app runs', () => {
           const after = await page.screenshot();
           expect(after.equals(before), 'the screen changed when the app took over').toBe(true);
           // What the user now taps is the app's.
-          await page.locator('ion-tab-button', { hasText: results }).click();
+          await page.locator('app-root app-tabs .tab-button', { hasText: results }).click();
           await expectTitle(page, title);
         });
       });

@@ -41,7 +41,7 @@ test('with the network cut after one visit, a whole random test runs and the app
   await page.reload();
   await expectTitle(page, 'Home');
 
-  await page.locator('ion-fab-button').click();
+  await page.locator('app-root app-tabs .new-test').click();
   await activePage(page).getByText('Random', { exact: true }).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Start', exact: true }).click();
   await activePage(page).getByRole('button', { name: 'Add Zone' }).click();

@@ -62,9 +62,9 @@ test.describe('tab shell', () => {
 
   test('the add button opens the new-test tab with no tab highlighted', async ({ page }) => {
     await page.goto('/tabs/more');
-    await page.locator('ion-fab-button').click();
+    await page.locator('app-root app-tabs .new-test').click();
     await expect(page).toHaveURL(/\/tabs\/new-measurement$/);
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(0);
+    await expect(page.locator('app-root app-tabs .tab-button.tab-selected')).toHaveCount(0);
   });
 
   test('Reset asks first, offers the backup, and only then empties the stores and returns to Home', async ({
@@ -155,7 +155,7 @@ test.describe('navigation map', () => {
 test.describe('German', () => {
   test('reads the tab captions in German while More keeps its title', async ({ page }) => {
     await openWithStore(page, '/tabs/more', { language: 'de' });
-    await expect(page.locator('ion-tab-button ion-label')).toHaveText([
+    await expect(page.locator('app-root app-tabs .tab-label')).toHaveText([
       'Home',
       'Messungen',
       'Info',
@@ -186,7 +186,11 @@ test.describe('on a German device', () => {
     tables.length = 0;
     await page.reload();
     await expect(tab(page, 'Results')).toBeVisible();
-    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Results', 'More']);
+    await expect(page.locator('app-root app-tabs .tab-label')).toHaveText([
+      'Home',
+      'Results',
+      'More',
+    ]);
     expect(tables).toEqual(['en']);
   });
 });

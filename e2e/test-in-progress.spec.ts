@@ -90,7 +90,7 @@ test.describe('a test in progress', () => {
     await expect(screen.getByText('Brimlet 2')).toBeVisible();
     await expect(screen.getByText('35 milliliters')).toBeVisible();
 
-    await page.locator('ion-fab.new-test ion-fab-button').click();
+    await page.locator('app-root app-tabs .new-test').click();
     await expect(screen.getByText('35 milliliters')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(path);
 
@@ -130,7 +130,7 @@ test.describe('a test in progress', () => {
 
     // Finish writes the measurement and ends the draft; nothing was in the list before.
     expect(await storedValue(page, 'measurements')).toBeUndefined();
-    await page.locator('ion-fab.new-test ion-fab-button').click();
+    await page.locator('app-root app-tabs .new-test').click();
     await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toContainText('12 ml');
   });
 

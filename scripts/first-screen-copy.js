@@ -55,9 +55,47 @@ async function firstScreenCopy() {
         '',
       )
       .trim();
+  /** The argument of a pseudo-class that opens `part` (":host(" and the like), and what follows. */
+  const opening = (part, name) => {
+    if (!part.startsWith(`${name}(`)) return undefined;
+    let depth = 0;
+    for (let i = name.length; i < part.length; i++) {
+      if (part[i] === '(') depth++;
+      else if (part[i] === ')' && --depth === 0)
+        return { argument: part.slice(name.length + 1, i), rest: part.slice(i + 1) };
+    }
+    return undefined;
+  };
+  /** Whether a rule's selector in a shadow root may reach an element there or its host. */
+  const usedInShadow = (part, shadow) => {
+    const host = shadow.host;
+    let rest = part;
+    const context = opening(part, ':host-context');
+    const own = context ? undefined : opening(part, ':host');
+    try {
+      if (context) {
+        if (!host.closest(bare(context.argument) || '*')) return false;
+        rest = context.rest;
+      } else if (own) {
+        if (!host.matches(bare(own.argument) || '*')) return false;
+        rest = own.rest;
+      } else if (part.startsWith(':host')) rest = part.slice(':host'.length);
+    } catch {
+      return true;
+    }
+    rest = rest.trim();
+    if (!rest || /::slotted|::part/.test(rest)) return true;
+    const plain = bare(rest).replace(/^[>+~]\s*/, '') || '*';
+    try {
+      return shadow.querySelector(plain) !== null;
+    } catch {
+      return true;
+    }
+  };
   /** Whether a rule may apply to an element in `scope`: unsure means yes. */
   const used = (selector, scope) =>
     parts(selector).some((part) => {
+      if (scope instanceof ShadowRoot) return usedInShadow(part, scope);
       if (/:host|::slotted|::part|:defined/.test(part)) return true;
       const plain = bare(part) || '*';
       try {
@@ -151,7 +189,7 @@ async function firstScreenCopy() {
     const shadow = element.shadowRoot;
     if (shadow) {
       const css = await sheetText([...shadow.adoptedStyleSheets], shadow);
-      out += '<template shadowrootmode="open">';
+      out += '<template shadowrootmode="open" shadowrootclonable>';
       if (css) out += `<style>${css}</style>`;
       out += await children(shadow.childNodes);
       out += '</template>';

@@ -1,8 +1,9 @@
 // Puts Home into the production build's page, so that a phone paints it before any script of
 // the app has run: the built app is opened in Debian's Chromium in each language and in each of
 // Ionic's two looks, the screen it draws is copied as plain HTML (scripts/first-screen-copy.js),
-// and the four copies go into index.html. The start script shows the one for the device; the
-// app removes them once its own Home stands complete beneath (src/app/shell/first-screen).
+// and the four copies go into index.html. The start script and first-screen-pick.js show the
+// one for the device; the app removes them once its own Home stands complete beneath
+// (src/app/shell/first-screen).
 // The offline copy's list of files gets the page's new hash.
 //
 // Without Chromium the page stays as built: the app then draws Home itself, later.
@@ -115,17 +116,26 @@ async function copies(browser, base) {
 /** The page with the copies in its body, ahead of the app; a page made before is made anew. */
 function withCopies(page, made) {
   const css = [...new Set(made.map((copy) => copy.css))].join('');
+  // The English copy in the look of Android stands in the page; the others are templates.
   const blocks = made
-    .map(
-      (copy) =>
-        `<div class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</div>`,
-    )
+    .map((copy) => {
+      const shown = copy.look === 'md' && copy.language === 'en';
+      const tag = shown ? 'div' : 'template';
+      return `<${tag} class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</${tag}>`;
+    })
     .join('');
-  const clean = page.replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`), '');
-  return clean.replace(
-    '<app-root>',
-    `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}${MARK}<app-root>`,
-  );
+  const clean = page.replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`, 'g'), '');
+  // The app's code is fetched while the copies are read, not after them.
+  const preloads = [...clean.matchAll(/<script src="([^"]+)" type="module">/g)]
+    .map(([, file]) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return clean
+    .replace('</head>', `${MARK}${preloads}${MARK}</head>`)
+    .replace(
+      '<app-root>',
+      `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
+        `<script src="first-screen-pick.js"></script>${MARK}<app-root>`,
+    );
 }
 
 /** The offline copy checks each file against its list: the page's entry gets its new hash. */
@@ -149,7 +159,10 @@ if (!executablePath) {
 const { chromium } = await import('@playwright/test');
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-const original = readFileSync(index, 'utf8').replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`), '');
+const original = readFileSync(index, 'utf8').replace(
+  new RegExp(`${MARK}[\\s\\S]*?${MARK}`, 'g'),
+  '',
+);
 writeFileSync(index, original);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', folder], {
   env: { ...process.env, PORT: String(port) },

@@ -36,36 +36,39 @@ export async function tracedStart(browser, page, url, untilMs) {
  * above the noise of the trace's JPEG), worked out in a page of the browser.
  */
 async function differences(helper, frames) {
-  return helper.evaluate(async (jpegs) => {
-    const decode = async (jpeg) => {
-      const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      context.drawImage(bitmap, 0, 0);
-      return context.getImageData(0, 0, bitmap.width, bitmap.height);
-    };
-    const last = await decode(jpegs[jpegs.length - 1]);
-    const shares = [];
-    for (const jpeg of jpegs) {
-      const frame = await decode(jpeg);
-      if (frame.width !== last.width || frame.height !== last.height) {
-        shares.push(1);
-        continue;
+  return helper.evaluate(
+    async (jpegs) => {
+      const decode = async (jpeg) => {
+        const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const last = await decode(jpegs[jpegs.length - 1]);
+      const shares = [];
+      for (const jpeg of jpegs) {
+        const frame = await decode(jpeg);
+        if (frame.width !== last.width || frame.height !== last.height) {
+          shares.push(1);
+          continue;
+        }
+        let differing = 0;
+        for (let i = 0; i < frame.data.length; i += 4) {
+          if (
+            Math.abs(frame.data[i] - last.data[i]) > 24 ||
+            Math.abs(frame.data[i + 1] - last.data[i + 1]) > 24 ||
+            Math.abs(frame.data[i + 2] - last.data[i + 2]) > 24
+          )
+            differing++;
+        }
+        shares.push(differing / (frame.width * frame.height));
       }
-      let differing = 0;
-      for (let i = 0; i < frame.data.length; i += 4) {
-        if (
-          Math.abs(frame.data[i] - last.data[i]) > 24 ||
-          Math.abs(frame.data[i + 1] - last.data[i + 1]) > 24 ||
-          Math.abs(frame.data[i + 2] - last.data[i + 2]) > 24
-        )
-          differing++;
-      }
-      shares.push(differing / (frame.width * frame.height));
-    }
-    return shares;
-  }, frames.map((f) => f.jpeg));
+      return shares;
+    },
+    frames.map((f) => f.jpeg),
+  );
 }
 
 /**

@@ -106,11 +106,7 @@ export async function run(browser) {
   };
 }
 
-export function figures({
-  firstScreen,
-  floorFirstScreen,
-  coldStart: { app, floor, strip },
-}) {
+export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor, strip } }) {
   const jsRatio = ratio(firstScreen.jsGzip, floorFirstScreen.jsGzip);
   const homeRatio = ratio(app.completeMs, floor.completeMs);
   return [

@@ -27,10 +27,10 @@ export async function run(browser) {
 
       // The More tab, in the same run, as the yardstick.
       let start = await page.evaluate(() => performance.now());
-      await page.locator('ion-tab-button', { hasText: 'More' }).click();
+      await page.locator('app-root app-tabs .tab-button', { hasText: 'More' }).click();
       await activePage(page).getByText('Reset').waitFor();
       more.push((await page.evaluate(() => performance.now())) - start);
-      await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+      await page.locator('app-root app-tabs .tab-button', { hasText: 'Results' }).click();
       await activePage(page).locator('ion-item').first().waitFor();
       await page.waitForTimeout(300);
 

@@ -9,7 +9,7 @@ export function activePage(page: Page): Locator {
 }
 
 export function tab(page: Page, caption: string): Locator {
-  return page.locator('ion-tab-button').filter({ hasText: caption });
+  return page.locator('app-root app-tabs .tab-button').filter({ hasText: caption });
 }
 
 export async function expectTitle(page: Page, title: string): Promise<void> {

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from '../../ui/icon/add-icons';
 import { link, mail } from 'ionicons/icons';
+import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
 
 import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
@@ -25,7 +24,7 @@ import { LargeTitleComponent } from '../../ui/large-title/large-title.component'
     IonTitle,
     IonContent,
     LargeTitleComponent,
-    IconDirective,
+    InlineIconDirective,
     TranslatePipe,
   ],
 })
@@ -34,9 +33,11 @@ export class HomePage {
   protected readonly largeTitles = largeTitles();
   private readonly links = inject(LinkOpenerService);
   protected readonly environment = environment;
+  protected readonly icons = { link, mail };
+  protected readonly cardsShown = signal(false);
 
   constructor() {
-    addIcons({ link, mail });
+    setTimeout(() => this.cardsShown.set(true));
     // The test timer raises a notification when the watering time is over; the leave to raise
     // one is asked for once Home is drawn, in a task of its own after the frame that draws it.
     const notifications = inject(NotificationsService);

@@ -5,6 +5,7 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  signal,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,7 +15,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * The tabs with a navigation stack of their own each, as Ionic's tabs component does. Ionic's
  * own component reaches its tab bar through the barrel of every component, which would load
- * all of Ionic with the first screen; this one names only the pieces it needs.
+ * all of Ionic with the first screen; this one names only the pieces it needs. Its tab bar is
+ * the app's own (see the tabs page), which reads the tab shown from `shownTab`.
  */
 @Component({
   // Ionic's tab buttons look for their tabs under this very element name.
@@ -62,19 +64,11 @@ export class TabFrameComponent extends IonTabsBase {
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
-  /** The tab bar that was last given the tab shown. */
-  private barInSync?: IonTabBar;
+  /** The stack shown: a tab's name, or that of a screen in the tabs without a tab button. */
+  readonly shownTab = signal<string | undefined>(undefined);
 
-  /**
-   * The tab bar may come after the first screen has been shown: it then takes the tab shown
-   * when it comes, as the base class gives it only on a later switch of tabs.
-   */
-  override ngAfterContentChecked(): void {
-    super.ngAfterContentChecked();
-    const bar = this.tabBar;
-    if (!bar || bar === this.barInSync) return;
-    this.barInSync = bar;
-    const shown = this.outlet?.getActiveStackId();
-    if (shown) bar.selectedTab = shown;
+  override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
+    super.onStackDidChange(event);
+    this.shownTab.set(event.enteringView.stackId);
   }
 }

@@ -6,22 +6,18 @@ import {
   afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IconDirective } from '../../ui/icon/icon.directive';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from '../../ui/icon/add-icons';
-import { TestDraftService } from '../../test-run/draft/test-draft.service';
-import { takeOverFirstScreen } from '../first-screen/take-over';
-import { FirstScreenService } from '../first-screen/first-screen.service';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
+
+import { TestDraftService } from '../../test-run/draft/test-draft.service';
+import { FirstScreenService } from '../first-screen/first-screen.service';
+import { takeOverFirstScreen } from '../first-screen/take-over';
+import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
+import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 
 /** The tab bar around the main screens, with the floating button that starts a new test. */
 @Component({
@@ -29,39 +25,39 @@ import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TabFrameComponent,
-    IonTabBar,
-    IonTabButton,
-    IconDirective,
-    IonLabel,
-    IonFab,
-    IonFabButton,
-    TranslatePipe,
-  ],
+  imports: [TabFrameComponent, InlineIconDirective, TranslatePipe],
 })
 export class TabsPage {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly frame = viewChild.required(TabFrameComponent);
 
-  /**
-   * The tab bar and the add button are made in a task of their own after the first screen: on
-   * a slow phone the start is then not one long task.
-   */
+  protected readonly tabs = [
+    { name: 'home', icon: home, caption: 'TABS.HOME' },
+    { name: 'measurements', icon: time, caption: 'TABS.RESULTS' },
+    { name: 'more', icon: ellipsisHorizontal, caption: 'TABS.MORE' },
+  ];
+  protected readonly addIcon = add;
+  /** The bar's buttons and "+" come in a task after the first screen's header: neither is long. */
   protected readonly barShown = signal(false);
 
   constructor() {
-    addIcons({ add, ellipsisHorizontal, home, time });
     const firstScreen = inject(FirstScreenService);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     setTimeout(() => {
       this.barShown.set(true);
-      // With the bar drawn, the app's first screen is complete: it takes over from the copy.
+      // Drawn, the app's first screen is complete: it takes over from the page's copy.
       afterNextRender(() => void takeOverFirstScreen(host).then(() => firstScreen.markDrawn()), {
         injector: this.injector,
       });
     });
+  }
+
+  /** A tab: its screen as last left, or its first screen when it is already shown. */
+  protected select(event: Event, tab: string): void {
+    event.preventDefault();
+    void this.frame().select(tab);
   }
 
   /** A new test, or back to the test in progress: "+" never throws one away. */
