@@ -74,3 +74,36 @@ export function largeStore(layout = 'apart') {
   }));
   return { ...values, zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) };
 }
+
+/**
+ * 20,000 random tests over 20 zones, the newest last, three a day over about 18 years of
+ * mornings: the store an active greenkeeper reaches in a few seasons, as its stored values
+ * and as the backup file the app exports of it.
+ */
+export function bigStore() {
+  const zones = Array.from({ length: 20 }, (_v, i) => ({
+    id: `z${i}`,
+    name: `Zone ${i}`,
+    type: 'random',
+  }));
+  const start = Date.parse('2008-03-01T06:00:00.000Z');
+  const measurements = Array.from({ length: 20_000 }, (_v, i) => ({
+    date: new Date(start + Math.floor(i / 3) * 86_400_000 + (i % 3) * 3_600_000).toISOString(),
+    zoneId: `z${i % 20}`,
+    duration: 900,
+    cups: cupList(Array.from({ length: 12 }, (_c, k) => level(i + k))),
+    type: 'random',
+    id: `t${i}`,
+  }));
+  const backup = JSON.stringify({
+    format: 'brimlet-backup',
+    version: 1,
+    exportedAt: '2026-12-26T08:00:00.000Z',
+    zones,
+    measurements,
+  });
+  return {
+    values: { zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) },
+    backup: Buffer.from(backup),
+  };
+}

@@ -12,6 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { CPU_SLOWDOWN, RUNS, start } from '../bench/lib/setup.mjs';
 import { printTable } from '../bench/lib/stats.mjs';
+import * as bigStore from '../bench/scenarios/big-store.mjs';
 import * as firstScreen from '../bench/scenarios/first-screen.mjs';
 import * as heatmapNode from '../bench/scenarios/heatmap-node.mjs';
 import * as largeStore from '../bench/scenarios/large-store.mjs';
@@ -21,6 +22,7 @@ const SCENARIOS = {
   'first-screen': firstScreen,
   'result-screens': resultScreens,
   'large-store': largeStore,
+  'big-store': bigStore,
   'heatmap-node': heatmapNode,
 };
 const only = process.env.BENCH_ONLY?.split(',');

@@ -57,6 +57,7 @@ const TRACED_MS = 3000;
 /**
  * One cold start of Home, traced with screenshots: visually complete from the frames, the cards
  * drawn (the page's own poll), the largest paint, and the blocking time up to 1 s after complete.
+ * The blocking time of the table is that of an untraced start (see blockingOnce).
  */
 async function homeOnce(browser, helper, base) {
   const { context, page } = await phonePage(browser);
@@ -68,6 +69,19 @@ async function homeOnce(browser, helper, base) {
   return { ...figures, complete, tbt, frames };
 }
 
+/**
+ * One cold start without the trace, whose recording lengthens every task: the blocking time up
+ * to 1 s after the moment the traced start of the same run was complete.
+ */
+async function blockingOnce(browser, base, complete) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(`${base}/tabs/home`);
+  await page.waitForTimeout(TRACED_MS);
+  const tbt = await blockingTime(page, 0, complete + 1000);
+  await context.close();
+  return tbt;
+}
+
 /** Cold starts of the app and the floor, alternating; the frames of each one's median start. */
 async function coldStart(browser) {
   const helperContext = await browser.newContext();
@@ -75,14 +89,20 @@ async function coldStart(browser) {
   const app = [];
   const floor = [];
   for (let run = 0; run < RUNS; run++) {
-    app.push(await homeOnce(browser, helper, BASE));
-    floor.push(await homeOnce(browser, helper, FLOOR_BASE));
+    for (const [base, into] of [
+      [BASE, app],
+      [FLOOR_BASE, floor],
+    ]) {
+      const once = await homeOnce(browser, helper, base);
+      into.push({ ...once, untracedTbt: await blockingOnce(browser, base, once.complete) });
+    }
   }
   const medians = (runs) => ({
     completeMs: round(median(runs.map((r) => r.complete))),
     cardsMs: round(median(runs.map((r) => r.cards))),
     lcpMs: round(median(runs.map((r) => r.lcp))),
-    tbtMs: round(median(runs.map((r) => r.tbt))),
+    tbtMs: round(median(runs.map((r) => r.untracedTbt))),
+    tracedTbtMs: round(median(runs.map((r) => r.tbt))),
     completeRuns: runs.map((r) => round(r.complete)),
   });
   const medianRun = (runs) => {
@@ -150,6 +170,10 @@ export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor
       number: app.tbtMs,
       below: TARGETS.homeBlockingMs,
     }),
+    figure(
+      'Total blocking time, Home, while traced',
+      `${app.tracedTbtMs} ms / floor ${floor.tracedTbtMs} ms`,
+    ),
     figure('Frames of the first 800 ms (app above floor)', strip),
   ];
 }

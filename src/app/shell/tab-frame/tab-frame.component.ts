@@ -5,12 +5,14 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  inject,
   signal,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * The tabs with a navigation stack of their own each, as Ionic's tabs component does. Ionic's
@@ -26,12 +28,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        ></ion-router-outlet>
+        @if (outletShown()) {
+          <ion-router-outlet
+            #outlet
+            tabs="true"
+            (stackWillChange)="onStackWillChange($event)"
+            (stackDidChange)="onStackDidChange($event)"
+          ></ion-router-outlet>
+        }
       } @else {
         <ng-content select="ion-tab"></ng-content>
       }
@@ -66,6 +70,16 @@ export class TabFrameComponent extends IonTabsBase {
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
   /** The stack shown: a tab's name, or that of a screen in the tabs without a tab button. */
   readonly shownTab = signal<string | undefined>(undefined);
+  /**
+   * The outlet of the tabs' screens comes in a task after the frame, and with it the first
+   * screen, which the router opens in it once it is there: on a slow phone neither is long.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    setTimeout(() => this.outletShown.set(true));
+  }
 
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
     super.onStackDidChange(event);
