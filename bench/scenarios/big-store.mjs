@@ -1,6 +1,8 @@
 // 20,000 tests over 20 zones: a zone's Records tab, the Results list from a cold start, an
 // import of the whole store as a file (into an empty app, and again into the store that holds
 // it), and Home's blocking time with such a store.
+import { mkdirSync, writeFileSync } from 'node:fs';
+
 import { bigStore } from '../fixtures.mjs';
 import { blockingTime, openUntilDrawn, phonePage } from '../lib/page.mjs';
 import { BASE, RUNS } from '../lib/setup.mjs';
@@ -98,9 +100,9 @@ async function importOnce(browser, values, backup) {
   await noteTap(page);
   const chooser = page.waitForEvent('filechooser');
   await button.click();
-  await (
-    await chooser
-  ).setFiles({ name: 'brimlet-backup.json', mimeType: 'application/json', buffer: backup });
+  // From a file on disk: a file given as bytes is decoded inside the page, a long task of the
+  // test's own.
+  await (await chooser).setFiles(backup);
   const toast = page.locator('ion-toast.backup-result');
   await toast.waitFor({ state: 'attached', timeout: 120_000 });
   const told = await page.evaluate(() => performance.now());
@@ -122,7 +124,10 @@ async function homeWithStore(browser, values) {
 }
 
 export async function run(browser) {
-  const { values, backup } = bigStore();
+  const { values, backup: bytes } = bigStore();
+  mkdirSync('bench/out', { recursive: true });
+  const backup = 'bench/out/brimlet-backup-20000.json';
+  writeFileSync(backup, bytes);
   const runs = Math.min(RUNS, 3);
   const all = { records: [], list: [], fresh: [], again: [], home: [] };
   for (let i = 0; i < runs; i++) {
@@ -135,7 +140,7 @@ export async function run(browser) {
   const of = (list, field) => round(median(list.map((r) => r[field])));
   const summary = (list) => ({ ms: of(list, 'ms'), longestMs: of(list, 'longest') });
   return {
-    fileBytes: backup.length,
+    fileBytes: bytes.length,
     records: summary(all.records),
     list: summary(all.list),
     fresh: { ...summary(all.fresh), message: all.fresh[0].message },

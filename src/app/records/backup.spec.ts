@@ -5,7 +5,9 @@ import {
   isSafeId,
   mergeBackup,
   parseBackup,
+  parseBackupInTasks,
 } from './backup';
+import { mergeBackupInTasks } from './backup-merge';
 import { Measurement } from './measurement';
 import { Zone } from './zone';
 import { PNG, file, measurement, random, randomZone, zone } from '../../testing/backup-records';
@@ -200,5 +202,55 @@ describe('backup', () => {
     expect(isImageBase64(PNG)).toBe(true);
     expect(isImageBase64('/9j/4AAQSkZJRgABAQAAAQABAAD')).toBe(true);
     expect(isImageBase64(btoa('<svg onload=alert(1)>'))).toBe(false);
+  });
+
+  describe('in tasks, for a store of thousands of tests', () => {
+    const many = Array.from({ length: 2500 }, (_v, i) => ({
+      ...measurement,
+      id: `t${i}`,
+      duration: 600 + (i % 600),
+    }));
+
+    it('reads a long file as it reads it at once, refusals included', async () => {
+      for (const text of [
+        file([zone], many),
+        file([zone], [...many, { ...measurement, id: 'bad', duration: 0 }]),
+        '{"format":"brimlet-backup"',
+        `${'['.repeat(40)}${']'.repeat(40)}`,
+      ]) {
+        expect(await parseBackupInTasks(text, [])).toEqual(parseBackup(text, []));
+      }
+    });
+
+    it('leaves the page free between parts of the work', async () => {
+      let ticks = 0;
+      const timer = setInterval(() => ticks++, 0);
+      const parsed = await parseBackupInTasks(file([zone], many), []);
+      clearInterval(timer);
+      expect(parsed.ok && parsed.measurements).toHaveLength(2500);
+      // Two pauses for the checks of 2,500 tests at the least, one after the reading.
+      expect(ticks).toBeGreaterThanOrEqual(2);
+    });
+
+    it('knows a stored test again whatever the order of its members, and merges alike in tasks', async () => {
+      const incoming = { zones: [zone], measurements: many.slice(0, 3) };
+      const reordered = many
+        .slice(0, 3)
+        .map(({ id, cups, ...rest }) => ({ cups, ...rest, id }) as Measurement);
+      const stored = { zones: [zone], measurements: [...reordered, many[3]] };
+      const ids = () => 'fresh';
+      expect(mergeBackup(stored, incoming, ids)).toEqual({ zones: [], measurements: [] });
+      expect(await mergeBackupInTasks(stored, incoming, ids)).toEqual({
+        zones: [],
+        measurements: [],
+      });
+      const changed = { ...incoming, measurements: [{ ...many[0], duration: 1 }] };
+      expect(await mergeBackupInTasks(stored, changed, ids)).toEqual(
+        mergeBackup(stored, changed, ids),
+      );
+      expect(mergeBackup(stored, changed, ids).measurements).toEqual([
+        { ...many[0], duration: 1, id: 'fresh' },
+      ]);
+    });
   });
 });

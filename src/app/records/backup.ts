@@ -6,9 +6,11 @@ import {
   measurementFault,
   zoneFault,
 } from './record-checks';
+import { nextTask } from './next-task';
 import { Zone } from './zone';
 
 export { MAX_PICTURE_BYTES, isImageBase64, isSafeId } from './record-checks';
+export { mergeBackup } from './backup-merge';
 
 /** Marks a file as this app's export; the version counts changes of its form. */
 export const BACKUP_FORMAT = 'brimlet-backup';
@@ -77,15 +79,46 @@ export function createBackup(
  * measurement of the file may belong to besides the file's own.
  */
 export function parseBackup(text: string, storedZones: readonly Zone[] = []): ParsedBackup {
+  const steps = backupSteps(text, storedZones);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same, in tasks of a few milliseconds each, so that a file of tens of thousands of
+ * records does not hold the page still while it is read.
+ */
+export async function parseBackupInTasks(
+  text: string,
+  storedZones: readonly Zone[] = [],
+): Promise<ParsedBackup> {
+  const steps = backupSteps(text, storedZones);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await nextTask();
+  }
+}
+
+/** Records checked between two pauses of a reading in tasks. */
+const RECORDS_PER_STEP = 1000;
+/** Characters scanned between two pauses. */
+const CHARACTERS_PER_STEP = 1_000_000;
+
+/** Reading an export in steps: it pauses (yields) between parts of the work. */
+function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<void, ParsedBackup> {
   // An export nests a few levels deep; a file nested far deeper is none, and would only cost
   // the phone its stack further on.
-  if (nestingDepth(text) > MAX_NESTING) return { ok: false, problem: 'not-backup' };
+  if ((yield* nestingDepth(text)) > MAX_NESTING) return { ok: false, problem: 'not-backup' };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return { ok: false, problem: 'not-json' };
   }
+  yield;
   const backup = value as Partial<Backup> | null;
   if (
     !isObject(backup) ||
@@ -112,10 +145,13 @@ export function parseBackup(text: string, storedZones: readonly Zone[] = []): Pa
       zonePlaces.push(index + 1);
     }
   }
-  const zoneOf = (id: unknown) =>
-    zones.find((zone) => zone.id === id) ?? storedZones.find((zone) => zone.id === id);
+  const zonesById = new Map<unknown, Zone>();
+  for (const zone of [...storedZones].reverse()) zonesById.set(zone.id, zone);
+  for (const zone of [...zones].reverse()) zonesById.set(zone.id, zone);
+  const zoneOf = (id: unknown) => zonesById.get(id);
   const measurements: Measurement[] = [];
   for (const [index, measurement] of backup.measurements.entries()) {
+    if (index > 0 && index % RECORDS_PER_STEP === 0) yield;
     const field = measurementFault(measurement, zoneOf);
     if (field)
       leftOut.push({ problem: 'bad-records', list: 'measurements', index: index + 1, field });
@@ -129,92 +165,16 @@ export function parseBackup(text: string, storedZones: readonly Zone[] = []): Pa
   return { ok: true, zones, measurements, leftOut, zonePlaces };
 }
 
-/**
- * What an import adds to the stored lists. A record equal to a stored one is skipped; a
- * different record whose id is taken gets a fresh id, and a zone's measurements follow it;
- * records without an id are matched by content, so that a file imported twice adds nothing
- * the second time.
- */
-export function mergeBackup(
-  stored: { zones: readonly unknown[]; measurements: readonly unknown[] },
-  incoming: { zones: readonly Zone[]; measurements: readonly Measurement[] },
-  newId: () => string,
-): { zones: Zone[]; measurements: Measurement[] } {
-  const zoneIds = new Map<string, string>();
-  const zones = mergeRecords(stored.zones, incoming.zones, newId, (record, id) => {
-    zoneIds.set(record.id, id);
-    return { ...record, id };
-  });
-  const renamedZones = incoming.measurements.map((measurement) => {
-    const zoneId = zoneIds.get(measurement.zoneId);
-    return zoneId && zoneId !== measurement.zoneId ? { ...measurement, zoneId } : measurement;
-  });
-  const measurements = mergeRecords(stored.measurements, renamedZones, newId, (record, id) => ({
-    ...record,
-    id,
-  }));
-  return { zones, measurements };
-}
-
-function mergeRecords<T extends { id?: string }>(
-  stored: readonly unknown[],
-  incoming: readonly T[],
-  newId: () => string,
-  withId: (record: T & { id: string }, id: string) => T,
-): T[] {
-  const byId = new Map<string, string[]>();
-  const withoutId = new Set<string>();
-  const remember = (record: unknown) => {
-    if (!isObject(record)) return;
-    const text = canonical(record);
-    if (typeof record['id'] === 'string') {
-      byId.set(record['id'], [...(byId.get(record['id']) ?? []), text]);
-    } else {
-      withoutId.add(text);
-    }
-  };
-  stored.forEach(remember);
-  const added: T[] = [];
-  for (const record of incoming) {
-    const text = canonical(record);
-    let result: T | undefined = record;
-    if (record.id === undefined) {
-      if (withoutId.has(text)) result = undefined;
-    } else {
-      const clashes = byId.get(record.id);
-      if (clashes?.includes(text)) result = undefined;
-      else if (clashes) result = withId(record as T & { id: string }, newId());
-    }
-    if (result) {
-      added.push(result);
-      remember(result);
-    }
-  }
-  return added;
-}
-
-/** JSON with the members in name order at every depth, to compare records by content. */
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_key, member: unknown) =>
-    isObject(member)
-      ? Object.fromEntries(
-          Object.keys(member)
-            .sort()
-            .map((name) => [name, member[name]]),
-        )
-      : member,
-  );
-}
-
 /** Deeper than any export: records in lists in the file, cups in lines in a record. */
 const MAX_NESTING = 16;
 
 /** How deep arrays and objects nest in a JSON text, strings skipped. */
-function nestingDepth(text: string): number {
+function* nestingDepth(text: string): Generator<void, number> {
   let depth = 0;
   let deepest = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
+    if (i > 0 && i % CHARACTERS_PER_STEP === 0) yield;
     const char = text[i];
     if (inString) {
       if (char === '\\') i++;

@@ -37,6 +37,12 @@ function enqueue<R>(task: () => Promise<R>): Promise<R> {
  * it, as it is, to a backup key in the same transaction. Entries of a readable list that are
  * no records are kept in the stored list but not shown (`readable`).
  */
+/**
+ * The stores made so far, each once it is first asked for (which starts its load): what tells
+ * of their problems watches them without making, and so loading, one that no screen needed.
+ */
+export const openedStores = signal<readonly RecordListStore<unknown>[]>([]);
+
 @Injectable()
 export abstract class RecordListStore<T> implements OnDestroy {
   private readonly state = signal<readonly T[]>([]);
@@ -68,6 +74,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly key: string) {
     this.stored = new StoredState(key, (entry) => this.readable(entry), this.problemState);
+    openedStores.update((stores) => [...stores, this as RecordListStore<unknown>]);
     // Another tab wrote this list (or reset the app): read it again.
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
       const data = event.data as { key?: string; reset?: boolean } | null;

@@ -1,4 +1,4 @@
-import { appendedListText, readStoredList } from './stored-list';
+import { appendedListText, prepareText, readStoredList } from './stored-list';
 
 describe('appendedListText', () => {
   const a = { id: 'a', levels: [1, 2] };
@@ -31,8 +31,21 @@ describe('appendedListText', () => {
     expect(appendedListText(read, change(read.ok ? read.entries : []))).toBeUndefined();
   });
 
-  it('leaves an absent list and an unreadable value to be written whole', () => {
-    expect(appendedListText(readStoredList(undefined), [a])).toBeUndefined();
+  it('writes an absent list as the new one and leaves an unreadable value to be written whole', () => {
+    // An absent list is an empty one: the text is the new list's own.
+    expect(appendedListText(readStoredList(undefined), [a])).toBe(JSON.stringify([a]));
     expect(appendedListText(readStoredList('{"id":"a"}'), [a])).toBeUndefined();
+  });
+
+  it('takes the text worked out beforehand for a record it appends, once', () => {
+    const read = readStoredList(JSON.stringify([a]));
+    const added = { id: 'd' };
+    // A text that differs from the record's own shows which one was taken.
+    prepareText(added, '{"id":"d","prepared":true}');
+    const entries = read.ok ? read.entries : [];
+    expect(appendedListText(read, [...entries, added])).toBe(
+      '[{"id":"a","levels":[1,2]},{"id":"d","prepared":true}]',
+    );
+    expect(appendedListText(read, [...entries, added])).toBe(JSON.stringify([a, added]));
   });
 });

@@ -25,19 +25,42 @@ export function readStoredList(
 }
 
 /**
+ * JSON texts of records worked out before their write (an import makes them in tasks of their
+ * own): a write that appends such a record takes its text once instead of writing it anew.
+ */
+const preparedTexts = new WeakMap<object, string>();
+
+/** Keeps the JSON text of a record about to be added, for the write that appends it. */
+export function prepareText(record: object, text: string): void {
+  preparedTexts.set(record, text);
+}
+
+function textOf(entry: unknown): string {
+  if (typeof entry === 'object' && entry !== null) {
+    const text = preparedTexts.get(entry);
+    if (text !== undefined) {
+      preparedTexts.delete(entry);
+      return text;
+    }
+  }
+  return JSON.stringify(entry);
+}
+
+/**
  * The text of `next` where it is the read list with entries appended: the read text with the
  * new entries' JSON added, so that a long list is not written out again for one new record.
  * Undefined where `next` differs from the read list otherwise.
  */
 export function appendedListText(read: StoredList, next: readonly unknown[]): string | undefined {
-  if (!read.ok || read.text === null) return undefined;
+  if (!read.ok) return undefined;
   const before = read.entries;
   if (next.length <= before.length) return undefined;
   for (let index = 0; index < before.length; index++) {
     if (next[index] !== before[index]) return undefined;
   }
-  const text = read.text.trimEnd();
+  // An absent list is an empty one.
+  const text = (read.text ?? '[]').trimEnd();
   if (!text.endsWith(']')) return undefined;
-  const added = JSON.stringify(next.slice(before.length)).slice(1, -1);
+  const added = next.slice(before.length).map(textOf).join(',');
   return before.length === 0 ? `[${added}]` : `${text.slice(0, -1)},${added}]`;
 }

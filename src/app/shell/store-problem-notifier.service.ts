@@ -1,10 +1,8 @@
 import { Injectable, Injector, effect, inject } from '@angular/core';
 
-import { MeasurementsService } from '../records/measurements.service';
-import { RecordListStore, StoreProblem } from '../records/record-list-store';
+import { RecordListStore, StoreProblem, openedStores } from '../records/record-list-store';
 
 type Retryable = Pick<RecordListStore<unknown>, 'retryWrites' | 'hasUnsavedChanges'>;
-import { ZonesService } from '../records/zones.service';
 import { StorageService } from '../records/storage.service';
 import { AppReloaderService } from '../platform/app-reloader.service';
 import { LanguageService } from '../texts/language.service';
@@ -37,12 +35,16 @@ export class StoreProblemNotifierService {
   private readonly texts = inject(LanguageService);
 
   start(): void {
-    for (const store of [inject(ZonesService), inject(MeasurementsService)]) {
-      effect(() => {
+    // Each store as it is opened: one that no screen has needed yet is not read for this.
+    const told = new Map<RecordListStore<unknown>, StoreProblem | undefined>();
+    effect(() => {
+      for (const store of openedStores()) {
         const problem = store.problem();
+        if (problem === told.get(store)) continue;
+        told.set(store, problem);
         if (problem) void this.tell(problem, store);
-      });
-    }
+      }
+    });
     const storage = inject(StorageService);
     const reloader = inject(AppReloaderService);
     effect(() => {

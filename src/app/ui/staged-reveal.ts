@@ -25,7 +25,7 @@ export class StagedReveal {
 }
 
 /** Runs the task after the next frame has been painted and the phone is idle again. */
-function afterPaint(task: () => void): void {
+export function afterPaint(task: () => void): void {
   const idle = globalThis.requestIdleCallback;
   requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
 }

@@ -9,9 +9,13 @@ import {
   isSafeId,
   createBackup,
   mergeBackup,
-  parseBackup,
+  parseBackupInTasks,
 } from '../../records/backup';
+import { RecordText, mergeBackupInTasks } from '../../records/backup-merge';
 import { Measurement } from '../../records/measurement';
+import { inTasks } from '../../records/next-task';
+import { knownMeasurementMembers } from '../../records/record-checks';
+import { prepareText } from '../../records/stored-list';
 import { MeasurementsService } from '../../records/measurements.service';
 import { writeTogether } from '../../records/record-list-store';
 import { StorageService } from '../../records/storage.service';
@@ -74,7 +78,7 @@ export class BackupService {
   async importData(file: File): Promise<ImportResult> {
     if (file.size > MAX_BACKUP_BYTES) return { ok: false, problem: 'too-large' };
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
-    const parsed = parseBackup(await file.text(), this.zonesService.zones);
+    const parsed = await parseBackupInTasks(await file.text(), this.zonesService.zones);
     if (!parsed.ok) return parsed;
     // A key of a store on another device means nothing here.
     for (const zone of parsed.zones) delete zone.photo;
@@ -100,6 +104,19 @@ export class BackupService {
       return { ok: false, problem, fault };
     }
     const incoming = withSafeIds({ zones, measurements: parsed.measurements });
+    const textOf = await recordTexts(this.measurementsService.measurements, incoming.measurements);
+    // Nothing of the file is new to what this app holds: there is nothing to write.
+    const preview = await mergeBackupInTasks(
+      {
+        zones: this.zonesService.zones.map((zone) => withPhotoText(zone, storedPhotos)),
+        measurements: this.measurementsService.measurements,
+      },
+      incoming,
+      () => '',
+      textOf,
+    );
+    if (preview.zones.length === 0 && preview.measurements.length === 0)
+      return { ok: true, zones: 0, measurements: 0, leftOut: sortedLeftOut(leftOut) };
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
@@ -107,8 +124,11 @@ export class BackupService {
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
           const comparable = zones.map((zone) => withPhotoText(zone, storedPhotos));
-          const added = mergeBackup({ zones: comparable, measurements }, incoming, () =>
-            crypto.randomUUID(),
+          const added = mergeBackup(
+            { zones: comparable, measurements },
+            incoming,
+            () => crypto.randomUUID(),
+            textOf,
           );
           (zones as Zone[]).push(...added.zones);
           (measurements as Measurement[]).push(...added.measurements);
@@ -119,9 +139,7 @@ export class BackupService {
         ok: true,
         zones: counts?.zones ?? 0,
         measurements: counts?.measurements ?? 0,
-        leftOut: leftOut.sort((a, b) =>
-          a.list === b.list ? a.index - b.index : a.list === 'zones' ? -1 : 1,
-        ),
+        leftOut: sortedLeftOut(leftOut),
       };
     } catch {
       return { ok: false, problem: 'write-failed' };
@@ -223,4 +241,30 @@ async function fitted(picture: string | undefined): Promise<string | undefined |
   } catch {
     return false;
   }
+}
+
+/** What an import left out, in the file's order: zones first. */
+function sortedLeftOut(leftOut: LeftOut[]): LeftOut[] {
+  return leftOut.sort((a, b) =>
+    a.list === b.list ? a.index - b.index : a.list === 'zones' ? -1 : 1,
+  );
+}
+
+/**
+ * The JSON of every stored and incoming test, worked out in tasks of their own before the
+ * import compares and writes them: the stored ones in the members a file holds, so that a test
+ * exported and imported again is known at once. The incoming ones are kept for their write.
+ */
+async function recordTexts(
+  stored: readonly Measurement[],
+  incoming: readonly Measurement[],
+): Promise<RecordText> {
+  const texts = new WeakMap<object, string>();
+  await inTasks(stored, (test) => texts.set(test, JSON.stringify(knownMeasurementMembers(test))));
+  await inTasks(incoming, (test) => {
+    const text = JSON.stringify(test);
+    texts.set(test, text);
+    prepareText(test, text);
+  });
+  return (record) => texts.get(record) ?? JSON.stringify(record);
 }

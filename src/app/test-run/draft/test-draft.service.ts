@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { StoreProblem } from '../../records/record-list-store';
@@ -13,7 +13,11 @@ import { DRAFT_KEY, TestDraft, isStoredTest, parseDraft } from './test-draft';
 @Injectable({ providedIn: 'root' })
 export class TestDraftService {
   private readonly storage = inject(StorageService);
-  private readonly measurements = inject(MeasurementsService);
+  private readonly injector = inject(Injector);
+  /** The stored tests, read only once a draft is written or checked against them. */
+  private get measurements(): MeasurementsService {
+    return this.injector.get(MeasurementsService);
+  }
   private readonly activeState = signal<TestDraft | undefined>(undefined);
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   private loading?: Promise<TestDraft | undefined>;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,7 +20,7 @@ import { duHistory } from '../../evaluation/key-figures';
 import { POOLED_MAX, POOLED_MIN } from '../../evaluation/pooled-set';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
-import { StagedReveal } from '../../ui/staged-reveal';
+import { afterPaint } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
@@ -21,6 +29,8 @@ import { MeasurementComparisonComponent } from '../measurement-comparison/measur
 const CHOICES_FIRST = 20;
 /** Tests more offered on each tap of the older ones. */
 const CHOICES_MORE = 50;
+/** Rows of the list drawn in one task: each row is a few of Ionic's components. */
+const ROWS_PER_TASK = 5;
 
 /** The DU of a zone's tests over time, so that a repair shows as a step up, and their comparison. */
 @Component({
@@ -59,8 +69,28 @@ export class ZoneHistoryComponent {
     Math.min(CHOICES_MORE, this.points().length - this.choices().length),
   );
 
-  /** The chart is drawn in a task of its own, after the list: a long history makes it heavy. */
-  protected readonly chartShown = new StagedReveal(1, signal(true).asReadonly()).from(1);
+  /**
+   * The rows drawn so far, newest first: a few to a task after the paint of the ones before,
+   * so that drawing twenty, or fifty more, is never one long task.
+   */
+  private readonly rowsDrawn = signal(0);
+  protected readonly drawnChoices = computed(() => {
+    const drawn = this.rowsDrawn();
+    return drawn === 0 ? [] : this.choices().slice(-drawn);
+  });
+  /** The chart is drawn in a task of its own, after the rows: a long history makes it heavy. */
+  protected readonly chartShown = computed(
+    () => this.rowsDrawn() >= Math.min(this.choices().length, CHOICES_FIRST),
+  );
+
+  constructor() {
+    effect(() => {
+      const wanted = this.choices().length;
+      const drawn = this.rowsDrawn();
+      if (drawn < wanted)
+        afterPaint(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
+    });
+  }
 
   protected offerOlder(): void {
     this.offered.update((count) => count + CHOICES_MORE);
@@ -77,7 +107,11 @@ export class ZoneHistoryComponent {
             data: points.map((point) => point.du),
             borderColor: '#00c2cb',
             backgroundColor: '#00c2cb',
-            pointRadius: 4,
+            // A thousand dots would hide the line and cost the phone their drawing; each test
+            // stays a spot to touch.
+            pointRadius: points.length > 200 ? 0 : 4,
+            pointHitRadius: 6,
+            normalized: true,
             tension: 0,
           },
         ],
@@ -96,7 +130,8 @@ export class ZoneHistoryComponent {
             suggestedMax: 100,
             ticks: { color: '#fff', callback: (value) => `${value}%` },
           },
-          x: { ticks: { color: '#fff' } },
+          // The dates are all of one length: a few of them tell how many labels fit.
+          x: { ticks: { color: '#fff', sampleSize: 20 } },
         },
       },
     };

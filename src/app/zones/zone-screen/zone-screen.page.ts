@@ -26,6 +26,7 @@ import { MeasurementsListComponent } from '../../results/measurements-list/measu
 import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../../ui/route-params';
+import { afterPaint } from '../../ui/staged-reveal';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { CatchCupComponent } from '../catch-cup/catch-cup.component';
@@ -83,6 +84,11 @@ export class ZoneScreenPage {
   protected readonly loaded = signal(false);
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly selectedSegment = signal<Segment>('general');
+  /**
+   * The Records tab draws its list of tests after the paint of the history above it: with a
+   * long history, both in one task would hold the tap a moment too long.
+   */
+  protected readonly recordsListShown = signal(false);
   private readonly recordsLoaded = signal(false);
 
   /** The zone's measurements; a row deleted in the list vanishes here at once. */
@@ -130,6 +136,8 @@ export class ZoneScreenPage {
 
   segmentChanged(value: unknown): void {
     if (value === 'general' || value === 'records') this.selectedSegment.set(value);
+    if (value === 'records' && !this.recordsListShown())
+      afterPaint(() => this.recordsListShown.set(true));
   }
 
   imageChanged(picture: string): void {

@@ -1,0 +1,18 @@
+/** Resolves in a task of its own: long work that awaits it between parts leaves the page free. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/** `each` for every item, a thousand to a task. */
+export async function inTasks<T>(
+  items: readonly T[],
+  each: (item: T) => void,
+  perTask = 1000,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += perTask) {
+    if (start > 0) await nextTask();
+    for (const item of items.slice(start, start + perTask)) each(item);
+  }
+}
