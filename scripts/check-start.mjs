@@ -1,20 +1,10 @@
 // Proves the start command: runs the development server on a spare port, waits until it serves
 // the app's page and its main script, then stops it. Fails when the development build fails.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+
+import { freePort } from './local-server.mjs';
 
 const limitMs = 120_000;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function answer(url) {
   try {

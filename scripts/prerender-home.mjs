@@ -7,11 +7,12 @@
 // The offline copy's list of files gets the page's new hash.
 //
 // Without Chromium the page stays as built: the app then draws Home itself, later.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import { chromiumPath, freePort, waitForServer } from './local-server.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist/brimlet/browser');
 const index = join(folder, 'index.html');
@@ -30,40 +31,6 @@ const LOOKS = {
 };
 const LANGUAGES = ['en', 'de'];
 const MARK = '<!-- first screen -->';
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return '';
-  }
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`${base}/`);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  throw new Error(`${base} does not answer`);
-}
 
 /**
  * Which copy the page shows: the device's look and language, and Home's address only. Without

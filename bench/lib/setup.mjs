@@ -4,18 +4,13 @@ import { cpSync, existsSync, rmSync, symlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { chromiumPath, waitForServer } from '../../scripts/local-server.mjs';
+
 export const PORT = Number(process.env.BENCH_PORT ?? 4510);
 export const BASE = `http://127.0.0.1:${PORT}`;
 export const FLOOR_BASE = `http://127.0.0.1:${PORT + 1}`;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 export const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
 
 /** Builds the floor app in bench/out/floor-app on the project's own packages. */
 function buildFloor() {
@@ -36,17 +31,6 @@ function serve(folder, port) {
     env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',
   });
-}
-
-async function waitForServer(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`${base}/`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }
 
 /**

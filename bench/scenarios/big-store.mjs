@@ -118,7 +118,19 @@ async function homeWithStore(browser, values) {
   const { context, page } = await storedPage(browser, values);
   await page.goto(`${BASE}/tabs/home`);
   await page.waitForTimeout(3000);
-  const figures = { tbt: await blockingTime(page, 0), longest: await longestSince(page, 0) };
+  const figures = {
+    tbt: await blockingTime(page, 0),
+    longest: await longestSince(page, 0),
+    // What starts once Home is complete, each step timed by the app.
+    late: await page.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('measure')
+          .filter((entry) => entry.name.startsWith('late-start:'))
+          .map((entry) => [entry.name.slice('late-start:'.length), entry.duration]),
+      ),
+    ),
+  };
   await context.close();
   return figures;
 }
@@ -145,7 +157,16 @@ export async function run(browser) {
     list: summary(all.list),
     fresh: { ...summary(all.fresh), message: all.fresh[0].message },
     again: { ...summary(all.again), message: all.again[0].message },
-    home: { tbtMs: of(all.home, 'tbt'), longestMs: of(all.home, 'longest') },
+    home: {
+      tbtMs: of(all.home, 'tbt'),
+      longestMs: of(all.home, 'longest'),
+      lateStartMs: Object.fromEntries(
+        Object.keys(all.home[0].late).map((name) => [
+          name,
+          round(median(all.home.map((r) => r.late[name] ?? NaN)), 1),
+        ]),
+      ),
+    },
   };
 }
 
@@ -190,6 +211,12 @@ export function figures({ fileBytes, records, list, fresh, again, home }) {
         number: home.tbtMs,
         below: TARGETS.homeBlockingMs,
       },
+    ),
+    figure(
+      '20,000 tests: started after Home (ms each)',
+      Object.entries(home.lateStartMs)
+        .map(([name, ms]) => `${name} ${ms}`)
+        .join(', '),
     ),
   ];
 }

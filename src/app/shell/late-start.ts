@@ -12,17 +12,21 @@ import { UpdateNotifierService } from './update-notifier.service';
  * Ionic's own texts, and the request to keep the app's storage.
  */
 export function startLate(injector: EnvironmentInjector): void {
-  const steps = [
-    () => injector.get(IonicTextsService).start(),
-    () => injector.get(UpdateNotifierService).start(),
-    () => injector.get(StoreProblemNotifierService).start(),
-    () => void injector.get(DraftOfferService).start(),
-    () => void requestPersistentStorage(),
+  const steps: [string, () => void][] = [
+    ['ionic-texts', () => injector.get(IonicTextsService).start()],
+    ['update-notifier', () => injector.get(UpdateNotifierService).start()],
+    ['store-problems', () => injector.get(StoreProblemNotifierService).start()],
+    ['draft-offer', () => void injector.get(DraftOfferService).start()],
+    ['persistent-storage', () => void requestPersistentStorage()],
   ];
   const next = (): void => {
     const step = steps.shift();
     if (!step) return;
-    runInInjectionContext(injector, step);
+    // Each start is timed as "late-start:<name>", for the benchmark.
+    const [name, start] = step;
+    const from = performance.now();
+    runInInjectionContext(injector, start);
+    performance.measure(`late-start:${name}`, { start: from });
     setTimeout(next);
   };
   next();
