@@ -1,8 +1,10 @@
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
+  DOCUMENT,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,6 +20,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
 import { routes } from './app.routes';
+import { MeasurementsService } from './records/measurements.service';
+import { ZonesService } from './records/zones.service';
+import { isHomePath } from './shell/first-screen/first-screen.service';
 import { provideTexts } from './texts/texts.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -48,8 +53,13 @@ export const appConfig: ApplicationConfig = {
         return () => setTimeout(() => router.initialNavigation());
       },
     },
-    // The stores start reading with the first screen that shows them, or once the first screen
-    // is complete (see shell/late-start.ts): Home needs neither.
+    // Where the first screen shows records, the stores start reading while the text table
+    // loads. Home shows none: there they are read once a screen needs them.
+    provideAppInitializer(() => {
+      if (isHomePath(inject(DOCUMENT).location.pathname)) return;
+      inject(ZonesService);
+      inject(MeasurementsService);
+    }),
     provideTexts(),
     // Caches every shipped file after the first visit, so that a test runs in the garden offline.
     provideServiceWorker('ngsw-worker.js', {

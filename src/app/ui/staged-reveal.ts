@@ -29,3 +29,8 @@ export function afterPaint(task: () => void): void {
   const idle = globalThis.requestIdleCallback;
   requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
 }
+
+/** Runs the task in a task of its own right after the next frame, idle or not. */
+export function afterFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}

@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
 
+/** Whether a page address opens Home (the start script knows it alike). */
+export function isHomePath(path: string): boolean {
+  return /^\/(tabs(\/home)?\/?)?$/.test(path);
+}
+
 /**
  * When the app's first screen stands complete: what the first screen does not need starts only
  * then, so that nothing else runs on the way to it.

@@ -20,7 +20,7 @@ import { duHistory } from '../../evaluation/key-figures';
 import { POOLED_MAX, POOLED_MIN } from '../../evaluation/pooled-set';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
-import { afterPaint } from '../../ui/staged-reveal';
+import { afterFrame } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
@@ -78,9 +78,9 @@ export class ZoneHistoryComponent {
     const drawn = this.rowsDrawn();
     return drawn === 0 ? [] : this.choices().slice(-drawn);
   });
-  /** The chart is drawn in a task of its own, after the rows: a long history makes it heavy. */
+  /** The chart is drawn in a task of its own, after the first rows: a long history makes it heavy. */
   protected readonly chartShown = computed(
-    () => this.rowsDrawn() >= Math.min(this.choices().length, CHOICES_FIRST),
+    () => this.rowsDrawn() >= Math.min(this.choices().length, ROWS_PER_TASK),
   );
 
   constructor() {
@@ -88,7 +88,7 @@ export class ZoneHistoryComponent {
       const wanted = this.choices().length;
       const drawn = this.rowsDrawn();
       if (drawn < wanted)
-        afterPaint(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
+        afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
     });
   }
 
