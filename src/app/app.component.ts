@@ -12,6 +12,7 @@ import { filter, take } from 'rxjs';
 
 import { dropFirstScreen } from './shell/first-screen/take-over';
 import { FirstScreenService } from './shell/first-screen/first-screen.service';
+import { TestDraftService } from './test-run/draft/test-draft.service';
 
 /** At the latest after this long, what waits for the first screen starts anyway. */
 const LATE_START_MS = 5000;
@@ -40,9 +41,14 @@ export class AppComponent {
         dropFirstScreen(document);
         requestAnimationFrame(() => firstScreen.markDrawn());
       });
+    // The test left open is read now, a small key; it is offered once the first screen is
+    // complete, and only as the start found it.
+    const draftAtStart = inject(TestDraftService).load();
     const late = new Promise<void>((resolve) => setTimeout(resolve, LATE_START_MS));
     void Promise.race([firstScreen.drawn, late]).then(() =>
-      setTimeout(() => void import('./shell/late-start').then((m) => m.startLate(injector))),
+      setTimeout(
+        () => void import('./shell/late-start').then((m) => m.startLate(injector, draftAtStart)),
+      ),
     );
   }
 }

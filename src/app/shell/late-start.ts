@@ -1,6 +1,7 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 
 import { requestPersistentStorage } from '../records/persistent-storage';
+import { TestDraft } from '../test-run/draft/test-draft';
 import { DraftOfferService } from '../test-run/draft/draft-offer.service';
 import { IonicTextsService } from './ionic-texts.service';
 import { StoreProblemNotifierService } from './store-problem-notifier.service';
@@ -8,15 +9,19 @@ import { UpdateNotifierService } from './update-notifier.service';
 
 /**
  * What the app runs once its first screen is complete, each in a task of its own: the stores'
- * problems told (which reads the stores), the update notice, the offer of a test left open,
- * Ionic's own texts, and the request to keep the app's storage.
+ * problems told (as each store is opened), the update notice, the offer of the test left open
+ * that the start read (`draftAtStart`), Ionic's own texts, and the request to keep the app's
+ * storage.
  */
-export function startLate(injector: EnvironmentInjector): void {
+export function startLate(
+  injector: EnvironmentInjector,
+  draftAtStart: Promise<TestDraft | undefined>,
+): void {
   const steps: [string, () => void][] = [
     ['ionic-texts', () => injector.get(IonicTextsService).start()],
     ['update-notifier', () => injector.get(UpdateNotifierService).start()],
     ['store-problems', () => injector.get(StoreProblemNotifierService).start()],
-    ['draft-offer', () => void injector.get(DraftOfferService).start()],
+    ['draft-offer', () => void injector.get(DraftOfferService).start(draftAtStart)],
     ['persistent-storage', () => void requestPersistentStorage()],
   ];
   const next = (): void => {

@@ -4,6 +4,7 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
+import { TestDraft } from './test-draft';
 import { TestDraftService } from './test-draft.service';
 
 /**
@@ -16,12 +17,19 @@ export class DraftOfferService {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly drafts = inject(TestDraftService);
-  private readonly zones = inject(ZonesService);
+  /** The zones are read only when there is a test to offer. */
+  private get zones(): ZonesService {
+    return this.injector.get(ZonesService);
+  }
   private readonly texts = inject(LanguageService);
 
-  async start(): Promise<void> {
+  /**
+   * `stored`: the test in progress as the start read it. The offer itself comes later, once
+   * the first screen is complete, and must not offer a test begun since.
+   */
+  async start(stored: Promise<TestDraft | undefined> = this.drafts.load()): Promise<void> {
     const [draft] = await Promise.all([
-      this.drafts.load(),
+      stored,
       this.router.navigated
         ? undefined
         : firstValueFrom(
