@@ -6,12 +6,11 @@
   var root = document.documentElement;
   // With scripts, the app's own screen beneath is the one read out; the copy stays for the eye
   // and for a tap, which its links take.
-  var standing = document.querySelector('div.first-screen');
-  if (standing) standing.setAttribute('aria-hidden', 'true');
+  var shown = document.querySelector('div.first-screen');
+  if (shown) shown.setAttribute('aria-hidden', 'true');
   var look = root.classList.contains('ios') ? 'ios' : 'md';
   var language = root.lang === 'de' ? 'de' : 'en';
   if (look === 'md' && language === 'en') return;
-  var shown = document.querySelector('div.first-screen');
   var chosen = document.querySelector(
     'template.first-screen[data-look="' + look + '"][data-lang="' + language + '"]',
   );

@@ -1,5 +1,5 @@
 import { Measurement } from './measurement';
-import { nextTask } from './next-task';
+import { runSteps, runStepsInTasks } from './next-task';
 import { isObject } from './record-checks';
 import { Zone } from './zone';
 
@@ -23,26 +23,17 @@ export function mergeBackup(
   newId: () => string,
   textOf: RecordText = plainText,
 ): Merged {
-  const steps = mergeSteps(stored, incoming, newId, textOf);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runSteps(mergeSteps(stored, incoming, newId, textOf));
 }
 
 /** The same, pausing for the page between parts of the lists. */
-export async function mergeBackupInTasks(
+export function mergeBackupInTasks(
   stored: Lists,
   incoming: { zones: readonly Zone[]; measurements: readonly Measurement[] },
   newId: () => string,
   textOf: RecordText = plainText,
 ): Promise<Merged> {
-  const steps = mergeSteps(stored, incoming, newId, textOf);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    await nextTask();
-  }
+  return runStepsInTasks(mergeSteps(stored, incoming, newId, textOf));
 }
 
 /** Records looked at between two pauses. */

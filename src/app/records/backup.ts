@@ -6,7 +6,7 @@ import {
   measurementFault,
   zoneFault,
 } from './record-checks';
-import { nextTask } from './next-task';
+import { runSteps, runStepsInTasks } from './next-task';
 import { Zone } from './zone';
 
 export { MAX_PICTURE_BYTES, isImageBase64, isSafeId } from './record-checks';
@@ -79,27 +79,18 @@ export function createBackup(
  * measurement of the file may belong to besides the file's own.
  */
 export function parseBackup(text: string, storedZones: readonly Zone[] = []): ParsedBackup {
-  const steps = backupSteps(text, storedZones);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runSteps(backupSteps(text, storedZones));
 }
 
 /**
  * The same, in tasks of a few milliseconds each, so that a file of tens of thousands of
  * records does not hold the page still while it is read.
  */
-export async function parseBackupInTasks(
+export function parseBackupInTasks(
   text: string,
   storedZones: readonly Zone[] = [],
 ): Promise<ParsedBackup> {
-  const steps = backupSteps(text, storedZones);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    await nextTask();
-  }
+  return runStepsInTasks(backupSteps(text, storedZones));
 }
 
 /** Records checked between two pauses of a reading in tasks. */
@@ -145,9 +136,10 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
       zonePlaces.push(index + 1);
     }
   }
+  // The file's zone of an id before a stored one, the first of each.
   const zonesById = new Map<unknown, Zone>();
-  for (const zone of [...storedZones].reverse()) zonesById.set(zone.id, zone);
-  for (const zone of [...zones].reverse()) zonesById.set(zone.id, zone);
+  for (const zone of [...zones, ...storedZones])
+    if (!zonesById.has(zone.id)) zonesById.set(zone.id, zone);
   const zoneOf = (id: unknown) => zonesById.get(id);
   const measurements: Measurement[] = [];
   for (const [index, measurement] of backup.measurements.entries()) {

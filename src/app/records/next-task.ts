@@ -16,3 +16,20 @@ export async function inTasks<T>(
     for (const item of items.slice(start, start + perTask)) each(item);
   }
 }
+
+/** Runs work written as steps (a generator that yields between them) to its end at once. */
+export function runSteps<R>(steps: Generator<void, R>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, each step in a task of its own. */
+export async function runStepsInTasks<R>(steps: Generator<void, R>): Promise<R> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await nextTask();
+  }
+}

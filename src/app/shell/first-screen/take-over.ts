@@ -20,20 +20,12 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** Whether an icon has drawn its picture, which it loads after its first render. */
-function iconDrawn(icon: Element): boolean {
-  return !!icon.shadowRoot?.querySelector('svg');
-}
-
-/** Waits until every Ionic element under `root` is ready and every icon drawn, at most `ms`. */
-async function allDrawn(root: Element, ms: number): Promise<void> {
+/** Waits until every Ionic element under `root` is ready, and a frame more. */
+async function allDrawn(root: Element): Promise<void> {
   const elements = [...root.querySelectorAll<Ready>('*')].filter((e) =>
     e.localName.startsWith('ion-'),
   );
   await Promise.all(elements.map((e) => e.componentOnReady?.()));
-  const until = performance.now() + ms;
-  const icons = [...root.querySelectorAll('ion-icon')];
-  while (!icons.every(iconDrawn) && performance.now() < until) await nextFrame();
   await nextFrame();
 }
 
@@ -59,11 +51,11 @@ export function dropFirstScreen(document: Document): void {
 
 /**
  * Takes Home over from the page's copy once the app's own Home, tab bar and "+" under `root`
- * are drawn; at most `ms` is waited for icons.
+ * are drawn (their icons are drawn inline, with them).
  */
-export async function takeOverFirstScreen(root: Element, ms = 1000): Promise<void> {
+export async function takeOverFirstScreen(root: Element): Promise<void> {
   const document = root.ownerDocument;
-  await allDrawn(root, ms);
+  await allDrawn(root);
   const shown = [...document.querySelectorAll(COPY)].find(
     (copy) => getComputedStyle(copy).display !== 'none',
   );

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ContentChild,
   ContentChildren,
   QueryList,
   ViewChild,
@@ -11,7 +10,6 @@ import {
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /**
@@ -65,8 +63,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 })
 export class TabFrameComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  // The tab bar is the app's own links, no Ionic tab bar: the base class finds none to drive.
+  readonly tabBar = undefined;
+  readonly tabBars = new QueryList<never>();
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
   /** The stack shown: a tab's name, or that of a screen in the tabs without a tab button. */
   readonly shownTab = signal<string | undefined>(undefined);
