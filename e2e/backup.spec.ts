@@ -3,8 +3,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { activePage, expectTitle } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
-import { openWithStore, storedValue, storedZonesWithPhotos } from './support/store';
-import { PNG } from './support/zones';
+import { openWithStore, storeKeys, storedValue, storedZonesWithPhotos } from './support/store';
+import { PNG, overviewPath, typeName } from './support/zones';
 
 const zones = [
   {
@@ -179,6 +179,111 @@ test.describe('backup and restore', () => {
     await importFile(page, path, '4 zones and 8 measurements added.');
     expect(await storedZonesWithPhotos(page)).toEqual(every);
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(tests);
+  });
+
+  test('a backup made before a rename, imported after a test was deleted, restores that test onto the renamed zone', async ({
+    page,
+  }) => {
+    const lawnTests = [
+      measurements[0],
+      measurement({ id: 'm3', zoneId: 'z1', type: 'grid', cups: measurements[0].cups }),
+    ];
+    await openWithStore(page, '/tabs/more', store(zones, [...lawnTests, measurements[1]]));
+    const path = await exportFile(page);
+    // Renamed on its screen, and one of its tests deleted, after the backup was made.
+    await page.goto(overviewPath('grid'));
+    await activePage(page).locator('.tile').click();
+    await expectTitle(page, 'Front lawn');
+    await typeName(page, activePage(page), 'Front lawn east');
+    await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Changes Saved Successfully.');
+    const renamed = await storedValue(page, 'zones');
+    await storeKeys(page, { measurements: JSON.stringify([measurements[0], measurements[1]]) });
+    await page.goto('/tabs/more');
+
+    await importFile(page, path, '0 zones and 1 measurements added.');
+    // The renamed zone is the backup's zone: no second "Front lawn", the photo stays stored.
+    expect(await storedValue(page, 'zones')).toBe(renamed);
+    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual([
+      measurements[0],
+      measurements[1],
+      lawnTests[1],
+    ]);
+    await importFile(page, path, '0 zones and 0 measurements added.');
+  });
+
+  test('zones are known by id: a later zone of a taken id is left out and named, and texts are cut to what the screens take', async ({
+    page,
+  }) => {
+    const random = { id: 'dup', name: 'Bed', type: 'random' };
+    const grid = { id: 'dup', name: 'Grid', type: 'grid', row: 3, column: 4 };
+    const long = { id: 'z9', name: 'Lawn '.repeat(20_000), type: 'random' };
+    const tests = ['a', 'b'].map((id) =>
+      measurement({ id, zoneId: 'dup', note: `Note ${'x'.repeat(600)}` }),
+    );
+    await openWithStore(page, '/tabs/more', store([], []));
+    await importFile(
+      page,
+      {
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          JSON.stringify({
+            format: 'brimlet-backup',
+            version: 1,
+            zones: [random, grid, long],
+            measurements: tests,
+          }),
+        ),
+      },
+      '2 zones and 2 measurements added. Left out, as an earlier record of the file has their id: zone 2 (field “id”). ' +
+        'Taken with a text cut to the length the app takes: zone 3 (field “name”), measurement 1 (field “note”), measurement 2 (field “note”).',
+    );
+    const stored = JSON.parse((await storedValue(page, 'zones'))!);
+    expect(stored).toEqual([random, { ...long, name: long.name.slice(0, 80) }]);
+    const storedTests = JSON.parse((await storedValue(page, 'measurements'))!);
+    expect(storedTests.map((test: { zoneId: string }) => test.zoneId)).toEqual(['dup', 'dup']);
+    expect(storedTests[0].note).toHaveLength(500);
+    // Both tests rate the random zone; the grid zone of the same id is nowhere.
+    await page.goto(overviewPath('random'));
+    await expect(activePage(page).locator('.tile')).toHaveCount(2);
+    await page.goto(overviewPath('grid'));
+    await expect(activePage(page).getByText('Grid', { exact: true })).toHaveCount(0);
+  });
+
+  test('a stored photo that cannot be read does not stop an import, and stays as it is', async ({
+    page,
+  }) => {
+    await openWithStore(page, '/tabs/more', store(zones, measurements));
+    await expect.poll(async () => (await storedValue(page, 'zones')) ?? '').toContain('"photo"');
+    const key = JSON.parse((await storedValue(page, 'zones'))!)[0].photo as string;
+    // Its file is gone from the disk: reading the stored Blob fails.
+    await page.evaluate(() => {
+      Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotFoundError'));
+    });
+    const added = { id: 'z7', name: 'Side strip', type: 'random' };
+    await importFile(
+      page,
+      {
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          JSON.stringify({
+            format: 'brimlet-backup',
+            version: 1,
+            zones: [zones[0], added],
+            measurements: [measurement({ id: 'm9', zoneId: 'z7' })],
+          }),
+        ),
+      },
+      '1 zones and 1 measurements added.',
+    );
+    const stored = JSON.parse((await storedValue(page, 'zones'))!);
+    expect(stored).toEqual(
+      [{ ...zones[0], picture: undefined, photo: key }, zones[1], added].map((zone) =>
+        JSON.parse(JSON.stringify(zone)),
+      ),
+    );
   });
 
   test('a photo that cannot be read is left out of the export, which says so and keeps the rest', async ({

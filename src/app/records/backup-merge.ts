@@ -12,10 +12,12 @@ type Merged = { zones: Zone[]; measurements: Measurement[] };
 type Lists = { zones: readonly unknown[]; measurements: readonly unknown[] };
 
 /**
- * What an import adds to the stored lists. A record equal to a stored one is skipped; a
- * different record whose id is taken gets a fresh id, and a zone's measurements follow it;
- * records without an id are matched by content, so that a file imported twice adds nothing
- * the second time.
+ * What an import adds to the stored lists. Records are known by their ids: a zone whose id is
+ * stored for a zone of the same type is that zone, whatever its name or fields now (nothing
+ * stored is replaced), and a test whose id is stored on the same zone is that test. A record
+ * whose id is taken by another kind of record gets a fresh id, and a zone's measurements
+ * follow it. Records without an id are matched by content, so that a file imported twice adds
+ * nothing the second time.
  */
 export function mergeBackup(
   stored: Lists,
@@ -46,65 +48,75 @@ function* mergeSteps(
   textOf: RecordText,
 ): Generator<void, Merged> {
   const zoneIds = new Map<string, string>();
-  const zones = yield* mergeRecords(stored.zones, incoming.zones, newId, textOf, (record, id) => {
-    zoneIds.set(record.id, id);
-    return { ...record, id };
-  });
-  const renamedZones = incoming.measurements.map((measurement) => {
+  const storedZones = yield* byIds(stored.zones);
+  const zones: Zone[] = [];
+  for (const zone of incoming.zones) {
+    const clashes = storedZones.get(zone.id);
+    if (!clashes) zones.push(zone);
+    else if (!clashes.some((other) => other['type'] === zone.type)) {
+      const id = newId();
+      zoneIds.set(zone.id, id);
+      zones.push({ ...zone, id });
+    }
+  }
+  const movedZones = incoming.measurements.map((measurement) => {
     const zoneId = zoneIds.get(measurement.zoneId);
-    return zoneId && zoneId !== measurement.zoneId ? { ...measurement, zoneId } : measurement;
+    return zoneId ? { ...measurement, zoneId } : measurement;
   });
-  const measurements = yield* mergeRecords(
-    stored.measurements,
-    renamedZones,
-    newId,
-    textOf,
-    (record, id) => ({ ...record, id }),
-  );
+  const measurements = yield* mergeTests(stored.measurements, movedZones, newId, textOf);
   return { zones, measurements };
 }
 
-function* mergeRecords<T extends { id?: string }>(
+/** The stored records that have an id, by it. */
+function* byIds(
   stored: readonly unknown[],
-  incoming: readonly T[],
-  newId: () => string,
-  textOf: RecordText,
-  withId: (record: T & { id: string }, id: string) => T,
-): Generator<void, T[]> {
-  // Records are compared by content only where their ids meet: their JSON first, which is
-  // the same where both were written alike, and in member order where it is not.
-  const byId = new Map<string, object[]>();
-  const withoutId = new Set<string>();
-  const remember = (record: unknown) => {
-    if (!isObject(record)) return;
-    if (typeof record['id'] === 'string') {
-      const same = byId.get(record['id']);
-      if (same) same.push(record);
-      else byId.set(record['id'], [record]);
-    } else {
-      withoutId.add(canonical(record));
-    }
-  };
-  const alike = (a: object, b: object) =>
-    a === b || textOf(a) === textOf(b) || canonical(a) === canonical(b);
+): Generator<void, Map<string, Record<string, unknown>[]>> {
+  const byId = new Map<string, Record<string, unknown>[]>();
   for (const [index, record] of stored.entries()) {
     if (index > 0 && index % RECORDS_PER_STEP === 0) yield;
-    remember(record);
+    if (!isObject(record) || typeof record['id'] !== 'string') continue;
+    const same = byId.get(record['id']);
+    if (same) same.push(record);
+    else byId.set(record['id'], [record]);
   }
-  const added: T[] = [];
+  return byId;
+}
+
+function* mergeTests(
+  stored: readonly unknown[],
+  incoming: readonly Measurement[],
+  newId: () => string,
+  textOf: RecordText,
+): Generator<void, Measurement[]> {
+  const byId = yield* byIds(stored);
+  // Records without an id (of earlier versions) are compared by content.
+  const withoutId = new Set<string>();
+  for (const [index, record] of stored.entries()) {
+    if (index > 0 && index % RECORDS_PER_STEP === 0) yield;
+    if (isObject(record) && record['id'] === undefined) withoutId.add(canonical(record));
+  }
+  const added: Measurement[] = [];
   for (const [index, record] of incoming.entries()) {
     if (index > 0 && index % RECORDS_PER_STEP === 0) yield;
-    let result: T | undefined = record;
     if (record.id === undefined) {
-      if (withoutId.has(canonical(record))) result = undefined;
-    } else {
-      const clashes = byId.get(record.id);
-      if (clashes?.some((other) => alike(other, record))) result = undefined;
-      else if (clashes) result = withId(record as T & { id: string }, newId());
+      const content = canonical(record);
+      if (withoutId.has(content)) continue;
+      withoutId.add(content);
+      added.push(record);
+      continue;
     }
-    if (result) {
-      added.push(result);
-      remember(result);
+    const clashes = byId.get(record.id);
+    if (!clashes) {
+      added.push(record);
+      byId.set(record.id, [record as unknown as Record<string, unknown>]);
+    } else if (
+      !clashes.some(
+        (other) =>
+          (other['zoneId'] === record.zoneId && other['type'] === record.type) ||
+          textOf(other) === textOf(record),
+      )
+    ) {
+      added.push({ ...record, id: newId() });
     }
   }
   return added;

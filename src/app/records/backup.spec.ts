@@ -8,8 +8,8 @@ import {
   parseBackupInTasks,
 } from './backup';
 import { mergeBackupInTasks } from './backup-merge';
-import { Measurement } from './measurement';
-import { Zone } from './zone';
+import { Measurement, NOTE_MAX } from './measurement';
+import { ZONE_NAME_MAX, Zone } from './zone';
 import { PNG, file, measurement, random, randomZone, zone } from '../../testing/backup-records';
 
 describe('backup', () => {
@@ -28,6 +28,7 @@ describe('backup', () => {
       measurements: backup.measurements,
       leftOut: [],
       zonePlaces: [1],
+      cut: [],
     });
   });
 
@@ -48,12 +49,46 @@ describe('backup', () => {
         { problem: 'bad-records', list: 'measurements', index: 1, field: 'duration' },
       ],
       zonePlaces: [1],
+      cut: [],
     });
     expect(parseBackup(file([], [bad]))).toEqual({
       ok: false,
       problem: 'bad-records',
       fault: { list: 'measurements', index: 1, field: 'duration' },
     });
+  });
+
+  it('leaves out a record whose id an earlier one of the file has, naming it', () => {
+    const grid = { id: 'r', name: 'Grid', type: 'grid', row: 3, column: 4 };
+    const tests = [random, { ...random, id: 'm2' }, { ...random, id: 'm2', duration: 700 }];
+    expect(parseBackup(file([randomZone, grid], tests))).toMatchObject({
+      ok: true,
+      zones: [randomZone],
+      measurements: JSON.parse(JSON.stringify(tests.slice(0, 2))),
+      leftOut: [
+        { problem: 'duplicate-id', list: 'zones', index: 2, field: 'id' },
+        { problem: 'duplicate-id', list: 'measurements', index: 3, field: 'id' },
+      ],
+    });
+  });
+
+  it.each([
+    ['a zone name', 'zones', 'name', ZONE_NAME_MAX],
+    ['a note', 'measurements', 'note', NOTE_MAX],
+  ] as const)('cuts %s longer than the screens take, and names it', (_case, list, field, max) => {
+    const long = 'x'.repeat(max) + '🌱'.repeat(20_000);
+    const zones = [list === 'zones' ? { ...randomZone, name: long } : randomZone];
+    const tests = [list === 'measurements' ? { ...random, note: long } : random];
+    const parsed = parseBackup(file(zones, tests));
+    expect(parsed).toMatchObject({ ok: true, leftOut: [], cut: [{ list, index: 1, field }] });
+    if (!parsed.ok) return;
+    const record = (list === 'zones' ? parsed.zones[0] : parsed.measurements[0]) as object;
+    expect((record as Record<string, string>)[field]).toBe('x'.repeat(max));
+    // Cut between characters, never inside one.
+    const emoji = parseBackup(
+      file([{ ...randomZone, name: 'x' + '🌱'.repeat(ZONE_NAME_MAX) }], []),
+    );
+    expect(emoji.ok && emoji.zones[0].name).toBe('x' + '🌱'.repeat((ZONE_NAME_MAX - 2) / 2));
   });
 
   it('drops members the app does not know, and refuses a file nested far deeper than an export', () => {
@@ -113,6 +148,7 @@ describe('backup', () => {
       measurements: backup.measurements,
       leftOut: [],
       zonePlaces: [1],
+      cut: [],
     });
     const edge = {
       ...backup.measurements[1],
@@ -172,6 +208,37 @@ describe('backup', () => {
       let n = 0;
       return () => `new-${++n}`;
     };
+
+    it('knows a zone by its id: renamed, it is the same zone, and a restored test lands on it', () => {
+      // A backup made before "Lawn" was renamed, imported after one of its tests was deleted.
+      const tests = ['t1', 't2', 't3'].map((id) => ({ ...measurement, id }));
+      const stored = {
+        zones: [{ ...zone, name: 'Front lawn', reference: ['t1', 't3'] }],
+        measurements: [tests[0], tests[2]],
+      };
+      const merged = mergeBackup(stored, { zones: [zone], measurements: tests }, ids());
+      expect(merged).toEqual({ zones: [], measurements: [tests[1]] });
+      // A zone of another type under a stored id is another zone: it and its tests move aside.
+      const other = { zones: [{ ...zone, type: 'random' }], measurements: [tests[0]] };
+      expect(mergeBackup(other, { zones: [zone], measurements: tests }, ids())).toEqual({
+        zones: [{ ...zone, id: 'new-1' }],
+        measurements: [
+          { ...tests[0], zoneId: 'new-1', id: 'new-2' },
+          { ...tests[1], zoneId: 'new-1' },
+          { ...tests[2], zoneId: 'new-1' },
+        ],
+      });
+    });
+
+    it('takes a stored test again by its id, even where the file holds an older form of it', () => {
+      const older = { ...measurement, note: undefined };
+      delete older.note;
+      const stored = { zones: [zone], measurements: [{ ...measurement, note: 'kept' }] };
+      expect(mergeBackup(stored, { zones: [zone], measurements: [older] }, ids())).toEqual({
+        zones: [],
+        measurements: [],
+      });
+    });
 
     it('skips what is stored already, so that a file imported twice adds nothing', () => {
       const withoutId = { ...random, id: undefined };
@@ -248,9 +315,8 @@ describe('backup', () => {
       expect(await mergeBackupInTasks(stored, changed, ids)).toEqual(
         mergeBackup(stored, changed, ids),
       );
-      expect(mergeBackup(stored, changed, ids).measurements).toEqual([
-        { ...many[0], duration: 1, id: 'fresh' },
-      ]);
+      // A test is never changed once stored: one of the same id on the same zone is that test.
+      expect(mergeBackup(stored, changed, ids).measurements).toEqual([]);
     });
   });
 });

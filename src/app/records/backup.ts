@@ -1,4 +1,4 @@
-import { Measurement } from './measurement';
+import { Measurement, NOTE_MAX } from './measurement';
 import {
   isObject,
   knownMeasurementMembers,
@@ -7,7 +7,7 @@ import {
   zoneFault,
 } from './record-checks';
 import { runSteps, runStepsInTasks } from './next-task';
-import { Zone } from './zone';
+import { ZONE_NAME_MAX, Zone } from './zone';
 
 export { MAX_PICTURE_BYTES, isImageBase64, isSafeId } from './record-checks';
 export { mergeBackup } from './backup-merge';
@@ -38,9 +38,12 @@ export interface BackupFault {
   field: string;
 }
 
-/** A record left out of an import: where it stands in the file, and why. */
+/**
+ * A record left out of an import: where it stands in the file, and why (`duplicate-id`: an
+ * earlier record of the same list in the file has its id).
+ */
 export interface LeftOut extends BackupFault {
-  problem: 'bad-records' | 'bad-picture';
+  problem: 'bad-records' | 'bad-picture' | 'duplicate-id';
 }
 
 export type ParsedBackup =
@@ -51,6 +54,8 @@ export type ParsedBackup =
       leftOut: LeftOut[];
       /** Where each zone taken stands in the file, counted from 1. */
       zonePlaces: number[];
+      /** Records taken with a text cut to the length the screens take. */
+      cut: BackupFault[];
     }
   | { ok: false; problem: BackupProblem; fault?: BackupFault };
 
@@ -124,15 +129,25 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
 
   // The records the app could have written are taken; the others are left out and named.
   const leftOut: LeftOut[] = [];
+  const cut: BackupFault[] = [];
   const zones: Zone[] = [];
   const zonePlaces: number[] = [];
+  // An id stands for one record: a later record of the file with the same id is left out, so
+  // that no test moves onto another zone of that id.
+  const zoneIds = new Set<string>();
   for (const [index, zone] of backup.zones.entries()) {
     const field = zoneFault(zone);
     if (field) {
       const problem = field === 'picture' ? 'bad-picture' : 'bad-records';
       leftOut.push({ problem, list: 'zones', index: index + 1, field });
+    } else if (zoneIds.has((zone as Zone).id)) {
+      leftOut.push({ problem: 'duplicate-id', list: 'zones', index: index + 1, field: 'id' });
     } else {
-      zones.push(knownZoneMembers(zone as Zone));
+      const kept = knownZoneMembers(zone as Zone);
+      zoneIds.add(kept.id);
+      const cutField = cutTexts(kept, ZONE_TEXTS);
+      if (cutField) cut.push({ list: 'zones', index: index + 1, field: cutField });
+      zones.push(kept);
       zonePlaces.push(index + 1);
     }
   }
@@ -142,19 +157,60 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
     if (!zonesById.has(zone.id)) zonesById.set(zone.id, zone);
   const zoneOf = (id: unknown) => zonesById.get(id);
   const measurements: Measurement[] = [];
+  const testIds = new Set<string>();
   for (const [index, measurement] of backup.measurements.entries()) {
     if (index > 0 && index % RECORDS_PER_STEP === 0) yield;
+    const place = { list: 'measurements', index: index + 1 } as const;
     const field = measurementFault(measurement, zoneOf);
-    if (field)
-      leftOut.push({ problem: 'bad-records', list: 'measurements', index: index + 1, field });
-    else measurements.push(knownMeasurementMembers(measurement as Measurement));
+    if (field) {
+      leftOut.push({ problem: 'bad-records', ...place, field });
+      continue;
+    }
+    const kept = knownMeasurementMembers(measurement as Measurement);
+    if (kept.id !== undefined && testIds.has(kept.id)) {
+      leftOut.push({ problem: 'duplicate-id', ...place, field: 'id' });
+      continue;
+    }
+    if (kept.id !== undefined) testIds.add(kept.id);
+    const cutField = cutTexts(kept, MEASUREMENT_TEXTS);
+    if (cutField) cut.push({ ...place, field: cutField });
+    measurements.push(kept);
   }
   // A file of which nothing can be taken is refused as before, with its first fault.
+  // (A duplicate follows a record that was taken, so the first fault is a damaged record.)
   if (leftOut.length > 0 && zones.length === 0 && measurements.length === 0) {
     const [{ problem, ...fault }] = leftOut;
-    return { ok: false, problem, fault };
+    return { ok: false, problem: problem === 'duplicate-id' ? 'bad-records' : problem, fault };
   }
-  return { ok: true, zones, measurements, leftOut, zonePlaces };
+  return { ok: true, zones, measurements, leftOut, zonePlaces, cut };
+}
+
+/** The text members of a record and the longest text the screens take for each. */
+const ZONE_TEXTS: Readonly<Record<string, number>> = { name: ZONE_NAME_MAX };
+const MEASUREMENT_TEXTS: Readonly<Record<string, number>> = { note: NOTE_MAX };
+
+/**
+ * Cuts the record's texts to their limits in place, between characters; answers the first
+ * member it cut.
+ */
+function cutTexts(record: object, limits: Readonly<Record<string, number>>): string | undefined {
+  const members = record as Record<string, unknown>;
+  let first: string | undefined;
+  for (const [name, max] of Object.entries(limits)) {
+    const text = members[name];
+    if (typeof text !== 'string' || text.length <= max) continue;
+    members[name] = cutText(text, max);
+    first ??= name;
+  }
+  return first;
+}
+
+/** The longest start of the text within `max` UTF-16 units that does not split a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  // A high surrogate last would leave half a character.
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
 /** Deeper than any export: records in lists in the file, cups in lines in a record. */

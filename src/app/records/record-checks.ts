@@ -2,7 +2,7 @@ import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
-import { Measurement, isNote } from './measurement';
+import { Measurement } from './measurement';
 import { isTestType } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
 
@@ -73,7 +73,8 @@ export function measurementFault(
   if (!isObject(value)) return 'record';
   const { date, zoneId, duration, cups, type, id, note } = value;
   if (id !== undefined && (typeof id !== 'string' || id === '')) return 'id';
-  if (note !== undefined && !isNote(note)) return 'note';
+  // A longer note is cut to the screen's length by the import.
+  if (note !== undefined && typeof note !== 'string') return 'note';
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
   if (typeof zoneId !== 'string') return 'zoneId';
   if (!isInteger(duration, 60, 1800)) return 'duration';

@@ -69,3 +69,6 @@ export const GRID_SIZES: readonly string[] = [
   '4x9',
   '6x6',
 ];
+
+/** The longest zone name the screens take, in characters (UTF-16 units, as an input counts). */
+export const ZONE_NAME_MAX = 80;

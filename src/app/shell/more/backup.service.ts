@@ -25,7 +25,7 @@ import { ZonePhotosService } from '../../records/zone-photos.service';
 import { fittedPhoto } from '../../platform/photo.service';
 
 export type ImportResult =
-  | { ok: true; zones: number; measurements: number; leftOut: LeftOut[] }
+  | { ok: true; zones: number; measurements: number; leftOut: LeftOut[]; cut: BackupFault[] }
   | { ok: false; problem: BackupProblem | 'write-failed'; fault?: BackupFault };
 
 /** What the user is told after an export: lists that are not (or not readably) in the file. */
@@ -82,9 +82,6 @@ export class BackupService {
     if (!parsed.ok) return parsed;
     // A key of a store on another device means nothing here.
     for (const zone of parsed.zones) delete zone.photo;
-    // The stored zones as the file would hold them, so that a zone exported and imported
-    // again is known by its content.
-    const storedPhotos = await this.storedPhotos();
     // A zone whose picture is no image is left out like any damaged record.
     const leftOut = [...parsed.leftOut];
     const zones: Zone[] = [];
@@ -101,31 +98,35 @@ export class BackupService {
     }
     if (zones.length === 0 && parsed.measurements.length === 0 && leftOut.length > 0) {
       const [{ problem, ...fault }] = leftOut.sort((a, b) => a.index - b.index);
-      return { ok: false, problem, fault };
+      return { ok: false, problem: problem === 'duplicate-id' ? 'bad-records' : problem, fault };
     }
     const incoming = withSafeIds({ zones, measurements: parsed.measurements });
     const textOf = await recordTexts(this.measurementsService.measurements, incoming.measurements);
     // Nothing of the file is new to what this app holds: there is nothing to write.
+    // Zones are known by their ids: the stored photos are not read, and one that cannot be
+    // read stays as it is.
     const preview = await mergeBackupInTasks(
-      {
-        zones: this.zonesService.zones.map((zone) => withPhotoText(zone, storedPhotos)),
-        measurements: this.measurementsService.measurements,
-      },
+      { zones: this.zonesService.zones, measurements: this.measurementsService.measurements },
       incoming,
       () => '',
       textOf,
     );
     if (preview.zones.length === 0 && preview.measurements.length === 0)
-      return { ok: true, zones: 0, measurements: 0, leftOut: sortedLeftOut(leftOut) };
+      return {
+        ok: true,
+        zones: 0,
+        measurements: 0,
+        leftOut: sortedLeftOut(leftOut),
+        cut: parsed.cut,
+      };
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
       const counts = await writeTogether(
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
-          const comparable = zones.map((zone) => withPhotoText(zone, storedPhotos));
           const added = mergeBackup(
-            { zones: comparable, measurements },
+            { zones, measurements },
             incoming,
             () => crypto.randomUUID(),
             textOf,
@@ -140,6 +141,7 @@ export class BackupService {
         zones: counts?.zones ?? 0,
         measurements: counts?.measurements ?? 0,
         leftOut: sortedLeftOut(leftOut),
+        cut: parsed.cut,
       };
     } catch {
       return { ok: false, problem: 'write-failed' };
@@ -162,17 +164,6 @@ export class BackupService {
     );
   }
 
-  /** The stored photos as base64 text, by key. */
-  private async storedPhotos(): Promise<Map<string, string>> {
-    const photos = new Map<string, string>();
-    for (const zone of this.zonesService.zones) {
-      if (!zone.photo) continue;
-      const text = await this.photos.base64(zone);
-      if (text) photos.set(zone.photo, text);
-    }
-    return photos;
-  }
-
   private async keptCopies(): Promise<Record<string, string>> {
     const copies: Record<string, string> = {};
     for (const key of await this.keptCopyKeys()) {
@@ -182,16 +173,6 @@ export class BackupService {
     }
     return copies;
   }
-}
-
-/** A stored zone with its photo key replaced by the photo's text, where that was read. */
-function withPhotoText(zone: unknown, photos: ReadonlyMap<string, string>): unknown {
-  if (typeof zone !== 'object' || zone === null) return zone;
-  const key = (zone as { photo?: unknown }).photo;
-  const text = typeof key === 'string' ? photos.get(key) : undefined;
-  if (text === undefined) return zone;
-  const { photo: _key, ...rest } = zone as Record<string, unknown>;
-  return { ...rest, picture: text };
 }
 
 function textOf(value: unknown): string {

@@ -28,18 +28,24 @@ function recordParams(fault: BackupFault, instant: Instant) {
 
 /** What an import tells: what it took and what it left out, or why it took nothing. */
 export function importMessage(result: ImportResult, instant: Instant): string {
+  const damaged = result.ok ? result.leftOut.filter((r) => r.problem !== 'duplicate-id') : [];
+  const duplicates = result.ok ? result.leftOut.filter((r) => r.problem === 'duplicate-id') : [];
   const parts = result.ok
     ? [
         instant('BACKUP.IMPORTED', { zones: result.zones, measurements: result.measurements }),
-        result.leftOut.length > 0
-          ? instant('BACKUP.LEFT_OUT', {
-              records: result.leftOut.map((fault) => recordText(fault, instant)).join(', '),
-            })
-          : '',
+        listed('BACKUP.LEFT_OUT', damaged, instant),
+        listed('BACKUP.LEFT_OUT_DUPLICATE', duplicates, instant),
+        listed('BACKUP.CUT', result.cut, instant),
       ]
     : [
         instant(PROBLEM_KEYS[result.problem]),
         result.fault ? instant('BACKUP.WHERE', recordParams(result.fault, instant)) : '',
       ];
   return parts.filter(Boolean).join(' ');
+}
+
+/** The sentence of the key naming the records, or nothing where there are none. */
+function listed(key: string, records: readonly BackupFault[], instant: Instant): string {
+  if (records.length === 0) return '';
+  return instant(key, { records: records.map((fault) => recordText(fault, instant)).join(', ') });
 }

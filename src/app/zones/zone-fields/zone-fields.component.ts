@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { Zone } from '../../records/zone';
+import { ZONE_NAME_MAX, Zone } from '../../records/zone';
 import { GridLayoutComponent } from '../grid-layout/grid-layout.component';
 import { EDGE_CUP_COUNTS, GRID_SIZE_OPTIONS } from '../zone-layout';
 
@@ -48,6 +48,7 @@ export class ZoneFieldsComponent {
   readonly cupsChange = output<number>();
   readonly referenceCupChange = output<boolean>();
 
+  protected readonly nameMax = ZONE_NAME_MAX;
   protected readonly options = GRID_SIZE_OPTIONS;
   protected readonly optionsEdge = EDGE_CUP_COUNTS;
 
