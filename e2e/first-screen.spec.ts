@@ -5,15 +5,29 @@ import { IPHONE, expectTitle } from './support/app';
 // The page brings Home with it: drawn before the app's code runs, working without it, and
 // taken over by the app without a pixel changing.
 
-/** Holds the app's code back until `release` is called: the page shows only what it brought. */
-async function holdApp(page: Page): Promise<() => void> {
+/** Holds the files `files` names back until `release` is called. */
+async function hold(page: Page, files: RegExp): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route: Route) => {
+  await page.route(files, async (route: Route) => {
     await held;
     await route.continue();
   });
   return release;
+}
+
+/** Holds the app's code back until `release` is called: the page shows only what it brought. */
+function holdApp(page: Page): Promise<() => void> {
+  return hold(page, /\/main-[\w-]+\.js$/);
+}
+
+/** Counts the page's documents loaded from now on: a reload makes it more than one. */
+function countDocuments(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) count++;
+  });
+  return () => count;
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -64,14 +78,41 @@ test.describe('the first screen before the app runs', () => {
     release();
   });
 
-  test('a tab tapped before the app has started opens its screen', async ({ page }) => {
+  // A tap on the copy's links into the app is kept and carried out by the app once it takes
+  // over: the page is never loaded again.
+  for (const { name, link, title } of [
+    { name: 'a tab', link: '.tab-button:has-text("Results")', title: 'Measurements' },
+    { name: '"+"', link: 'a.new-test', title: 'New Test' },
+  ]) {
+    test(`${name} tapped before the app has started opens its screen without a reload`, async ({
+      page,
+    }) => {
+      await slowCpu(page);
+      const documents = countDocuments(page);
+      const release = await holdApp(page);
+      await page.goto('/tabs/home', { waitUntil: 'commit' });
+      await page.locator(`.first-screen:visible ${link}`).tap();
+      release();
+      await expectTitle(page, title);
+      await expect(page.locator('.first-screen')).toHaveCount(0);
+      expect(documents(), 'the page was loaded again').toBe(1);
+    });
+  }
+
+  test('"+" tapped while the app runs but Home is not drawn opens the type choice without a reload', async ({
+    page,
+  }) => {
     await slowCpu(page);
-    const release = await holdApp(page);
+    const documents = countDocuments(page);
+    // The app's code runs; its Home waits for the text table, held back.
+    const release = await hold(page, /\/assets\/i18n\/en\.json$/);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
-    await page.locator('.first-screen:visible .tab-button', { hasText: 'Results' }).tap();
-    await page.waitForURL('**/tabs/measurements', { waitUntil: 'commit' });
+    // The app's loader has taken the start script's request for the table: its code runs.
+    await page.waitForFunction(() => 'brimletEarly' in window && window.brimletEarly === undefined);
+    await page.locator('.first-screen:visible a.new-test').tap();
     release();
-    await expectTitle(page, 'Measurements');
+    await expectTitle(page, 'New Test');
+    expect(documents(), 'the page was loaded again').toBe(1);
   });
 
   for (const { look, userAgent } of [
@@ -117,5 +158,6 @@ test.describe('the first screen before the app runs', () => {
 declare global {
   interface Window {
     brimletHomeDrawn?: boolean;
+    brimletEarly?: unknown;
   }
 }

@@ -2,7 +2,8 @@
 // draws the same without any script. Ionic's elements keep their shadow roots, written out as
 // declarative ones with the rules they use, and are renamed (ion-x to pre-ion-x), so that no
 // component ever takes them over; the rules of the page that they use are renamed alike.
-// Returns { html, css }: the copy, and the page's rules it needs beside styles.css.
+// Returns { html, rules }: the copy, and the page's rules it needs beside styles.css, in the
+// order of the page's sheets.
 // eslint-disable-next-line no-unused-vars
 async function firstScreenCopy() {
   const root = document.querySelector('ion-app');
@@ -146,30 +147,29 @@ async function firstScreenCopy() {
   };
 
   // `linked`: rules of styles.css, which the page loads anyway: only those naming an Ionic
-  // element are needed, renamed.
-  const rulesText = (css, scope, linked = false) =>
-    topRules(css)
-      .map(({ prelude, block }) => {
-        if (block === null) return linked || !prelude ? '' : `${prelude};`;
-        if (/^@(media|supports|layer|container)\b/.test(prelude)) {
-          const inner = rulesText(block, scope, linked);
-          return inner ? `${prelude}{${inner}}` : '';
-        }
-        if (prelude.startsWith('@')) return linked ? '' : `${prelude}{${block}}`;
-        if (linked && !/(^|[\s,>+~(])ion-/.test(prelude)) return '';
-        return used(prelude, scope) ? `${renameSelector(prelude)}{${block}}` : '';
-      })
-      .join('');
+  // element are needed, renamed. A list of the rules kept, each as text.
+  const rulesOf = (css, scope, linked = false) =>
+    topRules(css).flatMap(({ prelude, block }) => {
+      if (block === null) return linked || !prelude ? [] : [`${prelude};`];
+      if (/^@(media|supports|layer|container)\b/.test(prelude)) {
+        const inner = rulesOf(block, scope, linked).join('');
+        return inner ? [`${prelude}{${inner}}`] : [];
+      }
+      if (prelude.startsWith('@')) return linked ? [] : [`${prelude}{${block}}`];
+      if (linked && !/(^|[\s,>+~(])ion-/.test(prelude)) return [];
+      return used(prelude, scope) ? [`${renameSelector(prelude)}{${block}}`] : [];
+    });
   /** A sheet's text as written: its element's, the text it was made from, or the fetched file. */
   const source = async (sheet) => {
     if (sheet.href) return (await fetch(sheet.href)).text();
     if (sheet.ownerNode) return sheet.ownerNode.textContent;
     return sheet.brimletSource ?? [...sheet.cssRules].map((rule) => rule.cssText).join('');
   };
-  const sheetText = async (sheets, scope, linked = false) =>
+  /** The rules the sheets hold for `scope`, in the sheets' order. */
+  const sheetRules = async (sheets, scope, linked = false) =>
     (
-      await Promise.all(sheets.map(async (sheet) => rulesText(await source(sheet), scope, linked)))
-    ).join('');
+      await Promise.all(sheets.map(async (sheet) => rulesOf(await source(sheet), scope, linked)))
+    ).flat();
 
   const write = async (node) => {
     if (node.nodeType === Node.TEXT_NODE) return text(node.data);
@@ -188,7 +188,7 @@ async function firstScreenCopy() {
     const children = async (nodes) => (await Promise.all([...nodes].map(write))).join('');
     const shadow = element.shadowRoot;
     if (shadow) {
-      const css = await sheetText([...shadow.adoptedStyleSheets], shadow);
+      const css = (await sheetRules([...shadow.adoptedStyleSheets], shadow)).join('');
       out += '<template shadowrootmode="open" shadowrootclonable>';
       if (css) out += `<style>${css}</style>`;
       out += await children(shadow.childNodes);
@@ -202,17 +202,18 @@ async function firstScreenCopy() {
   // The page's own rules beside styles.css: the components' (Angular's and Ionic's), and those
   // of styles.css that name an Ionic element.
   const sheets = [...document.styleSheets];
-  const css =
-    (await sheetText(
+  const rules = [
+    ...(await sheetRules(
       [...sheets.filter((sheet) => !sheet.href), ...document.adoptedStyleSheets],
       root,
-    )) +
-    (await sheetText(
+    )),
+    ...(await sheetRules(
       sheets.filter((sheet) => sheet.href),
       root,
       true,
-    ));
-  return { html: await write(root), css };
+    )),
+  ];
+  return { html: await write(root), rules };
 }
 
 /** Set up before the app runs: every constructed style sheet keeps the text it was made from. */

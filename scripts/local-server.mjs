@@ -1,6 +1,7 @@
 // What the scripts that serve the build on loopback share: a free port, the wait for a server
 // to answer, and Debian's Chromium (or the one CHROME_BIN names).
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 export function freePort() {
@@ -26,9 +27,14 @@ export async function waitForServer(base) {
   }
 }
 
-/** The browser's path; empty where there is none. */
+/**
+ * The browser's path; empty where there is none. CHROME_BIN naming a file that is not there is
+ * warned of, and Chromium is looked for on PATH instead.
+ */
 export function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  const named = process.env.CHROME_BIN;
+  if (named && existsSync(named)) return named;
+  if (named) console.warn(`CHROME_BIN names ${named}, which is not there; looking on PATH`);
   try {
     return execSync('command -v chromium || command -v chromium-browser', {
       encoding: 'utf8',

@@ -6,6 +6,11 @@
 // (src/app/shell/first-screen).
 // The offline copy's list of files gets the page's new hash.
 //
+// The step fails the build when a copy lacks any of Home's cards, the selected Home tab, the
+// tab bar or "+": a page that would show a wrong Home never ships. The same code gives the same
+// page: each copy is made once Home stands complete, and the rules the copies use are gathered
+// once, each rule once, in a fixed order.
+//
 // Without Chromium the page stays as built: the app then draws Home itself, later.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -55,7 +60,45 @@ function pick(file, name) {
     .replace(/\/\/ eslint-disable-next-line.*\n$/, '');
 }
 
+/** How many cards Home's template holds: each copy must hold as many. */
+function homeCards() {
+  const template = readFileSync(resolve('src/app/shell/home/home.page.html'), 'utf8');
+  return (template.match(/<section class="card"/g) ?? []).length;
+}
+
+/**
+ * What a copy lacks of Home, checked in the page that made it: its cards, the tab bar with the
+ * Home tab selected, "+", and the rules that draw them. Empty when it is whole.
+ */
+function shortfall(page, copy, cards) {
+  return page.evaluate(
+    ({ html, rules, cards }) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      const screen = template.content;
+      const css = rules.join('');
+      const missing = [];
+      const shown = screen.querySelectorAll('section.card').length;
+      if (shown !== cards) missing.push(`${shown} of Home's ${cards} cards`);
+      if (screen.querySelectorAll('a.tab-button[href^="/tabs/"]').length < 3)
+        missing.push('the tab bar');
+      if (!screen.querySelector('a.tab-button.tab-selected[href="/tabs/home"]'))
+        missing.push('the Home tab selected');
+      if (!screen.querySelector('a.new-test[href="/tabs/new-measurement"]')) missing.push('"+"');
+      for (const [name, rule] of [
+        ['cards', /\.card\b/],
+        ['selected tab', /\.tab-selected\b/],
+        ['"+"', /\.new-test\b/],
+      ])
+        if (!rule.test(css)) missing.push(`the rules of the ${name}`);
+      return missing;
+    },
+    { ...copy, cards },
+  );
+}
+
 async function copies(browser, base) {
+  const cards = homeCards();
   const copier = readFileSync(resolve('scripts/first-screen-copy.js'), 'utf8');
   const made = [];
   for (const [look, device] of Object.entries(LOOKS)) {
@@ -73,7 +116,12 @@ async function copies(browser, base) {
       await page.goto(`${base}/tabs/home`);
       await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 60_000 });
       const copy = await page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
+      const missing = await shortfall(page, copy, cards);
       await context.close();
+      if (missing.length)
+        throw new Error(
+          `prerender-home: the copy of Home (${look}, ${language}) lacks ${missing.join(', ')}`,
+        );
       made.push({ look, language, ...copy });
     }
   }
@@ -82,7 +130,8 @@ async function copies(browser, base) {
 
 /** The page with the copies in its body, ahead of the app; a page made before is made anew. */
 function withCopies(page, made) {
-  const css = [...new Set(made.map((copy) => copy.css))].join('');
+  // Each rule once, in the order of the first copy that uses it: the copies share most.
+  const css = [...new Set(made.flatMap((copy) => copy.rules))].join('');
   // The English copy in the look of Android stands in the page; the others are templates.
   const blocks = made
     .map((copy) => {

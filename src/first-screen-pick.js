@@ -2,8 +2,11 @@
 // the page, for a browser without scripts; the others wait as templates. Where the start
 // script chose another language or look, the chosen copy takes its place before the first
 // paint. A browser that cannot copy the screens' shadow roots shows none: the app draws Home.
+// A tap on a link of the copy into the app is kept, not followed (that would load the page
+// again): the app carries it out with its own link as it takes over.
 (function () {
   var root = document.documentElement;
+  keepTaps();
   // With scripts, the app's own screen beneath is the one read out; the copy stays for the eye
   // and for a tap, which its links take.
   var shown = document.querySelector('div.first-screen');
@@ -26,6 +29,47 @@
     return;
   }
   shown.replaceWith(copy);
+
+  function keepTaps() {
+    // Should the app never take over, the tap is followed after all.
+    var FOLLOW_MS = 10000;
+    var timer;
+    function keep(event) {
+      var link = linkOf(event);
+      if (!link || event.defaultPrevented || link.target === '_blank') return;
+      if (event.button || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+      if (link.origin !== location.origin) return;
+      event.preventDefault();
+      var address = link.getAttribute('href');
+      window.brimletKeptTap = address;
+      clearTimeout(timer);
+      timer = setTimeout(function () {
+        if (window.brimletKeptTap === address) location.assign(address);
+      }, FOLLOW_MS);
+    }
+    // The link tapped, in the copy: the path holds it also where it stands in a shadow root.
+    function linkOf(event) {
+      var path = event.composedPath ? event.composedPath() : [event.target];
+      for (var i = 0; i < path.length; i++) {
+        var node = path[i];
+        if (node.localName === 'a' && node.hasAttribute('href')) {
+          return inCopy(path, i) ? node : undefined;
+        }
+      }
+      return undefined;
+    }
+    function inCopy(path, from) {
+      for (var i = from; i < path.length; i++) {
+        if (path[i].classList && path[i].classList.contains('first-screen')) return true;
+      }
+      return false;
+    }
+    document.addEventListener('click', keep, true);
+    window.brimletFirstScreenGone = function () {
+      document.removeEventListener('click', keep, true);
+      clearTimeout(timer);
+    };
+  }
 
   function hasShadows(element) {
     var all = element.querySelectorAll('pre-ion-toolbar, pre-ion-tab-bar, pre-ion-content');

@@ -2,13 +2,18 @@
  * The page comes with a copy of Home drawn by the build (see scripts/prerender-home.mjs): the
  * header, the cards, the tab bar and "+", as plain elements that stand above the app until it
  * has drawn the same screen beneath them. Taking over removes the copy in a frame in which the
- * app's Home stands complete, so that no pixel changes.
+ * app's Home stands complete, so that no pixel changes; a tap the copy kept meanwhile (see
+ * src/first-screen-pick.js) is then carried out by the app's own link.
  */
 
 /** Set once Home stands complete: the build waits for it to copy the screen. */
 declare global {
   interface Window {
     brimletHomeDrawn?: boolean;
+    /** The address of a link of the copy tapped before the app took over. */
+    brimletKeptTap?: string;
+    /** Tells the pick script's tap keeper that the copy is gone. */
+    brimletFirstScreenGone?: () => void;
   }
 }
 
@@ -16,17 +21,60 @@ type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 const COPY = '.first-screen';
 
+/**
+ * How long the take-over waits for Home to stand complete before it removes the copy anyway: a
+ * screen that never completes must not stay covered by a copy whose links reload the page.
+ */
+const WAIT_MS = 5000;
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** Waits until every Ionic element under `root` is ready, and a frame more. */
-async function allDrawn(root: Element): Promise<void> {
-  const elements = [...root.querySelectorAll<Ready>('*')].filter((e) =>
-    e.localName.startsWith('ion-'),
+/** The Ionic elements under `root`. */
+function ionicElements(root: Element): Ready[] {
+  return [...root.querySelectorAll<Ready>('*')].filter((e) => e.localName.startsWith('ion-'));
+}
+
+/**
+ * What of Home is not yet drawn under `root` (the app's tabs), by name; empty once it stands
+ * complete: shown (not hidden or waiting for its transition), every card of the page's copy
+ * drawn (at least one where there is no copy), the Home tab selected, "+" there, every Ionic
+ * element drawn, and on iOS the header that the large title folds into set up by Ionic.
+ */
+export function homeShortfall(root: Element, copy?: Element): string[] {
+  const missing: string[] = [];
+  const home = root.querySelector('app-home');
+  if (!home || home.matches('.ion-page-hidden, .ion-page-invisible')) return ['home'];
+  const cards = [...home.querySelectorAll<HTMLElement>('section.card')].filter(
+    (card) => card.getBoundingClientRect().height > 0,
   );
-  await Promise.all(elements.map((e) => e.componentOnReady?.()));
-  await nextFrame();
+  const wanted = Math.max(1, copy?.querySelectorAll('section.card').length ?? 0);
+  if (cards.length < wanted) missing.push('cards');
+  if (!root.querySelector('.tab-button.tab-selected[href="/tabs/home"]')) missing.push('tab');
+  if (!root.querySelector('a.new-test')) missing.push('add');
+  if (ionicElements(home).some((e) => !e.classList.contains('hydrated'))) missing.push('ionic');
+  // Ionic's iOS look hides the toolbar's header until it has paired it with the large title's.
+  if (
+    home.querySelector('ion-header.header-ios[collapse="condense"]') &&
+    !home.querySelector('ion-header.header-collapse-main')
+  )
+    missing.push('header');
+  return missing;
+}
+
+/** Resolves once Home stands complete under `root` (true), or after `waitMs` (false). */
+async function homeComplete(root: Element, copy: Element | undefined, waitMs: number) {
+  const until = performance.now() + waitMs;
+  for (;;) {
+    if (homeShortfall(root, copy).length === 0) {
+      await Promise.all(ionicElements(root).map((e) => e.componentOnReady?.()));
+      // Ready, and still complete: the frame about to be drawn shows it whole.
+      if (homeShortfall(root, copy).length === 0) return true;
+    }
+    if (performance.now() > until) return false;
+    await nextFrame();
+  }
 }
 
 /** The copy's scroll position, given to the app's Home so that the screen stays where it is. */
@@ -47,19 +95,38 @@ type HTMLIonContentLike = HTMLElement & { scrollToPoint(x: number, y: number): P
 /** Removes every copy of the first screen the page came with. */
 export function dropFirstScreen(document: Document): void {
   for (const copy of document.querySelectorAll(COPY)) copy.remove();
+  document.defaultView?.brimletFirstScreenGone?.();
+}
+
+/**
+ * Carries out a tap the copy kept: the app's own link to the same address under `root` is
+ * clicked, so that it goes through the router as a tap on it would. False when none was kept.
+ */
+export function carryOutKeptTap(root: Element): boolean {
+  const window = root.ownerDocument.defaultView;
+  const address = window?.brimletKeptTap;
+  if (!window || address === undefined) return false;
+  window.brimletKeptTap = undefined;
+  const link = [...root.querySelectorAll<HTMLAnchorElement>('a[href]')].find(
+    (a) => a.getAttribute('href') === address && !a.closest(COPY),
+  );
+  if (link) link.click();
+  else window.location.assign(address);
+  return true;
 }
 
 /**
  * Takes Home over from the page's copy once the app's own Home, tab bar and "+" under `root`
- * are drawn (their icons are drawn inline, with them).
+ * stand complete (their icons are drawn inline, with them); on another screen at once.
  */
-export async function takeOverFirstScreen(root: Element): Promise<void> {
+export async function takeOverFirstScreen(root: Element, onHome: boolean): Promise<void> {
   const document = root.ownerDocument;
-  await allDrawn(root);
   const shown = [...document.querySelectorAll(COPY)].find(
     (copy) => getComputedStyle(copy).display !== 'none',
   );
+  if (onHome) await homeComplete(root, shown, WAIT_MS);
   if (shown) keepScroll(shown, root);
   dropFirstScreen(document);
+  carryOutKeptTap(root);
   window.brimletHomeDrawn = true;
 }

@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 
 import { TestDraftService } from '../../test-run/draft/test-draft.service';
-import { FirstScreenService } from '../first-screen/first-screen.service';
+import { FirstScreenService, isHomePath } from '../first-screen/first-screen.service';
 import { takeOverFirstScreen } from '../first-screen/take-over';
 import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
@@ -45,12 +45,16 @@ export class TabsPage {
   constructor() {
     const firstScreen = inject(FirstScreenService);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onHome = isHomePath(host.ownerDocument.location.pathname);
     setTimeout(() => {
       this.barShown.set(true);
       // Drawn, the app's first screen is complete: it takes over from the page's copy.
-      afterNextRender(() => void takeOverFirstScreen(host).then(() => firstScreen.markDrawn()), {
-        injector: this.injector,
-      });
+      afterNextRender(
+        () => void takeOverFirstScreen(host, onHome).then(() => firstScreen.markDrawn()),
+        {
+          injector: this.injector,
+        },
+      );
     });
   }
 

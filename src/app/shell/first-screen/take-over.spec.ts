@@ -1,0 +1,121 @@
+import { carryOutKeptTap, homeShortfall } from './take-over';
+
+/** The app's tabs with Home as drawn, changed by `change` to leave a piece out. */
+function drawnTabs(change: (tabs: HTMLElement) => void = () => undefined): HTMLElement {
+  const tabs = document.createElement('app-tabs');
+  tabs.innerHTML = `
+    <ion-tabs class="hydrated"><div class="tabs-inner">
+      <app-home class="ion-page">
+        <ion-header class="header-ios header-collapse-main hydrated"><ion-toolbar class="hydrated"></ion-toolbar></ion-header>
+        <ion-content class="hydrated">
+          <ion-header collapse="condense" class="header-ios hydrated"></ion-header>
+          <section class="card"></section><section class="card"></section>
+        </ion-content>
+      </app-home>
+    </div>
+    <nav class="tab-bar">
+      <a class="tab-button tab-selected" href="/tabs/home">Home</a>
+      <a class="tab-button" href="/tabs/measurements">Results</a>
+    </nav></ion-tabs>
+    <a class="new-test" href="/tabs/new-measurement">+</a>`;
+  for (const card of tabs.querySelectorAll<HTMLElement>('section.card'))
+    card.getBoundingClientRect = () => ({ height: 120 }) as DOMRect;
+  change(tabs);
+  return tabs;
+}
+
+/** The page's copy with `cards` cards. */
+function copyWith(cards: number): HTMLElement {
+  const copy = document.createElement('div');
+  copy.className = 'first-screen';
+  copy.innerHTML = '<section class="card"></section>'.repeat(cards);
+  return copy;
+}
+
+describe('whether Home stands complete beneath the copy', () => {
+  it('finds nothing missing once Home stands whole', () => {
+    expect(homeShortfall(drawnTabs(), copyWith(2))).toEqual([]);
+    expect(homeShortfall(drawnTabs())).toEqual([]);
+  });
+
+  it.each([
+    ['Home not there yet', (t: HTMLElement) => t.querySelector('app-home')!.remove(), ['home']],
+    [
+      'Home hidden by the outlet',
+      (t: HTMLElement) => t.querySelector('app-home')!.classList.add('ion-page-hidden'),
+      ['home'],
+    ],
+    [
+      'the cards not drawn',
+      (t: HTMLElement) => t.querySelectorAll('section.card').forEach((c) => c.remove()),
+      ['cards'],
+    ],
+    [
+      'a card without height',
+      (t: HTMLElement) =>
+        ((t.querySelector('section.card') as HTMLElement).getBoundingClientRect = () =>
+          ({ height: 0 }) as DOMRect),
+      ['cards'],
+    ],
+    [
+      'no tab selected',
+      (t: HTMLElement) => t.querySelector('.tab-selected')!.classList.remove('tab-selected'),
+      ['tab'],
+    ],
+    [
+      'another tab selected',
+      (t: HTMLElement) => {
+        t.querySelector('.tab-selected')!.classList.remove('tab-selected');
+        t.querySelector('[href="/tabs/measurements"]')!.classList.add('tab-selected');
+      },
+      ['tab'],
+    ],
+    ['"+" not there', (t: HTMLElement) => t.querySelector('a.new-test')!.remove(), ['add']],
+    [
+      'an Ionic element not drawn yet',
+      (t: HTMLElement) => t.querySelector('app-home ion-content')!.classList.remove('hydrated'),
+      ['ionic'],
+    ],
+    [
+      "iOS's header not yet paired with the large title",
+      (t: HTMLElement) =>
+        t.querySelector('.header-collapse-main')!.classList.remove('header-collapse-main'),
+      ['header'],
+    ],
+  ])('names what is missing: %s', (_case, change, missing) => {
+    expect(homeShortfall(drawnTabs(change), copyWith(2))).toEqual(missing);
+  });
+
+  it('waits for as many cards as the copy shows', () => {
+    expect(homeShortfall(drawnTabs(), copyWith(4))).toEqual(['cards']);
+  });
+});
+
+describe('a tap the copy kept', () => {
+  afterEach(() => {
+    window.brimletKeptTap = undefined;
+    document.body.replaceChildren();
+  });
+
+  it("is carried out once, by the app's own link to the same address", () => {
+    const tabs = drawnTabs();
+    const copy = copyWith(0);
+    copy.innerHTML = '<a class="new-test" href="/tabs/new-measurement">+</a>';
+    document.body.append(copy, tabs);
+    const taps: string[] = [];
+    for (const link of document.querySelectorAll('a'))
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        taps.push(link.closest('.first-screen') ? 'copy' : 'app');
+      });
+    window.brimletKeptTap = '/tabs/new-measurement';
+
+    expect(carryOutKeptTap(tabs)).toBe(true);
+    expect(carryOutKeptTap(tabs)).toBe(false);
+    expect(taps).toEqual(['app']);
+  });
+
+  it('is nothing to carry out when none was kept', () => {
+    expect(carryOutKeptTap(drawnTabs())).toBe(false);
+  });
+});
