@@ -4,6 +4,7 @@ import { StorageService, StoreWrites } from './storage.service';
 import { readStoredList } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
 import { ListChange, Part, StoredState } from './stored-state';
+import { WriteTimeoutError, enqueue, withTimeLimit, writeLimitMs } from './write-queue';
 
 export type { Alongside, StoreProblem } from './store-problem';
 export { DuplicateIdError, RecordMissingError, indexOfRecord } from './store-problem';
@@ -14,14 +15,8 @@ const CHANNEL_NAME = 'brimlet-stores';
 /** Waits between the tries of a read that failed. */
 const READ_RETRY_MS = [100, 400];
 
-// Loads and writes of every store run one after the other, in call order: a write of two lists
-// at once (an import) waits for the writes of both.
-let queue: Promise<unknown> = Promise.resolve();
-function enqueue<R>(task: () => Promise<R>): Promise<R> {
-  const run = queue.then(task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+// Loads and writes of every store run on the app's one queue, in call order: a write of two
+// lists at once (an import) waits for the writes of both.
 
 /**
  * One list of records kept in memory and written as compact JSON under one key.
@@ -128,6 +123,22 @@ export abstract class RecordListStore<T> implements OnDestroy {
   }
 
   /**
+   * Reset, queued behind every load and write asked for before it: the changes still pending
+   * (a write that failed) are dropped, `clear` removes everything stored, and the other tabs
+   * are told.
+   */
+  static reset(clear: () => Promise<void>): Promise<void> {
+    return enqueue(async () => {
+      for (const store of openedStores()) store.stored.forget();
+      await clear();
+      if (typeof BroadcastChannel === 'undefined') return;
+      const channel = new BroadcastChannel(CHANNEL_NAME);
+      channel.postMessage({ reset: true });
+      channel.close();
+    });
+  }
+
+  /**
    * Loads the list, with the pending changes applied again; resolves true when the stored list
    * was read and readable. A load asked for while another is waiting or under way, with no
    * write queued since, shares that load.
@@ -205,25 +216,29 @@ export abstract class RecordListStore<T> implements OnDestroy {
       let result: R | undefined;
       let refused: { error: unknown } | undefined;
       try {
-        await stores[0].storage.transact(
-          [...stores.map((store) => store.key), ...alongside.map((entry) => entry.key)],
-          (values) => {
-            parts = stores.map((store, index) => store.stored.prepare(values[index]));
-            try {
-              result = extra?.(parts.map((part) => part.next));
-            } catch (error) {
-              refused = { error };
-              throw error;
-            }
-            const writes = parts.map((part, index) => stores[index].writesOf(part));
-            const unchanged = alongside
-              .filter((entry, index) => sameValue(values[stores.length + index], entry.value))
-              .map((entry) => entry.key);
-            return {
-              put: writes.flatMap((write) => write.put),
-              delete: [...writes.flatMap((write) => write.delete ?? []), ...unchanged],
-            };
-          },
+        await withTimeLimit((extend) =>
+          stores[0].storage.transact(
+            [...stores.map((store) => store.key), ...alongside.map((entry) => entry.key)],
+            (values) => {
+              parts = stores.map((store, index) => store.stored.prepare(values[index]));
+              try {
+                result = extra?.(parts.map((part) => part.next));
+              } catch (error) {
+                refused = { error };
+                throw error;
+              }
+              const writes = parts.map((part, index) => stores[index].writesOf(part));
+              const unchanged = alongside
+                .filter((entry, index) => sameValue(values[stores.length + index], entry.value))
+                .map((entry) => entry.key);
+              // A long list is given the time its size needs.
+              extend(writeLimitMs(parts.reduce((sum, part) => sum + part.text.length, 0)));
+              return {
+                put: writes.flatMap((write) => write.put),
+                delete: [...writes.flatMap((write) => write.delete ?? []), ...unchanged],
+              };
+            },
+          ),
         );
       } catch (error) {
         // What `extra` refused wrote nothing, but the pending changes did not fail: they are
@@ -234,6 +249,19 @@ export abstract class RecordListStore<T> implements OnDestroy {
           throw refused.error;
         }
         stores.forEach((store, index) => store.stored.failed(parts[index], error));
+        if (error instanceof WriteTimeoutError) {
+          // Not heard of in time: told as failed, its changes pending. Should it land after
+          // all, what it stored is taken as the stores' own, and nothing more is told.
+          const written = stores.map((store, index) => store.stored.unheard(parts[index]));
+          void error.completion.then(
+            () =>
+              stores.forEach((store, index) => {
+                if (written[index] && store.stored.heardLate(written[index]))
+                  store.show(store.stored.shown());
+              }),
+            () => undefined,
+          );
+        }
         throw error;
       }
       performance.measure(`store-write:${stores.map((store) => store.key).join('+')}`, {

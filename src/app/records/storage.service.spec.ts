@@ -61,7 +61,12 @@ describe('StorageService', () => {
 
     it('writes nothing at all when one of its values is refused', async () => {
       const storage = new StorageService();
-      const refused = { put: [['zones', '["new"]'], ['zone-photo.a', () => 'no value']] } as {
+      const refused = {
+        put: [
+          ['zones', '["new"]'],
+          ['zone-photo.a', () => 'no value'],
+        ],
+      } as {
         put: [string, unknown][];
       };
       await expect(storage.transact(['zones'], () => refused)).rejects.toMatchObject({

@@ -28,6 +28,15 @@ export interface Part<T> {
   reshaped: boolean;
 }
 
+/** A write not heard of within its time limit, which may yet have landed. */
+export interface UnheardWrite<T> {
+  text: string;
+  next: unknown[];
+  batch: PendingChange<T>[];
+  /** The base's text when it was made: a later base is newer than what it wrote. */
+  baseText?: string | null;
+}
+
 /**
  * What a store knows of its stored list: the list as last read or written, with its text, the
  * changes still to be written, and the unreadable value it found, if any.
@@ -38,6 +47,8 @@ export class StoredState<T> {
   /** Its text: null for an absent key, undefined where it is not known (unread, unreadable). */
   baseText?: string | null;
   pending: PendingChange<T>[] = [];
+  /** The last write not heard of in time, until it is known to have landed or not. */
+  private unheardWrite?: UnheardWrite<T>;
   /** The unreadable value seen last, and the key of its kept copy once chosen. */
   private unreadable?: { value: unknown; backupKey: string; saved: boolean };
 
@@ -49,6 +60,7 @@ export class StoredState<T> {
 
   /** Takes a read stored list as the new base. */
   adopt(read: StoredList): void {
+    this.landedUnheard(read);
     if (read.ok) {
       this.base = read.entries;
       this.baseText = read.text;
@@ -84,6 +96,7 @@ export class StoredState<T> {
   /** What the pending changes make of the stored value read in the transaction. */
   prepare(value: unknown): Part<T> {
     const read = readStoredList(value, this.baseText, this.base);
+    this.landedUnheard(read);
     const next = read.ok ? read.entries.slice() : [];
     const batch = this.pending.slice();
     const outcomes = batch.map((change) => {
@@ -124,6 +137,54 @@ export class StoredState<T> {
   }
 
   /**
+   * The write of a part was not heard of in time (and told as failed): it is remembered, so
+   * that the next read tells whether it landed after all. Undefined where it wrote nothing.
+   */
+  unheard(part: Part<T> | undefined): UnheardWrite<T> | undefined {
+    if (!part || part.text === '') return undefined;
+    this.unheardWrite = {
+      text: part.text,
+      next: part.next,
+      batch: part.batch,
+      baseText: this.baseText,
+    };
+    return this.unheardWrite;
+  }
+
+  /**
+   * A write not heard of in time has landed after all: its changes are stored, and no longer
+   * pending (their callers were told of the failure; `landed` tells them now). Its list becomes
+   * the base unless a newer one was read or written since. True when the screens' list must be
+   * made anew.
+   */
+  heardLate(write: UnheardWrite<T>): boolean {
+    if (this.unheardWrite !== write) return false;
+    this.unheardWrite = undefined;
+    this.settleLanded(write.batch);
+    if (this.baseText === write.baseText) {
+      this.base = write.next;
+      this.baseText = write.text;
+    }
+    return true;
+  }
+
+  /** A read that finds what the unheard write stored: it landed. */
+  private landedUnheard(read: StoredList): void {
+    const write = this.unheardWrite;
+    if (!write) return;
+    this.unheardWrite = undefined;
+    if (read.ok && read.text === write.text) this.settleLanded(write.batch);
+  }
+
+  private settleLanded(batch: PendingChange<T>[]): void {
+    const landed = this.pending.filter((change) => batch.includes(change));
+    this.pending = this.pending.filter((change) => !batch.includes(change));
+    if (this.pending.length === 0 && this.problem()?.kind === 'write-failed')
+      this.problem.set(undefined);
+    for (const change of landed) change.landed?.();
+  }
+
+  /**
    * The part is written: it becomes the base. Resolves whether the screens' list must be made
    * anew: the stored list differed from the base, the list was reshaped or changed beside the
    * pending changes, or one of them failed there.
@@ -138,6 +199,13 @@ export class StoredState<T> {
     if (kind === 'write-failed' || kind === 'read-failed') this.problem.set(undefined);
     const failed = part.outcomes.some((outcome) => outcome !== undefined);
     return listChanged || part.reshaped || !unchangedElsewhere || failed;
+  }
+
+  /** Reset: the pending changes are dropped unwritten; their callers hear nothing more. */
+  forget(): void {
+    this.pending = [];
+    this.unheardWrite = undefined;
+    if (this.problem()?.kind === 'write-failed') this.problem.set(undefined);
   }
 
   /** Tells each caller of the part how its change came out. */

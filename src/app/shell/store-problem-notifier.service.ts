@@ -3,7 +3,7 @@ import { Injectable, Injector, effect, inject } from '@angular/core';
 import { RecordListStore, StoreProblem, openedStores } from '../records/record-list-store';
 
 type Retryable = Pick<RecordListStore<unknown>, 'retryWrites' | 'hasUnsavedChanges'>;
-import { StorageService } from '../records/storage.service';
+import { StoredValues } from '../records/stored-values';
 import { AppReloaderService } from '../platform/app-reloader.service';
 import { LanguageService } from '../texts/language.service';
 import { TestDraftService } from '../test-run/draft/test-draft.service';
@@ -45,7 +45,7 @@ export class StoreProblemNotifierService {
         if (problem) void this.tell(problem, store);
       }
     });
-    const storage = inject(StorageService);
+    const storage = inject(StoredValues);
     const reloader = inject(AppReloaderService);
     effect(() => {
       if (storage.upgradedElsewhere()) void this.tellUpgrade(() => reloader.reload());

@@ -8,9 +8,12 @@ import {
 import { of } from 'rxjs';
 
 import { freshDatabase } from '../../testing/fresh-database';
-import { StorageService } from '../records/storage.service';
-import { LANGUAGE_KEY } from './language';
-import { LANGUAGE_COPY_KEY, LanguageService } from './language.service';
+import { putStored, readStored } from '../../testing/stored-values';
+import { StoredValues } from '../records/stored-values';
+import { LanguageService } from './language.service';
+
+const LANGUAGE_KEY = 'language';
+const LANGUAGE_COPY_KEY = 'brimlet.language';
 
 class Tables implements TranslateLoader {
   getTranslation(language: string) {
@@ -38,14 +41,14 @@ describe('the language at start', () => {
 
   it('answers from the local copy at once, without waiting for the database', async () => {
     localStorage.setItem(LANGUAGE_COPY_KEY, 'de');
-    await new StorageService().set(LANGUAGE_KEY, 'de');
+    await putStored({ [LANGUAGE_KEY]: 'de' });
     const language = await start();
     expect(language.choice()).toBe('de');
     expect(hello()).toBe('Hallo');
   });
 
   it('takes the stored choice where there is no copy yet (an update), and copies it', async () => {
-    await new StorageService().set(LANGUAGE_KEY, 'de');
+    await putStored({ [LANGUAGE_KEY]: 'de' });
     const language = await start();
     await settled();
     expect(language.choice()).toBe('de');
@@ -65,13 +68,13 @@ describe('the language at start', () => {
   it('keeps a choice in both places, and Reset clears both', async () => {
     let language = await start();
     await language.choose('de');
-    expect(await new StorageService().get(LANGUAGE_KEY)).toBe('de');
+    expect(await readStored(LANGUAGE_KEY)).toBe('de');
     expect(localStorage.getItem(LANGUAGE_COPY_KEY)).toBe('de');
     language = await start();
     expect(language.choice()).toBe('de');
 
-    await new StorageService().clear();
+    await TestBed.inject(StoredValues).reset();
     expect(localStorage.getItem(LANGUAGE_COPY_KEY)).toBeNull();
-    expect(await new StorageService().get(LANGUAGE_KEY)).toBeNull();
+    expect(await readStored(LANGUAGE_KEY)).toBeUndefined();
   });
 });

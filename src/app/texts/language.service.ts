@@ -2,22 +2,20 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StorageService } from '../records/storage.service';
-import { LANGUAGE_KEY, Language, deviceLanguage, isLanguage } from './language';
+import { SettingsStore } from '../records/settings-store';
+import { LANGUAGE } from '../records/user-settings';
+import { Language, deviceLanguage } from './language';
 
 /** The active text table: the device language unless the user chose one on the More screen. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
-  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsStore);
   private readonly activeState = signal<Language>('en');
-  private readonly choiceState = signal<Language | undefined>(undefined);
 
   readonly active: Signal<Language> = this.activeState.asReadonly();
   /** The user's choice, or undefined to follow the device. */
-  readonly choice: Signal<Language | undefined> = this.choiceState.asReadonly();
-  /** Counts the user's choices, so that a read begun before one does not undo it. */
-  private choices = 0;
+  readonly choice: Signal<Language | undefined> = this.settings.value(LANGUAGE);
 
   /**
    * Loads the table to show at start; the app is drawn after this has completed. The choice is
@@ -27,35 +25,18 @@ export class LanguageService {
    * kept no copy).
    */
   async start(): Promise<void> {
-    this.choiceState.set(readCopy() ?? undefined);
-    const choices = this.choices;
-    void this.storage
-      .get(LANGUAGE_KEY)
-      .catch(() => null)
-      .then((stored) => {
-        // A choice made meanwhile is newer than what was read.
-        if (this.choices === choices) this.adopt(stored);
-      });
+    void this.settings.ready.then(() => {
+      const language = this.choice() ?? deviceLanguage();
+      if (language !== this.active()) void this.use(language);
+    });
     await this.use(this.choice() ?? deviceLanguage());
   }
 
   /** Keeps the choice across restarts and switches the table at once. */
   async choose(choice: Language | undefined): Promise<void> {
-    this.choices++;
-    this.choiceState.set(choice);
-    writeCopy(choice);
+    const stored = this.settings.set(LANGUAGE, choice);
     await this.use(choice ?? deviceLanguage());
-    if (choice) await this.storage.set(LANGUAGE_KEY, choice);
-    else await this.storage.remove(LANGUAGE_KEY);
-  }
-
-  /** Takes the choice read from the database, and switches the table when it differs. */
-  private adopt(stored: string | null): void {
-    const choice = isLanguage(stored) ? stored : undefined;
-    writeCopy(choice);
-    if (choice === this.choice()) return;
-    this.choiceState.set(choice);
-    void this.use(choice ?? deviceLanguage());
+    await stored;
   }
 
   /** A text looked up now, with {{name}} parameters filled in; a missing key gives the key. */
@@ -71,27 +52,5 @@ export class LanguageService {
     } catch {
       // A table that cannot be loaded leaves the keys on screen, which still names each text.
     }
-  }
-}
-
-/** Local storage key of the copy of the choice; "device" when the app follows the device. */
-export const LANGUAGE_COPY_KEY = 'brimlet.language';
-
-/** The copied choice: a language, null to follow the device, undefined when there is no copy. */
-function readCopy(): Language | null | undefined {
-  try {
-    const copy = globalThis.localStorage?.getItem(LANGUAGE_COPY_KEY);
-    if (copy === 'device') return null;
-    return isLanguage(copy) ? copy : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function writeCopy(choice: Language | undefined): void {
-  try {
-    globalThis.localStorage?.setItem(LANGUAGE_COPY_KEY, choice ?? 'device');
-  } catch {
-    // Without local storage the database answers at start, a moment later.
   }
 }

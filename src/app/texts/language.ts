@@ -2,9 +2,6 @@ export type Language = 'en' | 'de';
 
 export const LANGUAGES: readonly Language[] = ['en', 'de'];
 
-/** Storage key of the language chosen on the More screen. */
-export const LANGUAGE_KEY = 'language';
-
 /** German for a German device, English otherwise. */
 export function deviceLanguage(
   languages: readonly string[] = globalThis.navigator?.languages ?? [],

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
 import { freshDatabase } from '../../testing/fresh-database';
-import { StorageService } from '../records/storage.service';
+import { failIndexedDb } from '../../testing/idb-faults';
+import { putStored, readStored } from '../../testing/stored-values';
 import { deviceRegion } from './language';
-import { UNITS_KEY, UNITS_OFFERED_KEY, UnitsService } from './units.service';
+import { UnitsService } from './units.service';
+
+const UNITS_KEY = 'units';
+const UNITS_OFFERED_KEY = 'unitsOffered';
 
 function setLanguages(languages: string[]): void {
   Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
@@ -12,8 +16,7 @@ function setLanguages(languages: string[]): void {
 async function start(stored: Record<string, string> = {}): Promise<UnitsService> {
   freshDatabase();
   TestBed.resetTestingModule();
-  const storage = TestBed.inject(StorageService);
-  for (const [key, value] of Object.entries(stored)) await storage.set(key, value);
+  await putStored(stored);
   const units = TestBed.inject(UnitsService);
   await units.ready;
   return units;
@@ -56,16 +59,15 @@ describe('the units', () => {
   it('keep a choice made while the stored one is still read, and say when it is not stored', async () => {
     freshDatabase();
     TestBed.resetTestingModule();
-    const storage = TestBed.inject(StorageService);
-    await storage.set(UNITS_KEY, 'metric');
+    await putStored({ [UNITS_KEY]: 'metric' });
     const units = TestBed.inject(UnitsService);
     const chosen = units.choose('imperial');
     await units.ready;
     expect(await chosen).toBe(true);
     expect(units.units()).toBe('imperial');
-    expect(await storage.get(UNITS_KEY)).toBe('imperial');
+    expect(await readStored(UNITS_KEY)).toBe('imperial');
 
-    vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('quota'));
+    failIndexedDb('put', 1, 'quota');
     expect(await units.choose('metric')).toBe(false);
     expect(units.units()).toBe('metric');
   });

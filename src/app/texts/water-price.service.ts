@@ -1,15 +1,10 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject } from '@angular/core';
 
-import { StorageService } from '../records/storage.service';
+import { SettingsStore } from '../records/settings-store';
+import { SEASON_WEEKS, WATER_PRICE } from '../records/user-settings';
 import { deviceRegion } from './language';
 
-/** Storage keys of the water price (per m³, in the phone's currency) and a season's weeks. */
-export const WATER_PRICE_KEY = 'waterPrice';
-export const SEASON_WEEKS_KEY = 'seasonWeeks';
-/** The weeks of a watering season unless the user sets them. */
-export const DEFAULT_SEASON_WEEKS = 26;
-export const PRICE_RANGE = { min: 0.01, max: 1000 } as const;
-export const WEEKS_RANGE = { min: 1, max: 52 } as const;
+export { PRICE_RANGE, WEEKS_RANGE } from '../records/user-settings';
 
 const CURRENCIES: Record<string, string> = {
   US: 'USD',
@@ -44,66 +39,40 @@ export interface WaterPrice {
   currency: string;
 }
 
-function storedNumber(text: string | null, range: { min: number; max: number }) {
-  const value = text === null ? Number.NaN : Number(text);
-  return Number.isFinite(value) && value >= range.min && value <= range.max ? value : undefined;
-}
-
 /**
  * The price of water and the weeks of a season, set once on the More screen, for what a
  * zone's watering costs. Unset, the plan shows the water but no cost.
  */
 @Injectable({ providedIn: 'root' })
 export class WaterPriceService {
-  private readonly storage = inject(StorageService);
-  private readonly priceState = signal<number | undefined>(undefined);
-  private readonly weeksState = signal(DEFAULT_SEASON_WEEKS);
-  private choices = 0;
+  private readonly settings = inject(SettingsStore);
 
   /** Per m³, in `currency`; undefined until the user sets one. */
-  readonly perM3: Signal<number | undefined> = this.priceState.asReadonly();
-  readonly seasonWeeks: Signal<number> = this.weeksState.asReadonly();
+  readonly perM3: Signal<number | undefined> = this.settings.value(WATER_PRICE);
+  readonly seasonWeeks: Signal<number> = this.settings.value(SEASON_WEEKS);
   readonly currency = computed(() => regionCurrency());
   /** The price, the season and the currency together, as the plan's water is priced. */
   readonly price: Signal<WaterPrice> = computed(() => ({
-    perM3: this.priceState(),
-    weeks: this.weeksState(),
+    perM3: this.perM3(),
+    weeks: this.seasonWeeks(),
     currency: this.currency(),
   }));
-  readonly ready: Promise<void> = this.load();
-
-  private async load(): Promise<void> {
-    const choices = this.choices;
-    const [price, weeks] = await Promise.all([
-      this.storage.get(WATER_PRICE_KEY).catch(() => null),
-      this.storage.get(SEASON_WEEKS_KEY).catch(() => null),
-    ]);
-    if (this.choices !== choices) return;
-    this.priceState.set(storedNumber(price, PRICE_RANGE));
-    this.weeksState.set(storedNumber(weeks, WEEKS_RANGE) ?? DEFAULT_SEASON_WEEKS);
-  }
+  readonly ready: Promise<void> = this.settings.ready;
 
   /** Keeps a price per m³ (undefined: none); false where it could not be stored. */
-  async setPrice(perM3: number | undefined): Promise<boolean> {
-    this.choices++;
-    this.priceState.set(perM3);
-    try {
-      if (perM3 === undefined) await this.storage.remove(WATER_PRICE_KEY);
-      else await this.storage.set(WATER_PRICE_KEY, String(perM3));
-      return true;
-    } catch {
-      return false;
-    }
+  setPrice(perM3: number | undefined): Promise<boolean> {
+    return told(this.settings.set(WATER_PRICE, perM3));
   }
 
-  async setWeeks(weeks: number): Promise<boolean> {
-    this.choices++;
-    this.weeksState.set(weeks);
-    try {
-      await this.storage.set(SEASON_WEEKS_KEY, String(weeks));
-      return true;
-    } catch {
-      return false;
-    }
+  setWeeks(weeks: number): Promise<boolean> {
+    return told(this.settings.set(SEASON_WEEKS, weeks));
   }
+}
+
+/** True once stored, false where the write failed. */
+function told(write: Promise<void>): Promise<boolean> {
+  return write.then(
+    () => true,
+    () => false,
+  );
 }

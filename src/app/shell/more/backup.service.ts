@@ -18,7 +18,7 @@ import { knownMeasurementMembers } from '../../records/record-checks';
 import { prepareText } from '../../records/stored-list';
 import { MeasurementsService } from '../../records/measurements.service';
 import { writeTogether } from '../../records/record-list-store';
-import { StorageService } from '../../records/storage.service';
+import { StoredValues } from '../../records/stored-values';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
@@ -43,7 +43,7 @@ export interface ExportResult {
 export class BackupService {
   private readonly zonesService = inject(ZonesService);
   private readonly measurementsService = inject(MeasurementsService);
-  private readonly storage = inject(StorageService);
+  private readonly storage = inject(StoredValues);
   private readonly sharing = inject(FileSharingService);
   private readonly photos = inject(ZonePhotosService);
 
@@ -71,8 +71,9 @@ export class BackupService {
 
   /** The keys of kept copies of unreadable lists. */
   async keptCopyKeys(): Promise<string[]> {
-    const keys = await this.storage.keys().catch(() => [] as string[]);
-    return keys.filter((key) => /^(zones|measurements)\.unreadable\./.test(key));
+    return this.storage
+      .keysMatching(/^(zones|measurements)\.unreadable\./)
+      .catch(() => [] as string[]);
   }
 
   async importData(file: File): Promise<ImportResult> {
@@ -167,7 +168,7 @@ export class BackupService {
   private async keptCopies(): Promise<Record<string, string>> {
     const copies: Record<string, string> = {};
     for (const key of await this.keptCopyKeys()) {
-      const value = await this.storage.getValue(key).catch(() => undefined);
+      const value = await this.storage.read(key).catch(() => undefined);
       if (value === undefined) continue;
       copies[key] = typeof value === 'string' ? value : textOf(value);
     }

@@ -15,8 +15,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../../environments/environment';
-import { StorageService } from '../../records/storage.service';
-import { ZonesService } from '../../records/zones.service';
+import { StoredValues } from '../../records/stored-values';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { AppReloaderService } from '../../platform/app-reloader.service';
 import { Language, isLanguage } from '../../texts/language';
@@ -63,14 +62,13 @@ export class MorePage {
   /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
   protected readonly largeTitles = largeTitles();
   private readonly links = inject(LinkOpenerService);
-  private readonly storage = inject(StorageService);
+  private readonly stored = inject(StoredValues);
   private readonly navController = inject(NavController);
   private readonly reloader = inject(AppReloaderService);
   private readonly languageService = inject(LanguageService);
   private readonly backup = inject(BackupService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly zones = inject(ZonesService);
   private readonly unitsService = inject(UnitsService);
 
   protected readonly device = DEVICE;
@@ -251,9 +249,8 @@ export class MorePage {
 
   /** Removes everything the app stored, zones, measurements and preferences, and starts again. */
   private async resetNow(): Promise<void> {
-    await this.storage.clear();
     // The app's other open tabs read their lists again: none of them writes the old ones back.
-    this.zones.announceReset();
+    await this.stored.reset();
     await this.navController.navigateRoot('/tabs/home');
     this.reloader.reload();
   }

@@ -2,7 +2,8 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { StoreProblem } from '../../records/record-list-store';
-import { StorageService } from '../../records/storage.service';
+import { StoredValues } from '../../records/stored-values';
+import { serialQueue } from '../../records/write-queue';
 import { DRAFT_KEY, TestDraft, isStoredTest, parseDraft } from './test-draft';
 
 /**
@@ -12,7 +13,7 @@ import { DRAFT_KEY, TestDraft, isStoredTest, parseDraft } from './test-draft';
  */
 @Injectable({ providedIn: 'root' })
 export class TestDraftService {
-  private readonly storage = inject(StorageService);
+  private readonly storage = inject(StoredValues);
   private readonly injector = inject(Injector);
   /** The stored tests, read only once a draft is written or checked against them. */
   private get measurements(): MeasurementsService {
@@ -21,7 +22,11 @@ export class TestDraftService {
   private readonly activeState = signal<TestDraft | undefined>(undefined);
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   private loading?: Promise<TestDraft | undefined>;
-  private writes: Promise<unknown> = Promise.resolve();
+  /**
+   * The draft's steps in call order: each waits for what it checks (the stored draft, the
+   * stored tests) and then writes on the app's one queue.
+   */
+  private readonly queue = serialQueue();
   /** A broken stored draft whose copy could not be made yet: the next write makes it first. */
   private uncopied?: string;
   /** Counts the drafts saved, so that a finished test's late removal spares a newer one. */
@@ -139,7 +144,7 @@ export class TestDraftService {
   private async read(): Promise<TestDraft | undefined> {
     let value: unknown;
     try {
-      value = await this.storage.getValue(DRAFT_KEY);
+      value = await this.storage.read(DRAFT_KEY);
     } catch {
       return undefined;
     }
@@ -148,7 +153,9 @@ export class TestDraftService {
     if (draft && (await this.alreadyStored(draft))) {
       // Finished, and the app closed before its draft was removed: the test is not offered
       // again, where taking it up would store it a second time.
-      await this.queue(() => this.storage.remove(DRAFT_KEY)).catch(() => undefined);
+      await this.queue(() =>
+        this.storage.transact([], () => ({ put: [], delete: [DRAFT_KEY] })),
+      ).catch(() => undefined);
       return this.activeState();
     }
     if (draft) {
@@ -194,11 +201,5 @@ export class TestDraftService {
   private async alreadyStored(draft: TestDraft): Promise<boolean> {
     await this.measurements.ready.catch(() => undefined);
     return isStoredTest(draft, this.measurements.measurements);
-  }
-
-  private queue<R>(task: () => Promise<R>): Promise<R> {
-    const run = this.writes.then(task);
-    this.writes = run.catch(() => undefined);
-    return run;
   }
 }

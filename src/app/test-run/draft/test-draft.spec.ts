@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { freshDatabase } from '../../../testing/fresh-database';
-import { StorageService } from '../../records/storage.service';
+import { putStored, readStored } from '../../../testing/stored-values';
 import {
   DRAFT_KEY,
   TestDraft,
@@ -159,38 +159,36 @@ describe('test draft', () => {
     beforeEach(() => freshDatabase());
 
     it('keeps a broken draft under a backup key, reports it, and lets a new test write', async () => {
-      const storage = new StorageService();
-      await storage.set(DRAFT_KEY, '{"zoneId":');
+      await putStored({ [DRAFT_KEY]: '{"zoneId":' });
       const service = TestBed.inject(TestDraftService);
       expect(await service.load()).toBeUndefined();
       const problem = service.problem();
       expect(problem?.kind).toBe('unreadable');
       const backupKey = problem?.kind === 'unreadable' ? problem.backupKey : '';
-      expect(await storage.get(backupKey)).toBe('{"zoneId":');
+      expect(await readStored(backupKey)).toBe('{"zoneId":');
 
       await service.save(draft);
-      expect(parseDraft(await storage.get(DRAFT_KEY))).toEqual(draft);
+      expect(parseDraft(await readStored(DRAFT_KEY))).toEqual(draft);
       await service.discard();
-      expect(await storage.get(DRAFT_KEY)).toBeNull();
-      expect(await storage.get('measurements')).toBeNull();
+      expect(await readStored(DRAFT_KEY)).toBeUndefined();
+      expect(await readStored('measurements')).toBeUndefined();
     });
 
     it('keeps a finished test stored until told its record is, and spares a test saved since', async () => {
-      const storage = new StorageService();
       const service = TestBed.inject(TestDraftService);
       await service.save(draft);
       const finished = service.finish();
       expect(service.active()).toBeUndefined();
-      expect(parseDraft(await storage.get(DRAFT_KEY))).toEqual(draft);
+      expect(parseDraft(await readStored(DRAFT_KEY))).toEqual(draft);
       await service.removeFinished(finished);
-      expect(await storage.get(DRAFT_KEY)).toBeNull();
+      expect(await readStored(DRAFT_KEY)).toBeUndefined();
 
       await service.save(draft);
       const earlier = service.finish();
       const next = { ...draft, zoneId: 'z2' };
       await service.save(next);
       await service.removeFinished(earlier);
-      expect(parseDraft(await storage.get(DRAFT_KEY))).toEqual(next);
+      expect(parseDraft(await readStored(DRAFT_KEY))).toEqual(next);
       expect(service.active()).toEqual(next);
     });
   });

@@ -11,10 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { StorageService } from '../../records/storage.service';
-
-/** Storage key of the wish not to see the info modal before a test: "true" or "false". */
-export const DO_NOT_SHOW_AGAIN_KEY = 'doNotShowAgain';
+import { SettingsStore } from '../../records/settings-store';
+import { DO_NOT_SHOW_AGAIN } from '../../records/user-settings';
 
 /** What a cup test is, with a short video, before the zones of a type are shown. */
 @Component({
@@ -38,7 +36,7 @@ export const DO_NOT_SHOW_AGAIN_KEY = 'doNotShowAgain';
   ],
 })
 export class MeasurementInfoModalComponent implements OnInit {
-  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsStore);
   private readonly modals = inject(ModalController);
 
   readonly displayDoNotShowAgainButton = input(true);
@@ -49,13 +47,13 @@ export class MeasurementInfoModalComponent implements OnInit {
   }
 
   async getCurrentPreference(): Promise<void> {
-    const stored = await this.storage.get(DO_NOT_SHOW_AGAIN_KEY).catch(() => null);
-    this.doNotShowAgain.set(stored === 'true');
+    await this.settings.ready;
+    this.doNotShowAgain.set(this.settings.value(DO_NOT_SHOW_AGAIN)());
   }
 
   async setDoNotShowAgain(checked: boolean): Promise<void> {
     this.doNotShowAgain.set(checked);
-    await this.storage.set(DO_NOT_SHOW_AGAIN_KEY, String(checked)).catch(() => undefined);
+    await this.settings.set(DO_NOT_SHOW_AGAIN, checked).catch(() => undefined);
   }
 
   cancel(): void {

@@ -7,12 +7,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from '../../ui/icon/add-icons';
 import { documentLock, playCircle } from 'ionicons/icons';
 
-import { StorageService } from '../../records/storage.service';
+import { SettingsStore } from '../../records/settings-store';
+import { DO_NOT_SHOW_AGAIN } from '../../records/user-settings';
 import { TestType } from '../../records/test-type';
-import {
-  DO_NOT_SHOW_AGAIN_KEY,
-  MeasurementInfoModalComponent,
-} from '../measurement-info-modal/measurement-info-modal.component';
+import { MeasurementInfoModalComponent } from '../measurement-info-modal/measurement-info-modal.component';
 
 /** One test type card: leads to the zones of its type, after the info modal unless turned off. */
 @Component({
@@ -25,7 +23,7 @@ import {
   imports: [IconDirective, IonRippleEffect],
 })
 export class MeasurementTypeCardComponent {
-  private readonly storage = inject(StorageService);
+  private readonly settings = inject(SettingsStore);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
@@ -49,8 +47,9 @@ export class MeasurementTypeCardComponent {
       await alert.present();
       return;
     }
-    const preference = await this.storage.get(DO_NOT_SHOW_AGAIN_KEY).catch(() => null);
-    if (preference === 'true' || (await this.displayInfoModal(true))) this.navigateToMeasurement();
+    await this.settings.ready;
+    if (this.settings.value(DO_NOT_SHOW_AGAIN)() || (await this.displayInfoModal(true)))
+      this.navigateToMeasurement();
   }
 
   async displayMeasurementInfo(event: Event): Promise<void> {
