@@ -1,5 +1,6 @@
 import { Cup, LevelGrid } from '../records/cup';
 import { Measurement, measurementDate } from '../records/measurement';
+import { DuMethod, TEST_TYPE_RULES, keepsGrid } from '../records/test-type';
 import { DepthScale, OWN_CUPS } from './depth-scale';
 import { getDUEdge } from './edge';
 import { gridOverview } from './grid-overview';
@@ -37,8 +38,7 @@ const metric = new MetricService();
 export function evaluatedCups(measurement: Measurement): Cup[] | undefined {
   const cups = measurement.cups;
   if (!Array.isArray(cups)) return undefined;
-  if (measurement.type === 'grid' || measurement.type === 'hotspot')
-    return gridOverview(cups as LevelGrid);
+  if (keepsGrid(measurement.type)) return gridOverview(cups as LevelGrid);
   // A lost cup (no level) is left out of every figure.
   return (cups as unknown[]).filter(
     (cup): cup is Cup =>
@@ -64,9 +64,14 @@ export function keyFigures(measurement: Measurement, scale: DepthScale = OWN_CUP
   };
 }
 
+const DU_METHODS: Record<DuMethod, (cups: Cup[] | undefined) => string | undefined> = {
+  'low-quarter': (cups) => metric.getDU(cups),
+  'against-reference': getDUEdge,
+};
+
 /** The DU a test's result shows: against the reference cup for an edge test. */
 function duOf(measurement: Measurement, cups = evaluatedCups(measurement)): number | undefined {
-  return num(measurement.type === 'edge' ? getDUEdge(cups) : metric.getDU(cups));
+  return num(DU_METHODS[TEST_TYPE_RULES[measurement.type].du](cups));
 }
 
 /** The DU of each measurement in time order, oldest first; ones without a DU are left out. */

@@ -1,5 +1,5 @@
 import { Cup } from '../records/cup';
-import { TestType } from '../records/test-type';
+import { TEST_TYPE_RULES, TestType } from '../records/test-type';
 
 export type QualityHint = 'LOW_MEAN' | 'EMPTY_CUP' | 'FEW_CUPS' | 'NOT_QUARTERS';
 
@@ -20,7 +20,7 @@ export function testQualityHints(
   const mean = cups.reduce((sum, cup) => sum + cup.capacity, 0) / cups.length;
   if (mean < LOW_MEAN_ML) hints.push('LOW_MEAN');
   if (cups.some((cup) => cup.capacity === 0)) hints.push('EMPTY_CUP');
-  if (type === 'random') {
+  if (type && TEST_TYPE_RULES[type].countHints) {
     if (cups.length < ENOUGH_RANDOM_CUPS) hints.push('FEW_CUPS');
     if (cups.length % 4 !== 0) hints.push('NOT_QUARTERS');
   }

@@ -3,7 +3,7 @@ import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
 import { Measurement } from './measurement';
-import { isTestType } from './test-type';
+import { COUNTED_CUPS, FIXED_GRID, TEST_TYPE_RULES, isTestType, keepsGrid } from './test-type';
 import { GRID_SIZES, Zone } from './zone';
 
 export { isSafeId } from './safe-id';
@@ -30,9 +30,11 @@ export function zoneFault(value: unknown): string | undefined {
   if (typeof value['name'] !== 'string') return 'name';
   const type = value['type'];
   if (!isTestType(type)) return 'type';
-  if (type === 'grid' && !GRID_SIZES.includes(`${value['row']}x${value['column']}`)) return 'row';
-  if (type === 'hotspot') {
-    if (value['row'] !== 3 || value['column'] !== 3) return 'row';
+  const { layout, referenceCup } = TEST_TYPE_RULES[type];
+  const fixed = FIXED_GRID[layout];
+  if (layout === 'grid' && !GRID_SIZES.includes(`${value['row']}x${value['column']}`)) return 'row';
+  if (fixed && (value['row'] !== fixed.row || value['column'] !== fixed.column)) return 'row';
+  if (layout === 'spot-grid') {
     const spot = value['hotspotIndex'];
     if (
       spot !== undefined &&
@@ -41,11 +43,15 @@ export function zoneFault(value: unknown): string | undefined {
       return 'hotspotIndex';
     }
   }
-  if (type === 'edge') {
-    if (!isInteger(value['cups'], 4, 35)) return 'cups';
-    if (value['referenceCup'] !== undefined && typeof value['referenceCup'] !== 'boolean') {
-      return 'referenceCup';
-    }
+  if (layout === 'counted' && !isInteger(value['cups'], COUNTED_CUPS.min, COUNTED_CUPS.max)) {
+    return 'cups';
+  }
+  if (
+    referenceCup &&
+    value['referenceCup'] !== undefined &&
+    typeof value['referenceCup'] !== 'boolean'
+  ) {
+    return 'referenceCup';
   }
   if (value['picture'] !== undefined && !isPicture(value['picture'])) return 'picture';
   if (value['cupDiameter'] !== undefined && !isCupDiameter(value['cupDiameter'])) {
@@ -82,7 +88,8 @@ export function measurementFault(
   const zone = zoneOf(zoneId);
   if (zone && zone.type !== type) return 'zoneId';
   if (!Array.isArray(cups)) return 'cups';
-  if (type === 'grid' || type === 'hotspot') {
+  const { layout, referenceCup } = TEST_TYPE_RULES[type];
+  if (keepsGrid(type)) {
     if (!cups.every((line) => Array.isArray(line) && line.every(isCell))) return 'cups';
     const lines = cups as unknown[][];
     const rowLength = lines[0]?.length ?? 0;
@@ -90,18 +97,27 @@ export function measurementFault(
     // One line per column of the zone, each with its row's levels. The zone's size may have
     // changed since the test, so the shape is held to the sizes offered, not to the zone.
     const shape = `${rowLength}x${lines.length}`;
-    if (type === 'hotspot' ? shape !== '3x3' : !GRID_SIZES.includes(shape)) return 'cups';
+    const fixed = FIXED_GRID[layout];
+    if (fixed ? shape !== `${fixed.row}x${fixed.column}` : !GRID_SIZES.includes(shape)) {
+      return 'cups';
+    }
     return undefined;
   }
   const cupsOk = cups.every(
     (cup, index) => isObject(cup) && isCell(cup['capacity']) && cup['order'] === index + 1,
   );
   if (!cupsOk) return 'cups';
-  // The edge test's reference cup cannot be lost.
-  if (type === 'edge' && !isLevel((cups[0] as Record<string, unknown>)['capacity'])) return 'cups';
-  // An edge test: the reference cup first, then 4 to 35 edge cups. A random test of fewer than
-  // two cups has no figures, but the app shows and keeps it like any other.
-  if (type === 'edge' && !isInteger(cups.length, 5, 36)) return 'cups';
+  // The reference cup cannot be lost.
+  if (referenceCup && !isLevel((cups[0] as Record<string, unknown>)['capacity'])) return 'cups';
+  // A counted test: the reference cup first where it has one, then 4 to 35 cups. A random test
+  // of fewer than two cups has no figures, but the app shows and keeps it like any other.
+  const first = referenceCup ? 1 : 0;
+  if (
+    layout === 'counted' &&
+    !isInteger(cups.length, COUNTED_CUPS.min + first, COUNTED_CUPS.max + first)
+  ) {
+    return 'cups';
+  }
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
 
+import { resultRoutes } from '../results/result-routes';
 import { leaveTestGuard } from './leave-test.guard';
 
 /** The test run at `path`: every way off it asks first while a test is in progress. */
@@ -33,34 +34,7 @@ export const newMeasurementRoutes: Routes = [
         ...m.zoneOverviewRoutes,
       ]),
   },
-  {
-    path: 'random/:measurementId',
-    loadComponent: () =>
-      import('../results/view-measurement/view-measurement.page').then(
-        (m) => m.ViewMeasurementPage,
-      ),
-  },
-  {
-    path: 'grid/:measurementId',
-    loadComponent: () =>
-      import('../results/grid-measurement/grid-measurement.page').then(
-        (m) => m.GridMeasurementPage,
-      ),
-  },
-  {
-    path: 'hotspot/:measurementId',
-    loadComponent: () =>
-      import('../results/hotspot-measurement/hotspot-measurement.page').then(
-        (m) => m.HotspotMeasurementPage,
-      ),
-  },
-  {
-    path: 'edge/:measurementId',
-    loadComponent: () =>
-      import('../results/edge-measurement/edge-measurement.page').then(
-        (m) => m.EdgeMeasurementPage,
-      ),
-  },
+  ...resultRoutes(),
   {
     path: 'brimlet-leveling',
     loadComponent: () =>

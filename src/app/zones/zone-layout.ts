@@ -1,3 +1,4 @@
+import { COUNTED_CUPS, FIXED_GRID, TEST_TYPE_RULES, TestType } from '../records/test-type';
 import { GRID_SIZES, Zone } from '../records/zone';
 
 /**
@@ -7,8 +8,27 @@ import { GRID_SIZES, Zone } from '../records/zone';
  */
 export const GRID_SIZE_OPTIONS = GRID_SIZES;
 
-/** Edge cup counts offered: 4 to 35. */
-export const EDGE_CUP_COUNTS: readonly number[] = Array.from({ length: 32 }, (_v, k) => k + 4);
+/** The cup counts a counted layout offers (an edge zone's edge cups): 4 to 35. */
+export const EDGE_CUP_COUNTS: readonly number[] = Array.from(
+  { length: COUNTED_CUPS.max - COUNTED_CUPS.min + 1 },
+  (_v, k) => k + COUNTED_CUPS.min,
+);
+
+/** A new zone of a type, with the grid size its layout always has. */
+export function newZoneOf(type: TestType): Zone {
+  const zone: Zone = { id: crypto.randomUUID(), name: '', type };
+  const fixed = FIXED_GRID[TEST_TYPE_RULES[type].layout];
+  if (fixed) {
+    zone.row = fixed.row;
+    zone.column = fixed.column;
+  }
+  return zone;
+}
+
+/** Where the zone's type has a reference cup, it must be confirmed as placed. */
+function referenceMissing(zone: Zone): boolean {
+  return TEST_TYPE_RULES[zone.type].referenceCup && zone.referenceCup !== true;
+}
 
 /** The numbers before and after the "x" of a size text ("3x8" gives 3 and 8). */
 export function parseGridSize(size: string): { row: number; column: number } {
@@ -35,24 +55,22 @@ export function gridCheck(zone: Pick<Zone, 'row' | 'column'>): boolean {
 
 /** Whether the new-zone dialog may create this zone. */
 export function canCreateZone(zone: Zone): boolean {
-  if (zone.name.length === 0) return false;
-  if (zone.type === 'grid') return !!zone.row && !!zone.column && gridCheck(zone);
-  if (zone.type === 'edge') return zone.referenceCup === true && !!zone.cups;
+  if (zone.name.length === 0 || referenceMissing(zone)) return false;
+  const layout = TEST_TYPE_RULES[zone.type].layout;
+  if (layout === 'grid') return !!zone.row && !!zone.column && gridCheck(zone);
+  if (layout === 'counted') return !!zone.cups;
   return true;
 }
 
 /** Whether the zone screen may save its working copy. */
 export function canSaveZone(zone: Zone): boolean {
-  if (zone.name.length === 0) return false;
-  if (zone.type === 'grid' && !gridCheck(zone)) return false;
-  if (zone.type === 'edge' && zone.referenceCup !== true) return false;
-  return true;
+  if (zone.name.length === 0 || referenceMissing(zone)) return false;
+  return !(TEST_TYPE_RULES[zone.type].layout === 'grid' && !gridCheck(zone));
 }
 
 /** Whether the zone screen may start a test (or go on to the hotspot picker). */
 export function canStartTest(zone: Zone): boolean {
-  if (zone.name.length === 0) return false;
-  return !(zone.type === 'edge' && zone.referenceCup !== true);
+  return zone.name.length > 0 && !referenceMissing(zone);
 }
 
 /** Each word with a capital first letter and the rest in lower case. */

@@ -6,7 +6,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MeasurementsService } from '../../records/measurements.service';
+import { TEST_TYPES } from '../../records/test-type';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
+import { RESULT_PAGES } from '../result-routes';
 import { largeTitles } from '../../ui/large-titles';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
@@ -54,9 +56,6 @@ function prefetchResultScreens(): void {
   const idle =
     globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
-    void import('../grid-measurement/grid-measurement.page');
-    void import('../view-measurement/view-measurement.page');
-    void import('../hotspot-measurement/hotspot-measurement.page');
-    void import('../edge-measurement/edge-measurement.page');
+    for (const type of TEST_TYPES) void RESULT_PAGES[type]();
   });
 }

@@ -7,6 +7,7 @@ import { FileSharingService } from '../../platform/file-sharing.service';
 import { Measurement, noteOf } from '../../records/measurement';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
 import { PropertySettingsService } from '../../records/property-settings.service';
+import { keepsGrid } from '../../records/test-type';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
@@ -205,7 +206,7 @@ export class AuditReportService {
 
   /** The heat map of a grid or hotspot test, at the size it is printed at. */
   private heatmap(test: Measurement): string | undefined {
-    if (test.type !== 'grid' && test.type !== 'hotspot') return undefined;
+    if (!keepsGrid(test.type)) return undefined;
     // Building the heat map reorders the grid: it works on a copy.
     const grid = JSON.parse(JSON.stringify(test.cups)) as unknown;
     if (!isDrawableGrid(grid)) return undefined;

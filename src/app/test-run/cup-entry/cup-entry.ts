@@ -1,15 +1,12 @@
 import { Signal, computed } from '@angular/core';
 
 import { Level, LevelGrid, RecordedCup } from '../../records/cup';
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType, keepsGrid } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { CupWalk } from '../brimlet-leveling/cup-walk';
 import { TestDraft } from '../draft/test-draft';
 import { GridEntry } from './grid-entry';
 import { ListEntry } from './list-entry';
-
-/** The fewest cups with a level that a test of each type is evaluated with. */
-export const MIN_MEASURED: Record<TestType, number> = { random: 2, edge: 2, grid: 4, hotspot: 4 };
 
 /**
  * Opens the level dialog on a cup: its level so far, its name, whether it may be marked as lost,
@@ -47,16 +44,9 @@ export interface CupEntry {
   add(header: string): Promise<unknown>;
 }
 
-/** Which entry each test type holds: a list for random and edge tests, a grid for the rest. */
-const ENTRIES: Record<TestType, (zone: Zone, type: TestType, ask: AskLevel) => CupEntry> = {
-  random: (zone, type, ask) => new ListEntry(zone, type, ask),
-  edge: (zone, type, ask) => new ListEntry(zone, type, ask),
-  grid: (zone, type, ask) => new GridEntry(zone, type, ask),
-  hotspot: (zone, type, ask) => new GridEntry(zone, type, ask),
-};
-
+/** The entry a test type holds: a grid where it keeps a grid of levels, a list otherwise. */
 export function cupEntry(zone: Zone, type: TestType, ask: AskLevel): CupEntry {
-  return ENTRIES[type](zone, type, ask);
+  return keepsGrid(type) ? new GridEntry(zone, type, ask) : new ListEntry(zone, type, ask);
 }
 
 /** The entry as a list, for the template; undefined for a grid. */
@@ -77,7 +67,7 @@ export function finishState(
   type: Signal<TestType | undefined>,
   timeUp: Signal<boolean>,
 ) {
-  const minMeasured = computed(() => MIN_MEASURED[type() ?? 'random']);
+  const minMeasured = computed(() => TEST_TYPE_RULES[type() ?? 'random'].minMeasured);
   const allEntered = computed(() => entry()?.allEntered() ?? false);
   const enough = computed(() => (entry()?.measuredCount() ?? 0) >= minMeasured());
   return {

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 
 import { Level, LevelGrid } from '../../records/cup';
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { CupStop, CupWalk } from '../brimlet-leveling/cup-walk';
 import { TestDraft } from '../draft/test-draft';
@@ -83,7 +83,11 @@ export class GridEntry implements CupEntry {
 
   isHotspot(row: number, column: number): boolean {
     const index = this.zone.hotspotIndex;
-    return this.type === 'hotspot' && index?.row === row && index?.column === column;
+    return (
+      TEST_TYPE_RULES[this.type].layout === 'spot-grid' &&
+      index?.row === row &&
+      index?.column === column
+    );
   }
 
   private setLevel(row: number, column: number, level: Level): void {

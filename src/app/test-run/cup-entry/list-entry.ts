@@ -1,32 +1,41 @@
 import { computed, signal } from '@angular/core';
 
 import { RecordedCup } from '../../records/cup';
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType, TestTypeRules } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { CupStop, CupWalk } from '../brimlet-leveling/cup-walk';
 import { TestDraft } from '../draft/test-draft';
 import type { AddAction, AskLevel, CupEntry } from './cup-entry';
 
-/** The cups of a random or an edge test, entered one after the other as a list. */
+/**
+ * The cups of a test that keeps a list (random, edge), entered one after the other: as many as
+ * the user sets out, or the zone's count after the reference cup where the type has one.
+ */
 export class ListEntry implements CupEntry {
   readonly kind = 'list';
   readonly cups = signal<RecordedCup[]>([]);
-  readonly edge: boolean;
-  /** The reference cup and every edge cup of the zone are recorded. */
-  readonly edgeCupsComplete = computed(() => this.cups().length - 1 >= (this.zone.cups ?? 0));
+  /** The test takes the zone's number of cups, not as many as the user likes. */
+  readonly counted: boolean;
+  /** The first cup is the reference cup. */
+  readonly hasReference: boolean;
+  private readonly rules: TestTypeRules;
+  /** Cups before the counted ones: the reference cup, where the type has one. */
+  private readonly first: number;
+  /** The reference cup and every counted cup of the zone are recorded. */
+  readonly countComplete = computed(() => this.cups().length - this.first >= (this.zone.cups ?? 0));
   readonly allEntered = computed(() =>
-    this.edge ? this.edgeCupsComplete() : this.cups().length >= 2,
+    this.counted ? this.countComplete() : this.cups().length >= 2,
   );
   readonly measuredCount = computed(
     () => this.cups().filter((cup) => typeof cup.capacity === 'number').length,
   );
   readonly addAction = computed<AddAction | undefined>(() => {
     const count = this.cups().length;
-    if (!this.edge) return { label: 'MEASURE.RECORD_TEXT', header: `Cup ${count + 1}` };
-    if (this.edgeCupsComplete()) return undefined;
-    return count === 0
-      ? { label: 'MEASURE.RECORD_REFERENCE_TEXT', header: 'Reference Cup' }
-      : { label: 'MEASURE.RECORD_EDGE_TEXT', header: `Edge Cup ${count}` };
+    if (this.counted && this.countComplete()) return undefined;
+    if (count < this.first) {
+      return { label: 'MEASURE.RECORD_REFERENCE_TEXT', header: 'Reference Cup' };
+    }
+    return { label: this.rules.addKey, header: `${this.rules.cupName} ${count - this.first + 1}` };
   });
 
   constructor(
@@ -34,7 +43,10 @@ export class ListEntry implements CupEntry {
     type: TestType,
     private readonly ask: AskLevel,
   ) {
-    this.edge = type === 'edge';
+    this.rules = TEST_TYPE_RULES[type];
+    this.counted = this.rules.layout === 'counted';
+    this.hasReference = this.rules.referenceCup;
+    this.first = this.hasReference ? 1 : 0;
   }
 
   recorded(): RecordedCup[] {
@@ -66,15 +78,14 @@ export class ListEntry implements CupEntry {
     );
   }
 
-  /** The edge test's reference cup is what every other cup is judged against: it cannot be lost. */
+  /** The reference cup is what every other cup is judged against: it cannot be lost. */
   private canBeLost(index: number): boolean {
-    return !(this.edge && index === 0);
+    return index >= this.first;
   }
 
   /** The names the list gives its cups. */
   private header(index: number): string {
-    if (!this.edge) return `Cup ${index + 1}`;
-    if (index > 0) return `Edge Cup ${index}`;
+    if (index >= this.first) return `${this.rules.cupName} ${index - this.first + 1}`;
     return index < this.cups().length ? 'Refernce Cup' : 'Reference Cup';
   }
 
@@ -87,7 +98,7 @@ export class ListEntry implements CupEntry {
     let at = start;
     // The slot after the cups entered, while the test takes one more.
     const last = () =>
-      this.edge && this.edgeCupsComplete() ? this.cups().length - 1 : this.cups().length;
+      this.counted && this.countComplete() ? this.cups().length - 1 : this.cups().length;
     const stopAt = (index: number): CupStop => ({
       header: this.header(index),
       capacity: this.cups()[index]?.capacity ?? 0,
@@ -100,7 +111,7 @@ export class ListEntry implements CupEntry {
             ? cups.map((cup, i) => (i === at ? { capacity: level, order: at + 1 } : cup))
             : [...cups, { capacity: level, order: cups.length + 1 }],
         );
-        if (this.edge && this.edgeCupsComplete()) return undefined;
+        if (this.counted && this.countComplete()) return undefined;
         at = this.cups().length;
         return stopAt(at);
       },

@@ -1,6 +1,6 @@
 import { LevelGrid, RecordedCup } from '../../records/cup';
 import { isNote } from '../../records/measurement';
-import { TestType, isTestType } from '../../records/test-type';
+import { TestType, isTestType, keepsGrid } from '../../records/test-type';
 import { CUP_CAPACITY_ML } from '../../records/cup-fields';
 
 /** The longest watering time the timer sets, in seconds, and the shortest a test keeps. */
@@ -198,9 +198,7 @@ export function isStoredTest(
   measurements: readonly { id?: string; zoneId: string; type: string; cups: unknown }[],
 ): boolean {
   if (draft.testId !== undefined) return measurements.some((m) => m.id === draft.testId);
-  const levels = JSON.stringify(
-    draft.type === 'grid' || draft.type === 'hotspot' ? draft.grid : draft.cups,
-  );
+  const levels = JSON.stringify(keepsGrid(draft.type) ? draft.grid : draft.cups);
   return measurements.some(
     (m) => m.zoneId === draft.zoneId && m.type === draft.type && JSON.stringify(m.cups) === levels,
   );

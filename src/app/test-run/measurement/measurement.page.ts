@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  computed,
   effect,
   inject,
   signal,
@@ -32,7 +33,7 @@ import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons
 import { KeepAwakeService } from '../../platform/keep-awake.service';
 import { Measurement, NOTE_MAX, noteOf } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { holdSwipeBack } from '../swipe-back-hold';
@@ -106,6 +107,11 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   private readonly units = inject(UnitsService).units;
 
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
+  /** The cups stand in a pattern the orientation arrow points along; random cups do not. */
+  protected readonly laidOut = computed(() => {
+    const type = this.type();
+    return type === undefined || TEST_TYPE_RULES[type].layout !== 'free';
+  });
   protected readonly activeZone = signal<Zone | undefined>(undefined);
   protected readonly loaded = signal(false);
 

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { TestType } from '../../records/test-type';
+import { TEST_TYPES, TEST_TYPE_RULES, TestType, typeImage } from '../../records/test-type';
 import { MeasurementTypeCardComponent } from '../measurement-type-card/measurement-type-card.component';
 import { largeTitles } from '../../ui/large-titles';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
@@ -17,7 +17,7 @@ interface TypeCard {
   link: string;
 }
 
-/** The first screen of a new test: the four test types. */
+/** The first screen of a new test: the test types. */
 @Component({
   selector: 'app-new-measurement',
   templateUrl: './new-measurement.page.html',
@@ -36,20 +36,10 @@ interface TypeCard {
 export class NewMeasurementPage {
   /** iOS's large title, folding into the toolbar as the content scrolls under the header. */
   protected readonly largeTitles = largeTitles();
-  protected readonly cards: readonly TypeCard[] = [
-    {
-      type: 'random',
-      title: 'Random',
-      image: 'assets/type/random.png',
-      link: 'random/zone-overview',
-    },
-    { type: 'grid', title: 'Grid', image: 'assets/type/grid.png', link: 'grid/zone-overview' },
-    {
-      type: 'hotspot',
-      title: 'Hotspot',
-      image: 'assets/type/hotspot.png',
-      link: 'hotspot/zone-overview',
-    },
-    { type: 'edge', title: 'Edge', image: 'assets/type/edge.png', link: 'edge/zone-overview' },
-  ];
+  protected readonly cards: readonly TypeCard[] = TEST_TYPES.map((type) => ({
+    type,
+    title: TEST_TYPE_RULES[type].title,
+    image: typeImage(type),
+    link: `${type}/zone-overview`,
+  }));
 }

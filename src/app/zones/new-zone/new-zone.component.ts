@@ -21,16 +21,7 @@ import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
-import { canCreateZone, gridCheck, parseGridSize } from '../zone-layout';
-
-function newZoneOf(type: TestType): Zone {
-  const zone: Zone = { id: crypto.randomUUID(), name: '', type };
-  if (type === 'hotspot') {
-    zone.row = 3;
-    zone.column = 3;
-  }
-  return zone;
-}
+import { canCreateZone, gridCheck, newZoneOf, parseGridSize } from '../zone-layout';
 
 /** The dialog that creates a zone of one test type with its layout. */
 @Component({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { TEST_TYPE_RULES } from '../../records/test-type';
 import { ZONE_NAME_MAX, Zone } from '../../records/zone';
 import { GridLayoutComponent } from '../grid-layout/grid-layout.component';
 import { EDGE_CUP_COUNTS, GRID_SIZE_OPTIONS } from '../zone-layout';
@@ -49,6 +50,7 @@ export class ZoneFieldsComponent {
   readonly referenceCupChange = output<boolean>();
 
   protected readonly nameMax = ZONE_NAME_MAX;
+  protected readonly rules = computed(() => TEST_TYPE_RULES[this.zone().type]);
   protected readonly options = GRID_SIZE_OPTIONS;
   protected readonly optionsEdge = EDGE_CUP_COUNTS;
 

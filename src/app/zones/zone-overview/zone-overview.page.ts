@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { UnitsService } from '../../texts/units.service';
@@ -74,6 +74,7 @@ export class ZoneOverviewPage {
   protected readonly isEmpty = computed(() => this.zones().length === 0);
   protected readonly loaded = signal(false);
   protected readonly titleCase = titleCaseWords;
+  protected readonly rules = TEST_TYPE_RULES;
 
   async ionViewWillEnter(): Promise<void> {
     this.type.set(testTypeOf(this.route));

@@ -18,7 +18,7 @@ import { addIcons } from '../../ui/icon/add-icons';
 import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
-import { TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { RecordMissingError } from '../../records/record-list-store';
@@ -78,6 +78,11 @@ export class ZoneScreenPage {
   protected readonly type = signal<TestType | undefined>(testTypeOf(this.route));
   /** The working copy; edits reach the store only by saving. */
   protected readonly zone = signal<Zone | undefined>(undefined);
+  /** A hotspot zone goes on to its spot picker before the test. */
+  protected readonly picksSpot = computed(() => {
+    const zone = this.zone();
+    return zone !== undefined && TEST_TYPE_RULES[zone.type].layout === 'spot-grid';
+  });
   /** The zone as last read or saved here: a save writes only what differs from it. */
   private saved?: Zone;
   private saving = false;
@@ -127,7 +132,8 @@ export class ZoneScreenPage {
     if (stored) {
       this.saved = { ...stored };
       this.zone.set({ ...stored });
-      this.selected.set(stored.type === 'edge' ? stored.cups : gridSizeText(stored));
+      const counted = TEST_TYPE_RULES[stored.type].layout === 'counted';
+      this.selected.set(counted ? stored.cups : gridSizeText(stored));
     }
     this.loaded.set(true);
     await this.measurementsService.init().catch(() => undefined);

@@ -21,6 +21,7 @@ import {
 } from '../../../evaluation/watering-plan';
 import { PlanSettings, SlopePreset, WEATHER } from '../../../records/plan-settings';
 import { Measurement } from '../../../records/measurement';
+import { keepsGrid } from '../../../records/test-type';
 import { Zone } from '../../../records/zone';
 
 import { Language } from '../../../texts/language';
@@ -68,7 +69,7 @@ export function planView(
           intakeMmH: intake,
           surfaceMm: surface,
         });
-  const heatmap = measurement.type === 'grid' || measurement.type === 'hotspot';
+  const heatmap = keepsGrid(measurement.type);
   const weather =
     settings.need === WEATHER && settings.weather ? weatherNeed(settings.weather) : undefined;
   return {
