@@ -18,6 +18,26 @@ const IONIC_BARREL = {
  */
 const LAYERS = ['records', 'evaluation', 'texts', 'platform', 'ui', 'results', 'zones', 'test-run', 'shell'];
 
+/** The files at the root of src/app (the app's component, configuration and routes) stand above
+ * every folder: they put the app together, and no folder may import them. */
+const ROOT_FILE = String.raw`(^|/)app\.(component|config|routes)(\.ts)?$`;
+
+/** A dynamic import of a folder above, or of a root file, is refused like a static one. */
+const dynamicImportRules = (folder, above) => [
+  ...above.map((layer) => ({
+    selector: `ImportExpression[source.value=/(^|\\/)${layer}\\//]`,
+    message: `${folder}/ comes before ${layer}/ and may not import from it, also not dynamically.`,
+  })),
+  {
+    selector: `ImportExpression[source.value=/${ROOT_FILE.replace(/\//g, '\\/')}/]`,
+    message: `${folder}/ may not import the app's root files, which import the shell.`,
+  },
+  {
+    selector: "ImportExpression[source.type!='Literal']",
+    message: 'A dynamic import names its file in a plain string, so that its layer can be checked.',
+  },
+];
+
 const layerRules = LAYERS.map((folder, index) => ({
   files: [`src/app/${folder}/**/*.ts`],
   rules: {
@@ -25,12 +45,16 @@ const layerRules = LAYERS.map((folder, index) => ({
       'error',
       {
         paths: [IONIC_BARREL],
-        patterns: LAYERS.slice(index + 1).map((above) => ({
-          regex: `(^|/)${above}/`,
-          message: `${folder}/ comes before ${above}/ and may not import from it.`,
-        })),
+        patterns: [
+          ...LAYERS.slice(index + 1).map((above) => ({
+            regex: `(^|/)${above}/`,
+            message: `${folder}/ comes before ${above}/ and may not import from it.`,
+          })),
+          { regex: ROOT_FILE, message: `${folder}/ may not import the app's root files, which import the shell.` },
+        ],
       },
     ],
+    'no-restricted-syntax': ['error', ...dynamicImportRules(folder, LAYERS.slice(index + 1))],
   },
 }));
 
