@@ -35,20 +35,44 @@ export const LONG_TASKS = `
     .observe({ type: 'largest-contentful-paint', buffered: true });
 `;
 
-/** A page in a fresh context of its own: 390 x 844 at DPR 2, touch, the CPU slowed 4 times. */
-export async function phonePage(browser) {
+/** Slow 4G as the benchmark takes it: 150 ms added to each request, 1.6 Mbps down. */
+export const SLOW_4G = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
+
+/**
+ * A page in a fresh context of its own: 390 x 844 at DPR 2, touch, the CPU slowed 4 times; on
+ * slow 4G with `network`, and with the service worker let in with `serviceWorker`.
+ */
+export async function phonePage(browser, { network, serviceWorker = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: network.downBitsPerSecond / 8,
+      uploadThroughput: network.upBitsPerSecond / 8,
+    });
+  }
+  return { context, page, cdp };
+}
+
+/** The longest task since `from` (page time). */
+export function longestTaskSince(page, from = 0) {
+  return page.evaluate(
+    (since) =>
+      Math.max(0, ...window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration)),
+    from,
+  );
 }
 
 /** Main-thread time in tasks beyond 50 ms between two moments of the page. */

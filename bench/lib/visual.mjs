@@ -35,7 +35,7 @@ export async function tracedStart(browser, page, url, untilMs) {
  * Share of pixels of each frame that differ from the last one (a channel more than 24 apart,
  * above the noise of the trace's JPEG), worked out in a page of the browser.
  */
-async function differences(helper, frames) {
+export async function differences(helper, frames) {
   return helper.evaluate(
     async (jpegs) => {
       const decode = async (jpeg) => {

@@ -11,8 +11,8 @@ import { activePage, storeKeys } from '../lib/support.mjs';
 
 export const TARGETS = {
   recordsMs: 1000,
-  longestTaskMs: 200,
-  listedMs: 1000,
+  longestTaskMs: 100,
+  listedMs: 500,
   homeBlockingMs: 100,
 };
 
@@ -192,7 +192,11 @@ export function figures({ fileBytes, records, list, fresh, again, home }) {
       number: list.ms,
       atMost: TARGETS.listedMs,
     }),
-    figure('20,000 tests: Results start, longest task', `${list.longestMs} ms`),
+    figure(
+      '20,000 tests: Results start, longest task',
+      `${list.longestMs} ms`,
+      task(list.longestMs),
+    ),
     figure(
       `20,000 tests: import (${kb(fileBytes)}) into an empty app`,
       `${fresh.ms} ms, longest task ${fresh.longestMs} ms`,

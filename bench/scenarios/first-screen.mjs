@@ -1,9 +1,10 @@
-// The first screen beside the floor app's: its files, the time to Home, its paint and blocking.
+// The first screen beside the floor app's: its files, the time to Home without throttling and on
+// slow 4G, its first paint beside the network's floor, and its blocking time.
 import { gzipSync } from 'node:zlib';
 
 import { writeFileSync } from 'node:fs';
 
-import { blockingTime, phonePage } from '../lib/page.mjs';
+import { SLOW_4G, blockingTime, phonePage } from '../lib/page.mjs';
 import { BASE, FLOOR_BASE, RUNS } from '../lib/setup.mjs';
 import { figure, kb, median, ratio, round } from '../lib/stats.mjs';
 import { frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
@@ -11,7 +12,15 @@ import { frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
 /** The first 800 ms of frames of app and floor, side by side. */
 const STRIP = 'bench/first-screen-frames.png';
 
-export const TARGETS = { jsRatio: 1.2, homeRatio: 0.6, homeBlockingMs: 100 };
+export const TARGETS = {
+  jsRatio: 1.2,
+  /** Home visually complete, as a share of the floor's time, without throttling and on 4G. */
+  homeRatio: 0.3,
+  homeRatio4g: 0.3,
+  /** First paint on slow 4G, as a multiple of the network's floor (see networkFloor). */
+  paintFloorRatio4g: 1.3,
+  homeBlockingMs: 100,
+};
 
 async function firstScreenBytes(browser, base = BASE) {
   const { context, page } = await phonePage(browser);
@@ -53,20 +62,65 @@ async function firstScreenBytes(browser, base = BASE) {
 
 /** How long each cold start is traced: well past the moment either screen is complete. */
 const TRACED_MS = 3000;
+const TRACED_4G_MS = 6000;
+
+/**
+ * The earliest a page can paint on `network`: its index, and the files that block the paint
+ * (the stylesheet), each one request's latency and its bytes at the network's rate, one after
+ * the other. The bytes are those the page received (compressed), read from its resource timing.
+ */
+function networkFloor(network, { indexBytes, blockingBytes, blocking }) {
+  const ms = (bytes) => (bytes * 8 * 1000) / network.downBitsPerSecond;
+  return (
+    network.latencyMs + ms(indexBytes) + (blocking ? network.latencyMs + ms(blockingBytes) : 0)
+  );
+}
+
+/** The page's first paint and the bytes of its index and of the files that blocked the paint. */
+function paintAndBytes(page) {
+  return page.evaluate(() => {
+    const paint =
+      performance.getEntriesByName('first-paint')[0] ??
+      performance.getEntriesByName('first-contentful-paint')[0];
+    const blocking = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.renderBlockingStatus === 'blocking');
+    return {
+      firstPaint: paint?.startTime ?? NaN,
+      indexBytes: performance.getEntriesByType('navigation')[0]?.transferSize ?? 0,
+      blockingBytes: blocking.reduce((sum, r) => sum + r.transferSize, 0),
+      blocking: blocking.length,
+    };
+  });
+}
 
 /**
  * One cold start of Home, traced with screenshots: visually complete from the frames, the cards
- * drawn (the page's own poll), the largest paint, and the blocking time up to 1 s after complete.
- * The blocking time of the table is that of an untraced start (see blockingOnce).
+ * drawn (the page's own poll), the first and the largest paint, and the blocking time up to 1 s
+ * after complete. The blocking time of the table is that of an untraced start (see
+ * blockingOnce). On slow 4G with `network`, which also gives the network's floor of the paint.
  */
-async function homeOnce(browser, helper, base) {
-  const { context, page } = await phonePage(browser);
-  const frames = await tracedStart(browser, page, `${base}/tabs/home`, TRACED_MS);
+async function homeOnce(browser, helper, base, network) {
+  const { context, page } = await phonePage(browser, { network });
+  const frames = await tracedStart(
+    browser,
+    page,
+    `${base}/tabs/home`,
+    network ? TRACED_4G_MS : TRACED_MS,
+  );
   const complete = await visuallyComplete(helper, frames);
   const figures = await page.evaluate(() => ({ cards: window.__home, lcp: window.__lcp }));
+  const paint = await paintAndBytes(page);
   const tbt = await blockingTime(page, 0, complete + 1000);
   await context.close();
-  return { ...figures, complete, tbt, frames };
+  return {
+    ...figures,
+    firstPaint: paint.firstPaint,
+    floor: network ? networkFloor(network, paint) : NaN,
+    complete,
+    tbt,
+    frames,
+  };
 }
 
 /**
@@ -82,8 +136,11 @@ async function blockingOnce(browser, base, complete) {
   return tbt;
 }
 
-/** Cold starts of the app and the floor, alternating; the frames of each one's median start. */
-async function coldStart(browser) {
+/**
+ * Cold starts of the app and the floor, alternating; the frames of each one's median start. On
+ * slow 4G with `network` (then without the untraced starts for the blocking time).
+ */
+async function coldStart(browser, network) {
   const helperContext = await browser.newContext();
   const helper = await helperContext.newPage();
   const app = [];
@@ -93,29 +150,39 @@ async function coldStart(browser) {
       [BASE, app],
       [FLOOR_BASE, floor],
     ]) {
-      const once = await homeOnce(browser, helper, base);
-      into.push({ ...once, untracedTbt: await blockingOnce(browser, base, once.complete) });
+      const once = await homeOnce(browser, helper, base, network);
+      const untracedTbt = network ? NaN : await blockingOnce(browser, base, once.complete);
+      into.push({ ...once, untracedTbt });
     }
   }
+  const of = (runs, field) => round(median(runs.map((r) => r[field])));
   const medians = (runs) => ({
-    completeMs: round(median(runs.map((r) => r.complete))),
-    cardsMs: round(median(runs.map((r) => r.cards))),
-    lcpMs: round(median(runs.map((r) => r.lcp))),
-    tbtMs: round(median(runs.map((r) => r.untracedTbt))),
-    tracedTbtMs: round(median(runs.map((r) => r.tbt))),
+    completeMs: of(runs, 'complete'),
+    cardsMs: of(runs, 'cards'),
+    lcpMs: of(runs, 'lcp'),
+    firstPaintMs: of(runs, 'firstPaint'),
+    networkFloorMs: of(runs, 'floor'),
+    tbtMs: of(runs, 'untracedTbt'),
+    tracedTbtMs: of(runs, 'tbt'),
     completeRuns: runs.map((r) => round(r.complete)),
   });
   const medianRun = (runs) => {
     const middle = median(runs.map((r) => r.complete));
     return runs.find((r) => r.complete === middle) ?? runs[0];
   };
-  const strip = await frameStrip(helper, [
-    { label: 'app', frames: medianRun(app).frames },
-    { label: 'floor', frames: medianRun(floor).frames },
-  ]);
-  writeFileSync(STRIP, strip);
+  let strip;
+  if (!network) {
+    strip = STRIP;
+    writeFileSync(
+      STRIP,
+      await frameStrip(helper, [
+        { label: 'app', frames: medianRun(app).frames },
+        { label: 'floor', frames: medianRun(floor).frames },
+      ]),
+    );
+  }
   await helperContext.close();
-  return { app: medians(app), floor: medians(floor), strip: STRIP };
+  return { app: medians(app), floor: medians(floor), strip };
 }
 
 export async function run(browser) {
@@ -123,10 +190,43 @@ export async function run(browser) {
     firstScreen: await firstScreenBytes(browser),
     floorFirstScreen: await firstScreenBytes(browser, FLOOR_BASE),
     coldStart: await coldStart(browser),
+    slow4g: await coldStart(browser, SLOW_4G),
   };
 }
 
-export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor, strip } }) {
+/** The figures on slow 4G: Home complete beside the floor app, first paint beside the network. */
+function slowNetworkFigures({ app, floor }) {
+  const homeRatio = ratio(app.completeMs, floor.completeMs);
+  const paintRatio = ratio(app.firstPaintMs, app.networkFloorMs);
+  return [
+    figure(
+      'Slow 4G: Home visually complete',
+      `${app.completeMs} ms / floor ${floor.completeMs} ms, x${homeRatio}`,
+      {
+        text: `<= x${TARGETS.homeRatio4g.toFixed(2)}`,
+        number: homeRatio,
+        atMost: TARGETS.homeRatio4g,
+      },
+    ),
+    figure(
+      'Slow 4G: first paint / network floor',
+      `${app.firstPaintMs} ms / ${app.networkFloorMs} ms, x${paintRatio}; floor app ` +
+        `${floor.firstPaintMs} ms (x${ratio(app.firstPaintMs, floor.firstPaintMs)})`,
+      {
+        text: `<= x${TARGETS.paintFloorRatio4g.toFixed(2)}`,
+        number: paintRatio,
+        atMost: TARGETS.paintFloorRatio4g,
+      },
+    ),
+  ];
+}
+
+export function figures({
+  firstScreen,
+  floorFirstScreen,
+  coldStart: { app, floor, strip },
+  slow4g,
+}) {
   const jsRatio = ratio(firstScreen.jsGzip, floorFirstScreen.jsGzip);
   const homeRatio = ratio(app.completeMs, floor.completeMs);
   return [
@@ -158,6 +258,10 @@ export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor
       { text: `<= x${TARGETS.homeRatio.toFixed(2)}`, number: homeRatio, atMost: TARGETS.homeRatio },
     ),
     figure(
+      'Home first paint',
+      `${app.firstPaintMs} ms / floor ${floor.firstPaintMs} ms, x${ratio(app.firstPaintMs, floor.firstPaintMs)}`,
+    ),
+    figure(
       'Home painted (LCP)',
       `${app.lcpMs} ms / floor ${floor.lcpMs} ms, x${ratio(app.lcpMs, floor.lcpMs)}`,
     ),
@@ -175,6 +279,7 @@ export function figures({ firstScreen, floorFirstScreen, coldStart: { app, floor
       `${app.tracedTbtMs} ms / floor ${floor.tracedTbtMs} ms`,
     ),
     figure('Frames of the first 800 ms (app above floor)', strip),
+    ...slowNetworkFigures(slow4g),
   ];
 }
 

@@ -1,0 +1,178 @@
+// The app taking Home over from the page's copy: over many traced cold starts, no frame after
+// the first complete one that differs from the final one; "+" tapped at moments from the first
+// paint on, the type choice open within a limit of the tap; and the frames of a start whose "+"
+// is tapped before the take-over.
+import { writeFileSync } from 'node:fs';
+
+import { phonePage } from '../lib/page.mjs';
+import { BASE } from '../lib/setup.mjs';
+import { figure, median, round } from '../lib/stats.mjs';
+import { differences, frameStrip, traceFrames, tracedStart } from '../lib/visual.mjs';
+
+export const TARGETS = {
+  /** Traced cold starts looked through for a wrong frame (BENCH_TRACED_STARTS for fewer). */
+  tracedStarts: Number(process.env.BENCH_TRACED_STARTS ?? 100),
+  wrongFrameStarts: 0,
+  /** "+" tapped this long after the first paint (ms), each moment a cold start of its own. */
+  tapMomentsMs: [0, 50, 100, 150, 200, 300, 400, 600, 900],
+  tapToChoiceMs: 300,
+};
+
+/** A frame within this share of the final one's pixels is the same (the trace's JPEG noise). */
+const SAME = 0.005;
+const TRACED_MS = 2500;
+const TAP_STRIP = 'bench/first-screen-tap-frames.png';
+
+/** Kept in the page from its start: the tap's time and the moment the type choice stands. */
+const TAP_WATCH = `
+  window.__tapAt = 0;
+  window.__choiceAt = 0;
+  addEventListener('pointerdown', () => {
+    if (window.__tapAt) return;
+    window.__tapAt = performance.now();
+    const poll = () => {
+      const choice = document.querySelector('app-new-measurement');
+      const card = choice?.querySelector('app-measurement-type-card');
+      const copy = [...document.querySelectorAll('.first-screen')].some(
+        (c) => getComputedStyle(c).display !== 'none',
+      );
+      if (
+        choice && card && !copy && card.getBoundingClientRect().height > 0 &&
+        !choice.matches('.ion-page-hidden, .ion-page-invisible')
+      ) {
+        window.__choiceAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, { capture: true });
+`;
+
+/** One traced start: whether a frame after the first complete one differs from the final. */
+async function startOnce(browser, helper) {
+  const { context, page } = await phonePage(browser);
+  const frames = await tracedStart(browser, page, `${BASE}/tabs/home`, TRACED_MS);
+  await context.close();
+  const shares = await differences(helper, frames);
+  const complete = shares.findIndex((share) => share <= SAME);
+  const after = shares.slice(complete + 1);
+  return {
+    completeMs: complete < 0 ? NaN : frames[complete].ms,
+    wrong: after.filter((share) => share > SAME).length,
+    worstShare: Math.max(0, ...after),
+  };
+}
+
+/** Waits until the page has painted; its time of the first paint. */
+async function firstPaint(page) {
+  for (;;) {
+    const at = await page.evaluate(
+      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+    );
+    if (at > 0) return at;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Where "+" stands: the same on the copy and in the app. */
+async function addButtonCentre(browser) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(`${BASE}/tabs/home`);
+  await page.waitForFunction(() => window.brimletHomeDrawn === true);
+  const box = await page.locator('app-tabs a.new-test').boundingBox();
+  await context.close();
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/**
+ * A cold start with "+" tapped `delayMs` after the first paint: the time from the tap to the
+ * type choice, whether the page was loaded again, and the trace's frames when `traced`.
+ */
+async function tapOnce(browser, centre, delayMs, traced, helper) {
+  const { context, page } = await phonePage(browser);
+  await context.addInitScript(TAP_WATCH);
+  let documents = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+  });
+  if (traced)
+    await browser.startTracing(page, {
+      screenshots: true,
+      categories: ['blink.user_timing', 'disabled-by-default-devtools.screenshot'],
+    });
+  await page.goto(`${BASE}/tabs/home`, { waitUntil: 'commit' });
+  await firstPaint(page);
+  if (delayMs) await page.waitForTimeout(delayMs);
+  const beforeTakeOver = await page.evaluate(() => window.brimletHomeDrawn !== true);
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.waitForFunction(() => window.__choiceAt > 0, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__choiceAt - window.__tapAt);
+  let strip;
+  if (traced) {
+    await page.waitForTimeout(300);
+    const frames = traceFrames(await browser.stopTracing());
+    // Up to a little after the choice stands, in steps of 100 ms.
+    const choiceAt = await page.evaluate(() => window.__choiceAt);
+    const untilMs = Math.min(4000, Math.ceil((choiceAt + 200) / 100) * 100);
+    strip = await frameStrip(helper, [{ label: 'tap', frames }], { untilMs });
+  }
+  await context.close();
+  return { ms, documents, beforeTakeOver, strip };
+}
+
+export async function run(browser) {
+  const helperContext = await browser.newContext();
+  const helper = await helperContext.newPage();
+  const starts = [];
+  for (let i = 0; i < TARGETS.tracedStarts; i++) starts.push(await startOnce(browser, helper));
+  const centre = await addButtonCentre(browser);
+  const taps = [];
+  for (const delayMs of TARGETS.tapMomentsMs)
+    taps.push({ delayMs, ...(await tapOnce(browser, centre, delayMs, false)) });
+  const stripped = await tapOnce(browser, centre, 0, true, helper);
+  writeFileSync(TAP_STRIP, stripped.strip);
+  await helperContext.close();
+  return {
+    starts: starts.length,
+    wrongStarts: starts.filter((s) => s.wrong > 0).length,
+    worstShare: round(Math.max(0, ...starts.map((s) => s.worstShare)) * 100, 1),
+    completeMs: round(median(starts.map((s) => s.completeMs))),
+    taps: taps.map(({ delayMs, ms, documents, beforeTakeOver }) => ({
+      delayMs,
+      ms: round(ms),
+      documents,
+      beforeTakeOver,
+    })),
+    tapStrip: TAP_STRIP,
+  };
+}
+
+export function figures({ starts, wrongStarts, worstShare, completeMs, taps, tapStrip }) {
+  const slowest = Math.max(...taps.map((t) => t.ms));
+  const reloads = taps.filter((t) => t.documents > 1).length;
+  return [
+    figure(
+      `Take-over: starts with a wrong frame after complete`,
+      `${wrongStarts} of ${starts} (worst ${worstShare} % of pixels; complete ${completeMs} ms)`,
+      {
+        text: `${TARGETS.wrongFrameStarts}`,
+        number: wrongStarts,
+        atMost: TARGETS.wrongFrameStarts,
+      },
+    ),
+    figure(
+      '"+" tapped after first paint: to the choice',
+      `at most ${slowest} ms; ` +
+        taps.map((t) => `+${t.delayMs}${t.beforeTakeOver ? '*' : ''} ${t.ms}`).join(', ') +
+        ' (* before the take-over)',
+      { text: `<= ${TARGETS.tapToChoiceMs} ms`, number: slowest, atMost: TARGETS.tapToChoiceMs },
+    ),
+    figure('"+" tapped on the copy: page loaded again', `${reloads} of ${taps.length}`, {
+      text: '0',
+      number: reloads,
+      atMost: 0,
+    }),
+    figure('Frames of a start with "+" tapped at first paint', tapStrip),
+  ];
+}
