@@ -3,10 +3,12 @@ import { Page, expect, test } from '@playwright/test';
 import { activePage } from './support/app';
 import {
   confirmLevel,
+  fingers,
   keyInLevel,
   levelDialog,
   openTestRun,
   skipTimer,
+  settledCup,
   swipeTo,
 } from './support/test-run';
 import { storedValue } from './support/store';
@@ -173,8 +175,11 @@ test.describe('level dialog', () => {
     await expect(badge).toHaveText('Cup 1 - 2');
     await dialog.getByRole('button', { name: 'Previous' }).click();
     await expect(badge).toHaveText('Cup 1 - 1');
-    await dialog.getByRole('button', { name: 'Previous' }).click();
-    await expect(badge).toHaveText('Cup 1 - 1');
+    // The first cup has none before it: Previous says so instead of doing nothing.
+    await expect(dialog.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(dialog.getByRole('button', { name: 'Next' })).toBeEnabled();
+    // The dialog is named after the cup it shows.
+    await expect(page.getByRole('dialog', { name: 'Brimlet: Cup 1 - 1' })).toBeVisible();
     await keyInLevel(page, 12);
     await page.keyboard.press('Enter');
     // Enter adds, and the dialog goes on to the next cup without a level, and says so.
@@ -185,6 +190,10 @@ test.describe('level dialog', () => {
     await dialog.getByRole('button', { name: 'One millilitre less' }).click();
     await dialog.getByRole('button', { name: 'Next' }).click();
     await expect(badge).toHaveText('Cup 1 - 3');
+    await expect(page.getByRole('dialog', { name: 'Brimlet: Cup 1 - 3' })).toBeVisible();
+    for (let k = 0; k < 9; k++) await dialog.getByRole('button', { name: 'Next' }).click();
+    await expect(badge).toHaveText('Cup 4 - 3');
+    await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     // A screen reader hears each tile's level, or that it has none.
@@ -225,5 +234,76 @@ test.describe('level dialog', () => {
       [16, 17, 18],
       [19, 20, 21],
     ]);
+  });
+
+  test.describe('a hand holding the phone', () => {
+    /** The cup's box and the zero line under it, once the dialog has stopped sliding in. */
+    async function cupBox(page: Page) {
+      const outer = await settledCup(page);
+      const box = (await levelDialog(page).locator('app-brimlet .box').boundingBox())!;
+      return { outer, box, zeroLine: outer.y + outer.height };
+    }
+
+    test('a thumb resting on the cup takes no level: the finger that drags does', async ({
+      page,
+    }) => {
+      await openDialog(page);
+      const dialog = levelDialog(page);
+      const { outer, box, zeroLine } = await cupBox(page);
+      const hand = await fingers(page);
+      // The gripping thumb lands near the cup's left edge at about 100 ml and stays there.
+      await hand.press(1, outer.x + 6, zeroLine - box.height * 0.731);
+      await expect(dialog.locator('h1')).toHaveText('0 ml');
+      const x = outer.x + outer.width / 2;
+      await hand.press(2, x, zeroLine - 4);
+      for (let step = 1; step <= 10; step++) {
+        await hand.moveTo(2, x, zeroLine - 4 - (box.height * 0.421 * step) / 10);
+      }
+      // 42.5 % of the box is the 40 ml mark.
+      const level = Number((await dialog.locator('h1').innerText()).replace(' ml', ''));
+      expect(Math.abs(level - 40)).toBeLessThanOrEqual(1);
+      await expect(dialog.getByRole('status')).toHaveText('');
+      await hand.liftAll();
+      await expect(dialog.locator('h1')).toHaveText(`${level} ml`);
+      // The drag is said once it ends, politely.
+      await expect(dialog.getByRole('status')).toHaveText(`${level} ml`);
+      await hand.detach();
+    });
+
+    test('a thumb held on + steps once alone, and nothing while a finger drags', async ({
+      page,
+    }) => {
+      await openDialog(page);
+      const dialog = levelDialog(page);
+      const level = dialog.locator('h1');
+      const { outer, box, zeroLine } = await cupBox(page);
+      const plus = (await dialog
+        .getByRole('button', { name: 'One millilitre more' })
+        .boundingBox())!;
+      const hand = await fingers(page);
+      // Alone on +, a held thumb steps on by itself.
+      await hand.press(1, plus.x + plus.width / 2, plus.y + plus.height / 2);
+      await expect
+        .poll(async () => Number((await level.innerText()).replace(' ml', '')))
+        .toBeGreaterThan(3);
+      await hand.liftAll();
+
+      await keyInLevel(page, 60);
+      await hand.press(1, plus.x + plus.width / 2, plus.y + plus.height / 2);
+      await expect(level).toHaveText('61 ml');
+      const x = outer.x + outer.width / 2;
+      await hand.press(2, x, zeroLine - 4);
+      for (let step = 1; step <= 10; step++) {
+        await hand.moveTo(2, x, zeroLine - 4 - (box.height * 0.421 * step) / 10);
+      }
+      const dragged = await level.innerText();
+      expect(Math.abs(Number(dragged.replace(' ml', '')) - 40)).toBeLessThanOrEqual(1);
+      // Both held for a second, as long as a held + takes to step on several times.
+      await page.waitForTimeout(1000);
+      await expect(level).toHaveText(dragged);
+      await hand.liftAll();
+      await expect(level).toHaveText(dragged);
+      await hand.detach();
+    });
   });
 });

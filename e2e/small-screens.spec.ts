@@ -13,45 +13,10 @@ const gridZone = { id: 'g1', name: 'Front lawn by the gate', type: 'grid', row: 
 /** The box of an element as the page draws it, in CSS pixels. */
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The cup's marks: heights in per cent of the box and their levels, from the empty cup up. */
-const MARKS: [percent: number, ml: number][] = [
-  [0, 0],
-  [14.5, 5],
-  [19.6, 10],
-  [24.2, 15],
-  [28.5, 20],
-  [32.3, 25],
-  [35.8, 30],
-  [39.1, 35],
-  [42.5, 40],
-  [45.4, 45],
-  [48.5, 50],
-  [51.1, 55],
-  [54.1, 60],
-  [56.7, 65],
-  [59.4, 70],
-  [61.7, 75],
-  [64.5, 80],
-  [66.9, 85],
-  [68.9, 90],
-  [71.1, 95],
-  [73.1, 100],
-  [77.6, 125],
-  [81.4, 150],
-];
-
-/** The height in per cent of the box at which the cup holds `ml`, between two marks. */
-function heightOf(ml: number): number {
-  const upper = MARKS.findIndex(([, mark]) => mark >= ml);
-  if (upper <= 0) return 0;
-  const [p0, m0] = MARKS[upper - 1];
-  const [p1, m1] = MARKS[upper];
-  return p0 + ((ml - m0) / (m1 - m0)) * (p1 - p0);
-}
-
 /**
- * Drags the water from the empty cup to its top by touch, half a millilitre of the cup's scale
- * at a time, and answers each level the slider reported and each box it stood in meanwhile.
+ * Drags the water from the empty cup to its top by touch, one whole pixel at a time as a slow
+ * finger does, on over the brim, and answers each level the slider reported and each box it
+ * stood in meanwhile.
  */
 async function dragThrough(page: Page): Promise<{ levels: number[]; boxes: Box[] }> {
   const slider = levelDialog(page).locator('app-brimlet');
@@ -71,19 +36,18 @@ async function dragThrough(page: Page): Promise<{ levels: number[]; boxes: Box[]
     }).observe(element, { attributes: true, attributeFilter: ['aria-valuenow'] });
   });
   const client = await page.context().newCDPSession(page);
-  const x = outer.x + outer.width / 2;
-  const zeroLine = outer.y + outer.height;
+  const x = Math.round(outer.x + outer.width / 2);
+  const zeroLine = Math.floor(outer.y + outer.height);
   const touch = (type: string, y: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
-  await touch('touchStart', zeroLine - 0.5);
-  for (let ml = 0; ml <= 150; ml += 0.5) {
-    await touch('touchMove', zeroLine - (height * heightOf(ml)) / 100);
+  await touch('touchStart', zeroLine - 1);
+  // Past the top of the box: a finger that started on the cup moves the water beyond it.
+  for (let y = zeroLine - 2; y >= Math.max(4, zeroLine - Math.round(height) - 100); y--) {
+    await touch('touchMove', y);
   }
-  // On over the brim, where the water stays at 150 ml.
-  await touch('touchMove', zeroLine - height);
   await touch('touchEnd', 0);
   await client.detach();
   const seen = await page.evaluate(
@@ -105,7 +69,7 @@ for (const look of ['Android', 'iOS'] as const) {
       ...(look === 'iOS' ? { userAgent: IPHONE } : {}),
     });
 
-    test('the level dialog fits: every mark on the screen, no two figures on each other, and a drag from 0 to 150 ml passes every whole ml with the cup standing still', async ({
+    test('the level dialog fits: every mark on the screen, no two figures on each other, and a drag in whole pixels from 0 to 150 ml passes every whole ml with the cup standing still', async ({
       page,
     }) => {
       await largeText(page);
@@ -120,7 +84,10 @@ for (const look of ['Android', 'iOS'] as const) {
       // The whole cup stands between the header and the bottom bar, on the screen.
       expect(outer.y + outer.height).toBeLessThanOrEqual(footer.y);
       expect(outer.height).toBeGreaterThan(150);
-      for (const button of ['Close', 'Previous', 'Add', 'Next']) {
+      // Previous stands disabled on the first cup: it is seen, as the others are reached.
+      await expect(dialog.getByRole('button', { name: 'Previous' })).toBeDisabled();
+      await expect(dialog.getByRole('button', { name: 'Previous' })).toBeInViewport({ ratio: 1 });
+      for (const button of ['Close', 'Add', 'Next']) {
         expect(await uncovered(dialog.getByRole('button', { name: button }))).toBe(true);
       }
       const labels = await dialog

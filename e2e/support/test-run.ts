@@ -151,7 +151,44 @@ export async function confirmLevel(page: Page): Promise<void> {
     )
     .not.toBe('');
   if ((await dialog.count()) > 0) {
-    await dialog.locator('ion-header ion-buttons[slot="start"] ion-button').click();
+    await dialog.locator('ion-footer .close').click();
   }
   await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Fingers on the screen, by the phone's own touch events: each finger lands and moves on its own
+ * while the others stay where they are, at whole pixels.
+ */
+export async function fingers(page: Page) {
+  const client = await page.context().newCDPSession(page);
+  const down = new Map<number, { x: number; y: number }>();
+  const send = (type: string) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: [...down].map(([id, point]) => ({
+        id,
+        x: Math.round(point.x),
+        y: Math.round(point.y),
+      })),
+    });
+  return {
+    async press(id: number, x: number, y: number) {
+      down.set(id, { x, y });
+      await send('touchStart');
+    },
+    async moveTo(id: number, x: number, y: number) {
+      down.set(id, { x, y });
+      await send('touchMove');
+    },
+    /**
+     * Lifts every finger at once. (The browser's touch emulation cannot lift one of several
+     * fingers by name: it lifts the first pressed, whichever is left out.)
+     */
+    async liftAll() {
+      down.clear();
+      await send('touchEnd');
+    },
+    detach: () => client.detach(),
+  };
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -72,6 +73,9 @@ export class BrimletLevelingPage implements OnInit {
   protected readonly stop = signal<CupStop>({ header: '', capacity: 0, canBeLost: true });
   protected readonly shownHeader = computed(() => this.stop().header);
   protected readonly lostAllowed = computed(() => this.stop().canBeLost);
+  /** Whether the walk has a cup before and after the one shown. */
+  protected readonly hasPrevious = signal(false);
+  protected readonly hasNext = signal(false);
 
   protected readonly level = signal(0);
   protected readonly edit = signal(false);
@@ -122,8 +126,29 @@ export class BrimletLevelingPage implements OnInit {
   private readonly cup = viewChild(BrimletComponent);
   private readonly typed = viewChild<ElementRef<HTMLInputElement>>('typed');
   private repeat?: ReturnType<typeof setTimeout>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
+    // The dialog is named after the cup it shows, as the walk goes from cup to cup.
+    effect(() => {
+      const name = `Brimlet: ${this.shownHeader()}`;
+      const modal = this.host.nativeElement.closest('ion-modal');
+      // The modal took its name into its own dialog element when it opened: both follow.
+      modal?.setAttribute('aria-label', name);
+      modal?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name);
+    });
+    // A held - or + steps on only while its finger is the only one on the screen: a second
+    // finger landing (a drag on the cup) stops it, so a thumb gripping the phone over a button
+    // does not change the level that is being dragged.
+    const secondFinger = (event: TouchEvent) => {
+      if (event.touches.length > 1) this.releaseStep();
+    };
+    const element = this.host.nativeElement;
+    element.addEventListener('touchstart', secondFinger, { capture: true, passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      element.removeEventListener('touchstart', secondFinger, { capture: true });
+      this.releaseStep();
+    });
     // The field takes the focus as soon as it shows, with its text selected for a new number.
     effect(() => {
       const field = this.typed()?.nativeElement;
@@ -147,6 +172,8 @@ export class BrimletLevelingPage implements OnInit {
     this.edit.set(stop.capacity !== 0);
     // The picture follows once it is there; on the first cup it reads the level itself.
     this.cup()?.setLevel(stop.capacity ?? 0);
+    this.hasPrevious.set(this.walk()?.canMove(-1) ?? false);
+    this.hasNext.set(this.walk()?.canMove(1) ?? false);
   }
 
   /** The cup before or after the one shown, without keeping a level. */
@@ -182,6 +209,11 @@ export class BrimletLevelingPage implements OnInit {
     this.level.set(level);
   }
 
+  /** A drag or a tap on the cup has ended: the level it left is said once. */
+  protected onSettled(): void {
+    this.announcement.set(`${this.shownLevel()} ml`);
+  }
+
   /**
    * One millilitre down or up, from the level shown; a level being typed is taken first, so the
    * step goes from it (the button keeps the focus in the field, which is not left first).
@@ -203,8 +235,22 @@ export class BrimletLevelingPage implements OnInit {
     if (this.depth()) this.level.set(level);
   }
 
+  /** A mouse or a pen on - or +; a finger is taken by its touch events below. */
+  protected pointerStep(direction: number, event: PointerEvent): void {
+    if (event.pointerType === 'touch') return;
+    this.holdStep(direction, event);
+  }
+
+  /** A finger on - or +: it steps only as the one finger on the screen. */
+  protected touchStep(direction: number, event: TouchEvent): void {
+    // No click, no mouse events after it: the step is made here.
+    if (event.cancelable) event.preventDefault();
+    if (event.touches.length > 1) return;
+    this.holdStep(direction, event);
+  }
+
   /** A tap steps once; held down, the button steps on, faster after a moment. */
-  protected holdStep(direction: number, event: PointerEvent): void {
+  private holdStep(direction: number, event: Event): void {
     event.preventDefault();
     this.releaseStep();
     this.step(direction);

@@ -25,11 +25,13 @@ export interface CupStop {
 /**
  * Going from cup to cup in one dialog: `add` keeps the level of the cup shown and answers the
  * next cup that has no level yet (undefined when every cup has one: the dialog closes);
- * `move` answers the cup before or after the one shown, if there is one.
+ * `move` answers the cup before or after the one shown, if there is one (`canMove` says so).
  */
 export interface CupWalk {
   add(level: number | null): CupStop | undefined;
   move(direction: 1 | -1): CupStop | undefined;
+  /** Whether there is a cup before (-1) or after (1) the one shown. */
+  canMove(direction: 1 | -1): boolean;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
 
 import { LanguageService } from '../../texts/language.service';
 import { BRIMLET_SCALE, CupScale, labelledMarks } from '../cup-scale';
+import { CupDrag, DragStep, HeldPoint, fineLevel } from './cup-drag';
 
 /**
  * The filling slider: a finger (or mouse, pen or the arrow keys) sets the water in the picture
@@ -36,7 +37,7 @@ import { BRIMLET_SCALE, CupScale, labelledMarks } from '../cup-scale';
     '(touchstart)': 'onTouchStart($event)',
     '(touchmove)': 'onTouchMove($event)',
     '(touchend)': 'onTouchEnd($event)',
-    '(touchcancel)': 'onTouchEnd($event)',
+    '(touchcancel)': 'onTouchEnd($event, true)',
     '(pointerdown)': 'onPointerDown($event)',
     '(pointermove)': 'onPointerMove($event)',
     '(pointerup)': 'onPointerUp($event)',
@@ -59,13 +60,15 @@ export class BrimletComponent implements OnInit {
   // The dialog listens for this name; it is the level on every touch, not an "on" handler.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onCapacity = output<number>();
+  /** The level where a drag or a tap left it, once: for a screen reader to say. */
+  readonly settled = output<number>();
 
   /** The water's height as a fraction of the box, 0 to 0.814. */
   protected readonly thumbPosition = signal(0);
   private readonly current = signal(0);
   private pointerActive = false;
-  /** The finger that started on the cup; a thumb resting elsewhere on the screen is ignored. */
-  private touchId?: number;
+  /** The fingers on the cup, and which of them moves the water. */
+  private readonly drag = new CupDrag();
 
   protected readonly level = computed(() => Math.round(this.current()));
   protected readonly marks = computed(() => this.scale().marks);
@@ -124,24 +127,18 @@ export class BrimletComponent implements OnInit {
   }
 
   onTouchStart(event: TouchEvent): void {
-    const touch = event.changedTouches[0];
-    // Another finger landing anywhere on the cup (its edge, its labels) leaves the level with
-    // the finger that is dragging; it is judged by all touches on the screen, as the labels
-    // and the edge are other targets than the one the first finger started on.
-    if (this.touchId === undefined || !this.ownTouch(event.touches)) {
-      this.touchId = touch?.identifier;
-    }
-    this.follow(event);
+    this.keepTouch(event);
+    this.drag.down(this.points(event.changedTouches), this.points(event.touches), event.timeStamp);
   }
 
   onTouchMove(event: TouchEvent): void {
-    this.follow(event);
+    this.keepTouch(event);
+    this.apply(this.drag.move(this.points(event.touches)));
   }
 
-  onTouchEnd(event: TouchEvent): void {
-    if (this.touchId !== undefined && this.ownTouch(event.changedTouches)) {
-      this.touchId = undefined;
-    }
+  /** A finger lifted, or taken by the system (`cancelled`): that is no tap. */
+  onTouchEnd(event: TouchEvent, cancelled = false): void {
+    this.apply(this.drag.up(this.points(event.changedTouches), event.timeStamp, cancelled));
   }
 
   // Touch is handled by the touch events above; pointer events serve a mouse or a pen.
@@ -196,20 +193,39 @@ export class BrimletComponent implements OnInit {
     this.report(level);
   }
 
-  private follow(event: TouchEvent): void {
-    // The swipe moves the water only: no scrolling, no other handler.
+  /** A touch on the cup moves the water only: no scrolling, no other handler. */
+  private keepTouch(event: TouchEvent): void {
     if (event.cancelable) event.preventDefault();
     event.stopPropagation();
-    const touch = this.ownTouch(event.touches) ?? this.ownTouch(event.changedTouches);
-    if (touch) this.atClientY(touch.clientY);
   }
 
-  private ownTouch(touches: TouchList): Touch | undefined {
-    for (let index = 0; index < touches.length; index++) {
-      const touch = touches.item(index);
-      if (touch && touch.identifier === this.touchId) return touch;
+  private points(touches: TouchList): HeldPoint[] {
+    return Array.from({ length: touches.length }, (_, index) => touches.item(index)!).map(
+      (touch) => ({ id: touch.identifier, y: touch.clientY }),
+    );
+  }
+
+  private apply(steps: DragStep[]): void {
+    for (const step of steps) {
+      if (step.kind === 'at') this.atClientY(step.y);
+      else if (step.kind === 'fine') this.fineBy(step.dy);
+      else this.settled.emit(this.level());
     }
-    return undefined;
+  }
+
+  /** A slow finger: the water moves with it, a millilitre a pixel at most. */
+  private fineBy(dy: number): void {
+    const scale = this.scale();
+    const level = fineLevel(
+      this.current(),
+      this.thumbPosition(),
+      dy,
+      this.getTotalHeight(),
+      (fraction) => scale.levelAt(fraction),
+      scale.max,
+    );
+    this.calculateThumbPosition(level);
+    this.report(level);
   }
 
   private atClientY(clientY: number): void {

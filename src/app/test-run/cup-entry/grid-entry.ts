@@ -139,6 +139,7 @@ export class GridEntry implements CupEntry {
         at = index;
         return stopAt(index);
       },
+      canMove: (direction) => at + direction >= 0 && at + direction < cells().length,
     };
   }
 }

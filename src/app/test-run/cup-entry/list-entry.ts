@@ -121,6 +121,7 @@ export class ListEntry implements CupEntry {
         at = index;
         return stopAt(index);
       },
+      canMove: (direction) => at + direction >= 0 && at + direction <= last(),
     };
   }
 }
