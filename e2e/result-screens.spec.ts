@@ -180,6 +180,62 @@ test.describe('result screens', () => {
   }
 });
 
+test.describe('every result screen in one layout', () => {
+  const randomZone = { id: 'r', name: 'Front lawn', type: 'random' };
+  const wetEdge = measurement({
+    id: 'me',
+    zoneId: 'e',
+    type: 'edge',
+    cups: cups([10, 30, 30, 30, 30, 30]),
+  });
+  for (const { type, zone, record, views, own } of [
+    { type: 'random', zone: randomZone, record: measurement({ zoneId: 'r' }), views: 2, own: '' },
+    { type: 'grid', zone: gridZone, record: gridTest, views: 3, own: '' },
+    { type: 'hotspot', zone: hotspotZone, record: hotspotTest, views: 3, own: 'HotSpots?' },
+    { type: 'edge', zone: edgeZone, record: wetEdge, views: 2, own: 'Over-watered edge' },
+  ]) {
+    test(`${type}: a test tapped in Results shows its views, its own findings, then the figures`, async ({
+      page,
+    }) => {
+      await openWithStore(page, '/tabs/measurements', store([zone], [record]));
+      await screen(page).locator('ion-item-sliding ion-item').first().click();
+      await expect(screen(page).locator('app-measurement-header')).toContainText(zone.name);
+
+      const segments = screen(page).locator('ion-segment-button');
+      await expect(segments).toHaveText(['Gauge', 'Stats', 'Heatmap'].slice(0, views));
+      await expect(screen(page).locator('app-du-gauge')).toBeVisible();
+      await segments.filter({ hasText: 'Stats' }).click();
+      await expect(screen(page).locator('app-chart-carousel')).toBeVisible();
+      await expect(screen(page).locator('app-du-gauge')).toHaveCount(0);
+      if (views === 3) {
+        await segments.filter({ hasText: 'Heatmap' }).click();
+        await expect(screen(page).locator('app-heatmap-area canvas').first()).toBeVisible();
+      } else {
+        await expect(screen(page).locator('app-heatmap-area')).toHaveCount(0);
+      }
+
+      // Hints, the FAQ, the type's own findings, the figures and the cup list, in that order.
+      const parts = ['app-faq-chip', 'app-figure-sections', 'app-sortable-cup-list'];
+      const content = screen(page).locator('ion-content');
+      for (const part of parts) await expect(content.locator(part)).toHaveCount(1);
+      const top = async (selector: string) =>
+        (await content.locator(selector).first().boundingBox())?.y ?? Number.NaN;
+      const tops = [];
+      for (const part of parts) tops.push(await top(part));
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
+      if (type === 'hotspot') {
+        const findings = await top('section.hotspots');
+        expect(findings).toBeGreaterThan(tops[0]);
+        expect(findings).toBeLessThan(tops[1]);
+      }
+      if (own) {
+        await segments.filter({ hasText: 'Gauge' }).click();
+        await expect(content.getByText(own).first()).toBeVisible();
+      }
+    });
+  }
+});
+
 test.describe('one tap, one record', () => {
   test('a quick double tap on Create stores the zone once', async ({ page }) => {
     await openWithStore(page, overviewPath('random'), { zones: '[]' });

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@a
 import { Heatmap } from '../../evaluation/heatmap';
 import { Cup } from '../../records/cup';
 import { Measurement } from '../../records/measurement';
-import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { RESULT_PIECES } from '../shared/result-pieces';
 import { gridCharts, gridResult } from './grid-view';
@@ -18,7 +17,7 @@ import { meanDeviationColumns } from '../shared/sort-columns';
   styleUrl: '../shared/result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ResultScreen],
-  imports: [RESULT_PIECES, HeatmapAreaComponent],
+  imports: [RESULT_PIECES],
 })
 export class GridMeasurementPage {
   protected readonly screen = inject(ResultScreen);

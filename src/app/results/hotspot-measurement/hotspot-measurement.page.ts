@@ -6,7 +6,6 @@ import { caretDown } from 'ionicons/icons';
 
 import { HotspotEvaluation } from '../../evaluation/hotspot';
 import { titleCase } from '../../texts/display-forms';
-import { HeatmapAreaComponent } from '../shared/heatmap-area/heatmap-area.component';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { RESULT_PIECES } from '../shared/result-pieces';
 import { CupRow } from '../shared/sortable-cup-list/cup-row';
@@ -27,7 +26,7 @@ import {
   styleUrls: ['../shared/result-page.scss', './hotspot-measurement.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ResultScreen],
-  imports: [RESULT_PIECES, IonBadge, IconDirective, HeatmapAreaComponent],
+  imports: [RESULT_PIECES, IonBadge, IconDirective],
 })
 export class HotspotMeasurementPage {
   protected readonly screen = inject(ResultScreen);
