@@ -32,6 +32,21 @@ const measurements = [
   measurement({ id: 'm2', zoneId: 'z2', type: 'edge', cups: cups([20, 12, 18, 25, 9]) }),
 ];
 
+/** Every setting the user keeps, as stored: the backup file carries each one. */
+const settings = {
+  siteName: 'Riverside Park',
+  siteAddress: '1 River Road',
+  auditor: 'Kim Auditor',
+  windowStart: '300',
+  windowEnd: '420',
+  waterPrice: '2.25',
+  seasonWeeks: '30',
+  units: 'imperial',
+  unitsOffered: 'metric',
+  language: 'en',
+  doNotShowAgain: 'true',
+};
+
 async function exportFile(page: Page): Promise<string> {
   const download = page.waitForEvent('download');
   await activePage(page).getByRole('button', { name: 'Export data' }).click();
@@ -58,10 +73,11 @@ test.describe('backup and restore', () => {
   test('export, Reset and import bring back every zone with its photo and every measurement', async ({
     page,
   }) => {
-    await openWithStore(page, '/tabs/more', store(zones, measurements));
+    await openWithStore(page, '/tabs/more', { ...store(zones, measurements), ...settings });
     const path = await exportFile(page);
     const exported = JSON.parse(readFileSync(path, 'utf8'));
     expect(exported).toMatchObject({ format: 'brimlet-backup', version: 1 });
+    expect(exported.settings).toEqual(settings);
     await activePage(page).getByRole('button', { name: 'Reset' }).click();
     // The button that destroys everything stands out in red.
     await expect(page.getByRole('button', { name: 'Delete everything' })).toHaveCSS(
@@ -81,6 +97,22 @@ test.describe('backup and restore', () => {
       { name: 'backup.json', mimeType: 'application/json', buffer },
       '2 zones and 2 measurements added.',
     );
+    // The settings differ from the phone's after Reset: the import offers them, and takes them.
+    const offer = page.locator('ion-alert.settings-offer');
+    await expect(offer).toContainText(
+      'The file holds other settings than this phone: site name, site address, auditor, ' +
+        'watering window, water price, weeks in a season, units, language, the info before a test.',
+    );
+    await offer.getByRole('button', { name: 'Take them' }).click();
+    await expect(page.locator('ion-toast.settings-taken')).toContainText(
+      "The file's settings are taken.",
+    );
+    for (const [key, value] of Object.entries(settings))
+      expect.soft(await storedValue(page, key), key).toBe(value);
+    // The screen shows them at once: the price per 1,000 gal, in the units taken.
+    await expect(activePage(page).getByLabel(/Water price per 1,000 gal/)).toHaveValue('8.52');
+    await expect(activePage(page).getByLabel('Weeks in a watering season')).toHaveValue('30');
+
     // The photo is stored apart from the list, and comes back as it was exported.
     expect(await storedValue(page, 'zones')).not.toContain(zones[0].picture!);
     expect(await storedZonesWithPhotos(page)).toEqual(zones);
@@ -92,6 +124,8 @@ test.describe('backup and restore', () => {
       '0 zones and 0 measurements added.',
     );
     expect(JSON.parse((await storedValue(page, 'zones'))!)).toHaveLength(2);
+    // The same settings again: nothing to offer.
+    await expect(offer).toHaveCount(0);
 
     // Exported again, the file holds the photo inline as earlier versions wrote it.
     const again = JSON.parse(readFileSync(await exportFile(page), 'utf8'));

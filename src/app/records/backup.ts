@@ -26,6 +26,8 @@ export interface Backup {
   measurements: Measurement[];
   /** Stored values that could not be read as lists, under their keys, as text. */
   unreadable?: Record<string, string>;
+  /** The user's settings, each as its stored text, null where unset (files of earlier versions have none). */
+  settings?: Record<string, string | null>;
 }
 
 export type BackupProblem =
@@ -56,6 +58,8 @@ export type ParsedBackup =
       zonePlaces: number[];
       /** Records taken with a text cut to the length the screens take. */
       cut: BackupFault[];
+      /** The file's settings as it holds them, unchecked. */
+      settings?: unknown;
     }
   | { ok: false; problem: BackupProblem; fault?: BackupFault };
 
@@ -65,6 +69,7 @@ export function createBackup(
   measurements: readonly Measurement[],
   now: Date,
   unreadable?: Record<string, string>,
+  settings?: Record<string, string | null>,
 ): Backup {
   const backup: Backup = {
     format: BACKUP_FORMAT,
@@ -75,6 +80,7 @@ export function createBackup(
     measurements: JSON.parse(JSON.stringify(measurements)) as Measurement[],
   };
   if (unreadable && Object.keys(unreadable).length > 0) backup.unreadable = unreadable;
+  if (settings) backup.settings = settings;
   return backup;
 }
 
@@ -182,7 +188,7 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
     const [{ problem, ...fault }] = leftOut;
     return { ok: false, problem: problem === 'duplicate-id' ? 'bad-records' : problem, fault };
   }
-  return { ok: true, zones, measurements, leftOut, zonePlaces, cut };
+  return { ok: true, zones, measurements, leftOut, zonePlaces, cut, settings: backup.settings };
 }
 
 /** The text members of a record and the longest text the screens take for each. */

@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Injectable, Signal, effect, inject, signal, untracked } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -16,6 +16,15 @@ export class LanguageService {
   readonly active: Signal<Language> = this.activeState.asReadonly();
   /** The user's choice, or undefined to follow the device. */
   readonly choice: Signal<Language | undefined> = this.settings.value(LANGUAGE);
+  private readonly started = signal(false);
+
+  constructor() {
+    // A choice read from the database, or taken from a backup, switches the table once started.
+    effect(() => {
+      const language = this.choice() ?? deviceLanguage();
+      if (this.started() && language !== untracked(this.active)) void this.use(language);
+    });
+  }
 
   /**
    * Loads the table to show at start; the app is drawn after this has completed. The choice is
@@ -25,10 +34,7 @@ export class LanguageService {
    * kept no copy).
    */
   async start(): Promise<void> {
-    void this.settings.ready.then(() => {
-      const language = this.choice() ?? deviceLanguage();
-      if (language !== this.active()) void this.use(language);
-    });
+    this.started.set(true);
     await this.use(this.choice() ?? deviceLanguage());
   }
 

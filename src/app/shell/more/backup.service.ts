@@ -18,6 +18,7 @@ import { knownMeasurementMembers } from '../../records/record-checks';
 import { prepareText } from '../../records/stored-list';
 import { MeasurementsService } from '../../records/measurements.service';
 import { writeTogether } from '../../records/record-list-store';
+import { SettingTexts, SettingsStore } from '../../records/settings-store';
 import { StoredValues } from '../../records/stored-values';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
@@ -25,7 +26,15 @@ import { ZonePhotosService } from '../../records/zone-photos.service';
 import { fittedPhoto } from '../../platform/photo.service';
 
 export type ImportResult =
-  | { ok: true; zones: number; measurements: number; leftOut: LeftOut[]; cut: BackupFault[] }
+  | {
+      ok: true;
+      zones: number;
+      measurements: number;
+      leftOut: LeftOut[];
+      cut: BackupFault[];
+      /** The file's settings that differ from this phone's, to offer (`takeSettings`). */
+      settings: SettingTexts;
+    }
   | { ok: false; problem: BackupProblem | 'write-failed'; fault?: BackupFault };
 
 /** What the user is told after an export: lists that are not (or not readably) in the file. */
@@ -46,6 +55,7 @@ export class BackupService {
   private readonly storage = inject(StoredValues);
   private readonly sharing = inject(FileSharingService);
   private readonly photos = inject(ZonePhotosService);
+  private readonly settings = inject(SettingsStore);
 
   async exportData(now = new Date()): Promise<ExportResult> {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
@@ -56,6 +66,7 @@ export class BackupService {
       this.measurementsService.measurements,
       now,
       unreadable,
+      await this.settings.backupTexts(),
     );
     const name = `brimlet-backup-${now.toISOString().slice(0, 10)}.json`;
     await this.sharing.share(
@@ -67,6 +78,14 @@ export class BackupService {
         'read-failed',
     );
     return { missing: [...missing], keptCopies: Object.keys(unreadable).length, missingPhotos };
+  }
+
+  /** Takes the settings an import offered; false where they could not be stored. */
+  takeSettings(settings: SettingTexts): Promise<boolean> {
+    return this.settings.take(settings).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** The keys of kept copies of unreadable lists. */
@@ -81,6 +100,7 @@ export class BackupService {
     await Promise.all([this.zonesService.ready, this.measurementsService.ready]);
     const parsed = await parseBackupInTasks(await file.text(), this.zonesService.zones);
     if (!parsed.ok) return parsed;
+    const settings = await this.settings.differing(parsed.settings);
     // A key of a store on another device means nothing here.
     for (const zone of parsed.zones) delete zone.photo;
     // A zone whose picture is no image is left out like any damaged record.
@@ -119,6 +139,7 @@ export class BackupService {
         measurements: 0,
         leftOut: sortedLeftOut(leftOut),
         cut: parsed.cut,
+        settings,
       };
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
@@ -143,6 +164,7 @@ export class BackupService {
         measurements: counts?.measurements ?? 0,
         leftOut: sortedLeftOut(leftOut),
         cut: parsed.cut,
+        settings,
       };
     } catch {
       return { ok: false, problem: 'write-failed' };

@@ -30,6 +30,8 @@ const M3_PER_1000_GAL = 3.785411784;
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
 import { importMessage } from './import-message';
+import { settingsOffer } from './settings-offer';
+import { SettingTexts } from '../../records/settings-store';
 import { largeTitles } from '../../ui/large-titles';
 import { PropertySettingsComponent } from './property-settings/property-settings.component';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
@@ -201,7 +203,39 @@ export class MorePage {
     const file = input.files?.[0];
     input.value = '';
     if (!file) return;
-    await this.tell(await this.backup.importData(file));
+    const result = await this.backup.importData(file);
+    await this.tell(result);
+    if (result.ok) await this.offerSettings(result.settings);
+  }
+
+  /** Asks whether to take the file's settings where they differ from this phone's. */
+  private async offerSettings(settings: SettingTexts): Promise<void> {
+    const t = (key: string, params?: Record<string, unknown>) =>
+      this.languageService.instant(key, params);
+    const message = settingsOffer(settings, t);
+    if (!message) return;
+    const alert = await this.alerts.create({
+      header: t('SETTINGS.OFFER_HEADER'),
+      message,
+      cssClass: 'settings-offer',
+      buttons: [
+        { text: t('SETTINGS.KEEP'), role: 'cancel' },
+        { text: t('SETTINGS.TAKE'), handler: () => void this.takeSettings(settings) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async takeSettings(settings: SettingTexts): Promise<void> {
+    const stored = await this.backup.takeSettings(settings);
+    const toast = await this.toasts.create({
+      message: this.languageService.instant(stored ? 'SETTINGS.TAKEN' : 'MORE.NOT_SAVED'),
+      duration: stored ? 3000 : 6000,
+      position: 'top',
+      color: stored ? undefined : 'danger',
+      cssClass: 'settings-taken',
+    });
+    await toast.present();
   }
 
   private async tell(result: ImportResult): Promise<void> {
