@@ -132,9 +132,11 @@ for (const t of [
     locale: 'en-GB',
     more: 'More',
     open: 'Property overview',
-    fits: "Every zone waters from 05:00 to 07:30, within the window; a zone's soak runs the others.",
+    fits: 'Every program waters within the window; the last ends at 07:30.',
     window: 'Watering window 05:00 to 08:00, one zone at a time',
-    cycle: 'Cycle 1 of 2 · 2 days a week',
+    cycle: 'Cycle 1 of 2',
+    days: 'Mon, Thu',
+    program: 'Program A',
     audit: 'Audit report (PDF)',
     csv: 'Controller program (CSV)',
     totals: ['4', '1', '10,490 l', '£26.22'],
@@ -145,9 +147,11 @@ for (const t of [
     locale: 'de-DE',
     more: 'Info',
     open: 'Übersicht des Grundstücks',
-    fits: 'Alle Zonen bewässern von 05:00 bis 07:30, innerhalb des Fensters; während eine Zone einsickert, laufen die anderen.',
+    fits: 'Jedes Programm bewässert innerhalb des Fensters; das letzte endet um 07:30.',
     window: 'Bewässerungsfenster 05:00 bis 08:00, eine Zone nach der anderen',
-    cycle: 'Zyklus 1 von 2 · 2 Tage pro Woche',
+    cycle: 'Zyklus 1 von 2',
+    days: 'Mo, Do',
+    program: 'Programm A',
     audit: 'Prüfbericht (PDF)',
     csv: 'Programm des Steuergeräts (CSV)',
     totals: ['4', '1', '10.490 l', '26,22 €'],
@@ -194,13 +198,16 @@ for (const t of [
         '06:47–07:11',
         '07:11–07:30',
       ]);
+      // Stations in the order the zones are kept: front 1, back 2, side 3.
       await expect(program.locator('.run .zone')).toHaveText([
-        'Front lawn',
-        'Side strip',
-        'Back lawn',
-        'Front lawn',
-        'Back lawn',
+        '1 · Front lawn',
+        '3 · Side strip',
+        '2 · Back lawn',
+        '1 · Front lawn',
+        '2 · Back lawn',
       ]);
+      await expect(program.locator('.controller-program .letter')).toHaveText([t.program]);
+      await expect(program.locator('.controller-program .days')).toHaveText([t.days]);
       await expect(program.locator('.run .cycle').first()).toHaveText(t.cycle);
       await expect(screen).not.toContainText(/NaN|undefined|Infinity|null/);
 
@@ -215,8 +222,8 @@ for (const t of [
         'Side strip',
         'Back lawn',
         'Rose bed',
-        '05:24',
         '07:30',
+        t.days,
         ...t.pdfTotals,
       ]) {
         expect(pdf).toContain(text);
@@ -228,29 +235,33 @@ for (const t of [
         .trim()
         .split('\n');
       expect(csv).toEqual([
-        'start,end,zone,cycle,cycles,cycle_min,soak_min,days_a_week',
-        '05:00,05:24,Front lawn,1,2,24,24,2',
-        '05:24,06:28,Side strip,1,1,64,0,2',
-        '06:28,06:47,Back lawn,1,2,19,19,2',
-        '06:47,07:11,Front lawn,2,2,24,24,2',
-        '07:11,07:30,Back lawn,2,2,19,19,2',
+        'program,weekdays,start,station,zone,run_min,cycles,cycle_min,soak_min,repeat_starts,repeat_run_min,end',
+        // Without cycle and soak: two starts of 24 + 19 + 32 = 75 min each, 05:00 and 06:15.
+        'A,Mon Thu,05:00,1,Front lawn,48,2,24,24,05:00 06:15,24,07:30',
+        'A,Mon Thu,05:00,2,Back lawn,38,2,19,19,05:00 06:15,19,07:30',
+        'A,Mon Thu,05:00,3,Side strip,64,1,64,0,05:00 06:15,32,07:30',
       ]);
     });
   });
 }
 
-test('a window too short says what it lacks and which zone to water on other days', async ({
-  page,
-}) => {
+test('a window too short moves a program to days with room', async ({ page }) => {
   await openWithStore(page, '/tabs/more/property', {
     ...store(property, propertyTests),
     windowStart: '300',
     windowEnd: '420',
   });
-  // 150 minutes of watering in 05:00 to 07:00: 30 short. Without the side strip the other two
-  // take 91 minutes (05:00 to 06:31), the least of the three ways to leave one out.
-  await expect(activePage(page).locator('app-program .verdict.short')).toHaveText(
-    'The window is 30 min short: the zones would end at 07:30. Water Side strip on other days.',
+  // 05:00 to 07:00. Front and back lawn take 91 minutes together (the valve waits 5 minutes
+  // for a soak), 05:00 to 06:31; the side strip's 64 minutes no longer fit on Monday and
+  // Thursday and water on Tuesday and Friday.
+  const program = activePage(page).locator('app-program');
+  await expect(program.locator('.verdict')).toHaveText([
+    'Every program waters within the window; the last ends at 06:31.',
+    'Program B waters on Tue, Fri: Mon, Thu have no room left in the window.',
+    'Not in the program (no test, or the sprinklers to be mended first): Rose bed.',
+  ]);
+  await expect(program.locator('.controller-program .span').first()).toHaveText(
+    'Starts 05:00, ends 06:31: 91 min, 5 min of them with the valve idle; no day of these zones can be shorter than 86 min.',
   );
 });
 

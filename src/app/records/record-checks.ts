@@ -4,6 +4,7 @@ import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
 import { Measurement } from './measurement';
 import { COUNTED_CUPS, FIXED_GRID, TEST_TYPE_RULES, isTestType, keepsGrid } from './test-type';
+import { isStation, isWeekdays } from './zone-program';
 import { GRID_SIZES, Zone } from './zone';
 
 export { isSafeId } from './safe-id';
@@ -68,6 +69,8 @@ export function zoneFault(value: unknown): string | undefined {
   }
   if (value['area'] !== undefined && !isArea(value['area'])) return 'area';
   if (value['reference'] !== undefined && !isReference(value['reference'])) return 'reference';
+  if (value['station'] !== undefined && !isStation(value['station'])) return 'station';
+  if (value['weekdays'] !== undefined && !isWeekdays(value['weekdays'])) return 'weekdays';
   return undefined;
 }
 
@@ -138,6 +141,8 @@ const ZONE_MEMBERS = [
   'wateringPlan',
   'area',
   'reference',
+  'station',
+  'weekdays',
 ] as const;
 const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id', 'note'] as const;
 

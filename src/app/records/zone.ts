@@ -1,5 +1,6 @@
 import type { PlanSettings } from './plan-settings';
 import { TestType } from './test-type';
+import type { Weekday } from './zone-program';
 
 /** Position of the suspected hot spot in the 3 x 3 grid; each member 0, 1 or 2. */
 export interface HotspotIndex {
@@ -54,6 +55,11 @@ export interface Zone {
    * the controller program go by instead of the latest test; absent for the latest test.
    */
   reference?: string[];
+  /** The controller's station of the zone; absent for its place in the zones' order. */
+  station?: number;
+  /** The weekdays chosen for its watering (0 Monday to 6 Sunday); absent for days spread
+   * evenly over the week. */
+  weekdays?: Weekday[];
 }
 
 /** The grid sizes offered for grid zones, read as `row` x `column`: cups per row x rows. */

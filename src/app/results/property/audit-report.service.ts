@@ -23,6 +23,7 @@ import { AuditCell, AuditModel, AuditZone } from './audit-model';
 import { PropertyRow, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramView, programCsv } from './program-view';
+import { programTable } from './program-table';
 
 /** The audit report of the whole property and the controller program, as PDF and CSV. */
 @Injectable({ providedIn: 'root' })
@@ -126,21 +127,7 @@ export class AuditReportService {
         heading: instant('PROGRAM.TITLE'),
         window: instant('PROGRAM.WINDOW', program.window),
         sentences: program.sentences.map((sentence) => instant(sentence.key, sentence.params)),
-        columns: [
-          instant('PROGRAM.START'),
-          instant('PROGRAM.END'),
-          instant('PROGRAM.ZONE'),
-          instant('PROGRAM.RUN'),
-          instant('PROGRAM.DAYS_SHORT'),
-        ],
-        widths: [0.12, 0.12, 0.4, 0.2, 0.16],
-        rows: program.lines.map((line) => [
-          line.start,
-          line.end,
-          line.zone,
-          instant('PROGRAM.CYCLE', { cycle: line.cycle, cycles: line.cycles }),
-          String(line.days),
-        ]),
+        ...programTable(program, instant),
       },
       zones: zones ? await Promise.all(rows.map((row) => this.zonePage(row, texts))) : [],
     };

@@ -1,22 +1,56 @@
+import { WateringWindow, clockText, programTime } from '../../evaluation/controller-program';
 import {
-  ControllerProgram,
-  WateringWindow,
-  clockText,
-  controllerProgram,
-} from '../../evaluation/controller-program';
+  ControllerPrograms,
+  Program,
+  controllerPrograms,
+} from '../../evaluation/controller-programs';
+import { Weekday } from '../../evaluation/weekdays';
+import { Zone } from '../../records/zone';
 import { textCell } from '../report/report-model';
 import { PropertyRow, programZones } from './property-rows';
 
-/** One line of the program as the screen, the report and the CSV show it. */
+type Instant = (key: string, params?: Record<string, unknown>) => string;
+
+/** One cycle of the program's day as the screen and the report show it. */
 export interface ProgramLine {
   start: string;
   end: string;
   zone: string;
+  station: number;
   cycle: number;
   cycles: number;
-  minutes: number;
+}
+
+/** A station of a program, as the controller is keyed. */
+export interface StationLine {
+  station: number;
+  zone: string;
+  /** Minutes a watering day. */
+  run: number;
+  cycles: number;
+  cycleMinutes: number;
   soak: number;
-  days: number;
+  /** Minutes at each start time, for a controller without cycle and soak. */
+  repeat: number;
+}
+
+/** A program as the screen, the report and the CSV show it. */
+export interface ProgramBlock {
+  letter: string;
+  weekdays: Weekday[];
+  /** "Mon, Thu" in the active language. */
+  days: string;
+  start: string;
+  end: string;
+  minutes: number;
+  idle: number;
+  lowerBound: number;
+  stations: StationLine[];
+  lines: ProgramLine[];
+  /** The start times of a controller without cycle and soak, and when its last run ends. */
+  repeatStarts: string[];
+  repeatEnd: string;
+  missing: number;
 }
 
 /** A sentence of the program: a key of the text tables and its parameters. */
@@ -26,72 +60,166 @@ export interface ProgramSentence {
 }
 
 export interface ProgramView {
-  program: ControllerProgram;
+  result: ControllerPrograms;
   /** "04:00" and "08:00". */
   window: { start: string; end: string };
-  lines: ProgramLine[];
-  /** Whether it fits, how much is missing and which zones to move; which zones it leaves out. */
+  /** The window's start, minutes after midnight. */
+  windowStart: number;
+  programs: ProgramBlock[];
+  /** Whether the programs fit, which moved days, which ran past; which zones are left out. */
   sentences: ProgramSentence[];
 }
 
-/** The controller program of the property's zones within the window, with its verdict. */
-export function programView(rows: readonly PropertyRow[], window: WateringWindow): ProgramView {
-  const zones = programZones(rows);
-  const program = controllerProgram(zones, window);
-  const lines = program.runs.map((run) => ({
-    start: clockText(run.start),
-    end: clockText(run.end),
-    zone: run.zone.name,
-    cycle: run.cycle,
-    cycles: run.zone.cycles,
-    minutes: run.zone.cycleMinutes,
-    soak: run.zone.soakMinutes,
-    days: run.zone.days,
-  }));
+/** English day names for the CSV, which a controller's keying reads whatever the language. */
+const CSV_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/** The names of weekdays in the active language, "Mon, Thu". */
+export function weekdayNames(days: readonly Weekday[], instant: Instant): string {
+  return days.map((day) => instant(`PROGRAM.DAY_${day}`)).join(', ');
+}
+
+/** A time of the program: the clock, with the days to add where it is past the next day. */
+function timeText(minutes: number, windowStart: number, instant: Instant): string {
+  const { clock, days } = programTime(minutes, windowStart);
+  return days === 0 ? clock : instant('PROGRAM.DAYS_LATER', { time: clock, days });
+}
+
+function block(program: Program, windowStart: number, instant: Instant): ProgramBlock {
+  const time = (minutes: number) => timeText(minutes, windowStart, instant);
+  return {
+    letter: program.letter,
+    weekdays: program.weekdays,
+    days: weekdayNames(program.weekdays, instant),
+    start: time(program.start),
+    end: time(program.end),
+    minutes: program.end - program.start,
+    idle: program.idleMinutes,
+    lowerBound: program.lowerBound,
+    stations: program.stations.map((station) => ({
+      station: station.zone.station,
+      zone: station.zone.name,
+      run: station.runMinutes,
+      cycles: station.zone.cycles,
+      cycleMinutes: station.zone.cycleMinutes,
+      soak: station.zone.soakMinutes,
+      repeat: station.repeatMinutes,
+    })),
+    lines: program.runs.map((run) => ({
+      start: time(run.start),
+      end: time(run.end),
+      zone: run.zone.name,
+      station: run.zone.station,
+      cycle: run.cycle,
+      cycles: run.zone.cycles,
+    })),
+    repeatStarts: program.repeated.starts.map(time),
+    repeatEnd: time(program.repeated.end),
+    missing: program.missingMinutes,
+  };
+}
+
+/**
+ * The controller's programs of the property's zones within the window, with their verdict.
+ * `zones` as they are kept, for the stations numbered in their order.
+ */
+export function programView(
+  rows: readonly PropertyRow[],
+  zones: readonly Zone[],
+  window: WateringWindow,
+  instant: Instant,
+): ProgramView {
+  const programZonesOf = programZones(rows, zones);
+  const result = controllerPrograms(programZonesOf, window);
+  const programs = result.programs.map((program) => block(program, window.start, instant));
   const sentences: ProgramSentence[] = [];
-  if (zones.length === 0) sentences.push({ key: 'PROGRAM.EMPTY' });
-  else if (program.missingMinutes === 0) {
+  if (programZonesOf.length === 0) sentences.push({ key: 'PROGRAM.EMPTY' });
+  else if (result.missingMinutes === 0) {
     sentences.push({
       key: 'PROGRAM.FITS',
-      params: { start: clockText(window.start), end: clockText(program.end) },
-    });
-  } else {
-    sentences.push({
-      key: 'PROGRAM.SHORT',
-      params: {
-        missing: program.missingMinutes,
-        end: clockText(program.end),
-        zones: program.toMove.map((zone) => zone.name).join(', '),
-      },
+      params: { end: timeText(result.end, window.start, instant), count: programs.length },
     });
   }
-  const inProgram = new Set(zones.map((zone) => zone.id));
+  result.programs.forEach((program, index) => {
+    if (program.movedFrom) {
+      sentences.push({
+        key: 'PROGRAM.MOVED',
+        params: {
+          letter: program.letter,
+          days: programs[index].days,
+          from: weekdayNames(program.movedFrom, instant),
+        },
+      });
+    }
+    if (program.missingMinutes > 0) {
+      sentences.push({
+        key: 'PROGRAM.SHORT',
+        params: {
+          letter: program.letter,
+          missing: program.missingMinutes,
+          end: programs[index].end,
+          zones: program.stations.map((station) => station.zone.name).join(', '),
+        },
+      });
+    }
+  });
+  const byStation = new Map<number, string[]>();
+  for (const zone of programZonesOf) {
+    byStation.set(zone.station, [...(byStation.get(zone.station) ?? []), zone.name]);
+  }
+  for (const [station, names] of byStation) {
+    if (names.length > 1) {
+      sentences.push({
+        key: 'PROGRAM.STATION_TWICE',
+        params: { station, zones: names.join(', ') },
+      });
+    }
+  }
+  const inProgram = new Set(programZonesOf.map((zone) => zone.id));
   const leftOut = rows.filter((row) => !inProgram.has(row.zone.id)).map((row) => row.zone.name);
   if (leftOut.length > 0) {
     sentences.push({ key: 'PROGRAM.LEFT_OUT', params: { zones: leftOut.join(', ') } });
   }
   return {
-    program,
+    result,
     window: { start: clockText(window.start), end: clockText(window.end) },
-    lines,
+    windowStart: window.start,
+    programs,
     sentences,
   };
 }
 
-/** The program as CSV: a line a cycle, in the order the controller runs them. */
+/** A time for the CSV: "04:45", or "04:45+3" three days later. */
+function csvTime(minutes: number, windowStart: number): string {
+  const { clock, days } = programTime(minutes, windowStart);
+  return days === 0 ? clock : `${clock}+${days}`;
+}
+
+/**
+ * The programs as CSV, a line a station, as a controller is keyed: the program, its weekdays and
+ * start; the station's run a day, its cycles, cycle and soak minutes (a controller with cycle and
+ * soak); the start times and each start's run (a controller without); when the program ends.
+ */
 export function programCsv(view: ProgramView): string {
-  const header = 'start,end,zone,cycle,cycles,cycle_min,soak_min,days_a_week';
-  const lines = view.lines.map((line) =>
-    [
-      line.start,
-      line.end,
-      textCell(line.zone),
-      line.cycle,
-      line.cycles,
-      line.minutes,
-      line.soak,
-      line.days,
-    ].join(','),
+  const header =
+    'program,weekdays,start,station,zone,run_min,cycles,cycle_min,soak_min,repeat_starts,repeat_run_min,end';
+  const windowStart = view.windowStart;
+  const lines = view.result.programs.flatMap((program) =>
+    program.stations.map((station) =>
+      [
+        program.letter,
+        program.weekdays.map((day) => CSV_DAYS[day]).join(' '),
+        csvTime(program.start, windowStart),
+        station.zone.station,
+        textCell(station.zone.name),
+        station.runMinutes,
+        station.zone.cycles,
+        station.zone.cycleMinutes,
+        station.zone.soakMinutes,
+        program.repeated.starts.map((start) => csvTime(start, windowStart)).join(' '),
+        station.repeatMinutes,
+        csvTime(program.end, windowStart),
+      ].join(','),
+    ),
   );
   return [header, ...lines].join('\n') + '\n';
 }

@@ -1,6 +1,6 @@
 import { Measurement } from '../../records/measurement';
 import { Zone } from '../../records/zone';
-import { programZones, propertyRows, propertyTotals } from './property-rows';
+import { programZones, propertyRows, propertyTotals, stationNumbers } from './property-rows';
 
 const cups = (levels: number[]) =>
   levels.map((capacity, index) => ({ capacity, order: index + 1 }));
@@ -74,11 +74,42 @@ describe('the property at a glance', () => {
     expect(left.find((each) => each.zone.id === 'uneven')?.pooled).toBeUndefined();
   });
 
-  it('hands the controller the zones with a plan to water by', () => {
-    expect(programZones(rows)).toEqual([
-      { id: 'uneven', name: 'Uneven', cycles: 2, cycleMinutes: 24, soakMinutes: 24, days: 2 },
-      expect.objectContaining({ id: 'old' }),
-      expect.objectContaining({ id: 'even' }),
+  it('hands the controller the zones with a plan to water by, each with its station', () => {
+    expect(programZones(rows, zones)).toEqual([
+      {
+        id: 'uneven',
+        name: 'Uneven',
+        cycles: 2,
+        cycleMinutes: 24,
+        soakMinutes: 24,
+        days: 2,
+        station: 2,
+      },
+      expect.objectContaining({ id: 'old', station: 4 }),
+      expect.objectContaining({ id: 'even', station: 1 }),
     ]);
+  });
+
+  it('numbers the stations not typed with the lowest numbers left, in the zones’ order', () => {
+    // Typed: Uneven 1, Old 3. The others in their order: Even 2, Untested 4.
+    const typed = zones.map((zone) =>
+      zone.id === 'uneven'
+        ? { ...zone, station: 1 }
+        : zone.id === 'old'
+          ? { ...zone, station: 3 }
+          : zone,
+    );
+    expect([...stationNumbers(typed)]).toEqual([
+      ['even', 2],
+      ['uneven', 1],
+      ['none', 4],
+      ['old', 3],
+    ]);
+    const chosen = typed.map((zone): Zone =>
+      zone.id === 'even' ? { ...zone, weekdays: [1, 4] } : zone,
+    );
+    expect(
+      programZones(propertyRows(chosen, tests, 'metric', 2.5, 26, now), chosen),
+    ).toContainEqual(expect.objectContaining({ id: 'even', station: 2, weekdays: [1, 4] }));
   });
 });

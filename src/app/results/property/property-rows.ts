@@ -107,8 +107,33 @@ export function propertyTotals(rows: readonly PropertyRow[]): PropertyTotals {
   };
 }
 
-/** The zones as the controller runs them: those with a plan to water by, in the rows' order. */
-export function programZones(rows: readonly PropertyRow[]): ProgramZone[] {
+/**
+ * The stations of the zones: those typed for them, and for the rest the lowest numbers left, in
+ * the order the zones are kept.
+ */
+export function stationNumbers(zones: readonly Zone[]): Map<string, number> {
+  const typed = new Set(
+    zones.flatMap((zone) => (zone.station === undefined ? [] : [zone.station])),
+  );
+  const stations = new Map<string, number>();
+  let next = 1;
+  for (const zone of zones) {
+    if (zone.station !== undefined) {
+      stations.set(zone.id, zone.station);
+      continue;
+    }
+    while (typed.has(next)) next++;
+    stations.set(zone.id, next++);
+  }
+  return stations;
+}
+
+/**
+ * The zones as the controller runs them: those with a plan to water by, with their stations
+ * (numbered over `zones`, in the order they are kept) and the weekdays chosen for them.
+ */
+export function programZones(rows: readonly PropertyRow[], zones: readonly Zone[]): ProgramZone[] {
+  const stations = stationNumbers(zones);
   return rows.flatMap((row) => {
     const plan = row.plan;
     if (!plan || plan.mended) return [];
@@ -120,6 +145,8 @@ export function programZones(rows: readonly PropertyRow[]): ProgramZone[] {
         cycleMinutes: plan.cycleMinutes,
         soakMinutes: plan.soakMinutes,
         days: plan.days,
+        station: stations.get(row.zone.id) ?? row.zone.station ?? 1,
+        ...(row.zone.weekdays ? { weekdays: row.zone.weekdays } : {}),
       },
     ];
   });

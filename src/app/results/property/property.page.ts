@@ -96,7 +96,12 @@ export class PropertyPage {
   );
   protected readonly program = computed(() => {
     const { windowStart, windowEnd } = this.settings.settings();
-    return programView(this.rows(), { start: windowStart, end: windowEnd });
+    return programView(
+      this.rows(),
+      this.zones.zones,
+      { start: windowStart, end: windowEnd },
+      this.propertyTexts().instant,
+    );
   });
 
   constructor() {

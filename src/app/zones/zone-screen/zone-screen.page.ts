@@ -19,6 +19,8 @@ import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
+import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
+import type { Weekday } from '../../records/zone-program';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { RecordMissingError } from '../../records/record-list-store';
@@ -33,6 +35,7 @@ import { CatchCupComponent } from '../catch-cup/catch-cup.component';
 import { ZoneAreaComponent } from '../zone-area/zone-area.component';
 import { UnitsService } from '../../texts/units.service';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
+import { ZoneStationComponent } from '../zone-station/zone-station.component';
 import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } from '../zone-layout';
 
 type Segment = 'general' | 'records';
@@ -58,6 +61,7 @@ type Segment = 'general' | 'records';
     ZoneFieldsComponent,
     CatchCupComponent,
     ZoneAreaComponent,
+    ZoneStationComponent,
     MeasurementsListComponent,
     ZoneHistoryComponent,
     TranslatePipe,
@@ -269,6 +273,18 @@ export class ZoneScreenPage {
       buttons: [{ icon, role: 'cancel' }],
     });
     await toast.present();
+  }
+
+  /** Chosen weekdays set the plan's days a week to their count; none spread the plan's days. */
+  protected chooseWeekdays(weekdays: Weekday[] | undefined): void {
+    const zone = this.zone();
+    if (!zone) return;
+    const plan = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;
+    this.change(
+      weekdays
+        ? { weekdays, wateringPlan: { ...plan, days: weekdays.length } }
+        : { weekdays: undefined },
+    );
   }
 
   protected change(fields: Partial<Zone>): void {

@@ -50,7 +50,9 @@ export class PropertySettingsComponent {
     windowStart: clockText(this.settings().windowStart),
     windowEnd: clockText(this.settings().windowEnd),
   }));
-  protected readonly refused = signal<PropertyClock | undefined>(undefined);
+  protected readonly refused = signal<{ key: PropertyClock; why: 'form' | 'empty' } | undefined>(
+    undefined,
+  );
 
   protected enterText(key: PropertyText, value: unknown): void {
     void this.service.setText(key, String(value ?? '')).then((stored) => this.told(stored));
@@ -58,8 +60,11 @@ export class PropertySettingsComponent {
 
   protected enterClock(key: PropertyClock, value: unknown): void {
     const minutes = readClock(String(value ?? ''));
-    this.refused.set(minutes === undefined ? key : undefined);
-    if (minutes !== undefined) {
+    const other = this.settings()[key === 'windowStart' ? 'windowEnd' : 'windowStart'];
+    // A window that ends when it starts holds no watering: refused, not taken as a whole day.
+    const refusal = minutes === undefined ? 'form' : minutes === other ? 'empty' : undefined;
+    this.refused.set(refusal ? { key, why: refusal } : undefined);
+    if (minutes !== undefined && !refusal) {
       void this.service.setClock(key, minutes).then((stored) => this.told(stored));
     }
   }
