@@ -82,7 +82,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'a zone screen',
     async (page) => {
       await openWithStore(page, `${overviewPath('random')}/z1`, store(zones, records));
-      await expect(activePage(page).locator('ion-input')).toBeVisible();
+      await expect(activePage(page).locator('ion-input').first()).toBeVisible();
     },
   ],
   ['the test run with cups', openTestWithCups],
@@ -184,7 +184,7 @@ test.describe('in the garden', () => {
   test('the problem toast leaves the header buttons free', async ({ page }) => {
     await openWithStore(page, `${overviewPath('random')}/z1`, store(zones, records));
     await failIndexedDb(page, 'put', 1);
-    await activePage(page).locator('ion-input input').fill('Renamed');
+    await activePage(page).locator('ion-input input').first().fill('Renamed');
     await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
     const toast = page.locator('ion-toast.store-problem');
     await expect(toast).toBeVisible();

@@ -172,7 +172,7 @@ test('hostile names (markup, 2,000 characters, emoji, right-to-left) show as tex
   const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
   expect(await fits()).toBe(true);
   await activePage(page).locator('.tile').nth(1).click();
-  await expect(activePage(page).locator('ion-input input')).toHaveValue(names[1]);
+  await expect(activePage(page).locator('ion-input input').first()).toHaveValue(names[1]);
   expect(await fits()).toBe(true);
   await page.goto('/tabs/measurements');
   await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(4);

@@ -275,7 +275,7 @@ test('odd stored entries: every screen shows what it can, and the stored text st
   await page.goto(overviewPath('random'));
   await expect(activePage(page).locator('.tile')).toHaveCount(1);
   await activePage(page).locator('.tile').click();
-  await expect(activePage(page).locator('ion-input input')).toHaveValue('');
+  await expect(activePage(page).locator('ion-input input').first()).toHaveValue('');
   expect(await storedValue(page, 'zones')).toBe(text.zones);
   expect(await storedValue(page, 'measurements')).toBe(text.measurements);
   expect(errors).toEqual([]);

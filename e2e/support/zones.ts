@@ -22,7 +22,8 @@ export async function typeName(
   scope: ReturnType<Page['locator']>,
   name: string,
 ): Promise<void> {
-  await scope.locator('ion-input input').fill(name);
+  // The name is the first field, above the zone's station on its screen.
+  await scope.locator('ion-input input').first().fill(name);
 }
 
 /** Picks an entry of an Ionic select shown as an action sheet. */

@@ -73,9 +73,20 @@ export interface ProgramView {
 /** English day names for the CSV, which a controller's keying reads whatever the language. */
 const CSV_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+/** The text keys of the weekdays' short names, Monday first. */
+export const WEEKDAY_KEYS: Record<Weekday, string> = {
+  0: 'PROGRAM.DAY_0',
+  1: 'PROGRAM.DAY_1',
+  2: 'PROGRAM.DAY_2',
+  3: 'PROGRAM.DAY_3',
+  4: 'PROGRAM.DAY_4',
+  5: 'PROGRAM.DAY_5',
+  6: 'PROGRAM.DAY_6',
+};
+
 /** The names of weekdays in the active language, "Mon, Thu". */
 export function weekdayNames(days: readonly Weekday[], instant: Instant): string {
-  return days.map((day) => instant(`PROGRAM.DAY_${day}`)).join(', ');
+  return days.map((day) => instant(WEEKDAY_KEYS[day])).join(', ');
 }
 
 /** A time of the program: the clock, with the days to add where it is past the next day. */

@@ -3,9 +3,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { WEEKDAYS } from '../../evaluation/weekdays';
+import { WEEKDAY_KEYS } from '../../results/property/program-view';
 import { STATION_RANGE, Weekday, isStation } from '../../records/zone-program';
 
 /** What the zone screen changes: the station, the weekdays, or both together. */
@@ -23,7 +23,7 @@ export interface StationChange {
   templateUrl: './zone-station.component.html',
   styleUrl: './zone-station.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonInput, TranslatePipe],
+  imports: [IonItem, IonLabel, IonInput, TranslatePipe],
 })
 export class ZoneStationComponent {
   readonly station = input<number | undefined>(undefined);
@@ -32,6 +32,7 @@ export class ZoneStationComponent {
   readonly weekdaysChange = output<Weekday[] | undefined>();
 
   protected readonly days = WEEKDAYS;
+  protected readonly names = WEEKDAY_KEYS;
   protected readonly range = STATION_RANGE;
   protected readonly refused = signal(false);
 
