@@ -9,7 +9,8 @@
 // The step fails the build when a copy lacks any of Home's cards, the selected Home tab, the
 // tab bar or "+": a page that would show a wrong Home never ships. The same code gives the same
 // page: each copy is made once Home stands complete, and the rules the copies use are gathered
-// once, each rule once, in a fixed order.
+// once, each rule once, in a fixed order; a copy made again that comes out different fails
+// the build too.
 //
 // Without Chromium the page stays as built: the app then draws Home itself, later.
 import { spawn } from 'node:child_process';
@@ -97,34 +98,42 @@ function shortfall(page, copy, cards) {
   );
 }
 
-async function copies(browser, base) {
-  const cards = homeCards();
+/** One copy of Home as the app draws it in `look` and `language`, checked. */
+async function copyOf(browser, base, look, language) {
   const copier = readFileSync(resolve('scripts/first-screen-copy.js'), 'utf8');
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: LOOKS[look].userAgent,
+    locale: language === 'de' ? 'de-DE' : 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(`(${pick(copier, 'keepSheetSources')})()`);
+  const page = await context.newPage();
+  await page.goto(`${base}/tabs/home`);
+  await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 60_000 });
+  const copy = await page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
+  const missing = await shortfall(page, copy, homeCards());
+  await context.close();
+  if (missing.length)
+    throw new Error(
+      `prerender-home: the copy of Home (${look}, ${language}) lacks ${missing.join(', ')}`,
+    );
+  return { look, language, ...copy };
+}
+
+async function copies(browser, base) {
   const made = [];
-  for (const [look, device] of Object.entries(LOOKS)) {
-    for (const language of LANGUAGES) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: device.userAgent,
-        locale: language === 'de' ? 'de-DE' : 'en-US',
-        serviceWorkers: 'block',
-      });
-      await context.addInitScript(`(${pick(copier, 'keepSheetSources')})()`);
-      const page = await context.newPage();
-      await page.goto(`${base}/tabs/home`);
-      await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 60_000 });
-      const copy = await page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
-      const missing = await shortfall(page, copy, cards);
-      await context.close();
-      if (missing.length)
-        throw new Error(
-          `prerender-home: the copy of Home (${look}, ${language}) lacks ${missing.join(', ')}`,
-        );
-      made.push({ look, language, ...copy });
-    }
-  }
+  for (const look of Object.keys(LOOKS))
+    for (const language of LANGUAGES) made.push(await copyOf(browser, base, look, language));
+  // The same code must give the same page: the first copy is made again and must be the same.
+  const again = await copyOf(browser, base, made[0].look, made[0].language);
+  if (again.html !== made[0].html || again.rules.join('') !== made[0].rules.join(''))
+    throw new Error(
+      `prerender-home: the copy of Home (${again.look}, ${again.language}) came out ` +
+        'different when made again: the screen was not yet complete when it was copied',
+    );
   return made;
 }
 
