@@ -23,13 +23,14 @@ const SAME = 0.005;
 const TRACED_MS = 2500;
 const TAP_STRIP = 'bench/first-screen-tap-frames.png';
 
-/** Kept in the page from its start: the tap's time and the moment the type choice stands. */
+/**
+ * Kept in the page from its start: the tap's time and the moment the type choice stands, both
+ * as times since the epoch, in session storage, so that a tap that loads the page again is
+ * timed to the choice on the page it loads.
+ */
 const TAP_WATCH = `
-  window.__tapAt = 0;
-  window.__choiceAt = 0;
-  addEventListener('pointerdown', () => {
-    if (window.__tapAt) return;
-    window.__tapAt = performance.now();
+  const now = () => performance.timeOrigin + performance.now();
+  const watch = () => {
     const poll = () => {
       const choice = document.querySelector('app-new-measurement');
       const card = choice?.querySelector('app-measurement-type-card');
@@ -40,14 +41,29 @@ const TAP_WATCH = `
         choice && card && !copy && card.getBoundingClientRect().height > 0 &&
         !choice.matches('.ion-page-hidden, .ion-page-invisible')
       ) {
-        window.__choiceAt = performance.now();
+        sessionStorage.setItem('benchChoiceAt', String(now()));
         return;
       }
       requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
+  };
+  if (sessionStorage.getItem('benchTapAt')) watch();
+  addEventListener('pointerdown', () => {
+    if (sessionStorage.getItem('benchTapAt')) return;
+    sessionStorage.setItem('benchTapAt', String(now()));
+    watch();
   }, { capture: true });
 `;
+
+/** The time from the tap to the type choice, once it stands. */
+function tapToChoice(page) {
+  return page.evaluate(
+    () =>
+      Number(sessionStorage.getItem('benchChoiceAt')) -
+      Number(sessionStorage.getItem('benchTapAt')),
+  );
+}
 
 /** One traced start: whether a frame after the first complete one differs from the final. */
 async function startOnce(browser, helper) {
@@ -106,16 +122,21 @@ async function tapOnce(browser, centre, delayMs, traced, helper) {
   if (delayMs) await page.waitForTimeout(delayMs);
   const beforeTakeOver = await page.evaluate(() => window.brimletHomeDrawn !== true);
   await page.touchscreen.tap(centre.x, centre.y);
-  await page.waitForFunction(() => window.__choiceAt > 0, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__choiceAt - window.__tapAt);
+  await page.waitForFunction(() => sessionStorage.getItem('benchChoiceAt'), null, {
+    timeout: 30_000,
+  });
+  const ms = await tapToChoice(page);
   let strip;
   if (traced) {
     await page.waitForTimeout(300);
     const frames = traceFrames(await browser.stopTracing());
-    // Up to a little after the choice stands, in steps of 100 ms.
-    const choiceAt = await page.evaluate(() => window.__choiceAt);
-    const untilMs = Math.min(4000, Math.ceil((choiceAt + 200) / 100) * 100);
-    strip = await frameStrip(helper, [{ label: 'tap', frames }], { untilMs });
+    // Up to a little after the choice stands, in at most 16 steps of 100 ms or more.
+    const choiceAt = await page.evaluate(
+      () => Number(sessionStorage.getItem('benchChoiceAt')) - performance.timeOrigin,
+    );
+    const stepMs = Math.max(100, Math.ceil((choiceAt + 200) / 15 / 50) * 50);
+    const untilMs = Math.ceil((choiceAt + 200) / stepMs) * stepMs;
+    strip = await frameStrip(helper, [{ label: 'tap', frames }], { untilMs, stepMs });
   }
   await context.close();
   return { ms, documents, beforeTakeOver, strip };

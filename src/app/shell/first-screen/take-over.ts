@@ -6,6 +6,8 @@
  * src/first-screen-pick.js) is then carried out by the app's own link.
  */
 
+import { isHomePath } from './first-screen.service';
+
 /** Set once Home stands complete: the build waits for it to copy the screen. */
 declare global {
   interface Window {
@@ -63,16 +65,52 @@ export function homeShortfall(root: Element, copy?: Element): string[] {
   return missing;
 }
 
-/** Resolves once Home stands complete under `root` (true), or after `waitMs` (false). */
-async function homeComplete(root: Element, copy: Element | undefined, waitMs: number) {
+/** The app's own link to `address` under `root`, not the copy's. */
+function appLink(root: Element, address: string): HTMLAnchorElement | undefined {
+  return [...root.querySelectorAll<HTMLAnchorElement>('a[href]')].find(
+    (a) => a.getAttribute('href') === address && !a.closest(COPY),
+  );
+}
+
+/**
+ * Resolves with 'home' once Home stands complete under `root`; with 'tap' once a tap the copy
+ * kept (to another screen) can be carried out by the app's own link; 'late' after `waitMs`.
+ */
+async function readyToTakeOver(
+  root: Element,
+  copy: Element | undefined,
+  waitMs: number,
+): Promise<'home' | 'tap' | 'late'> {
   const until = performance.now() + waitMs;
   for (;;) {
+    const kept = window.brimletKeptTap;
+    // Home tapped on Home's copy: nothing to carry out but the take-over.
+    if (kept !== undefined && isHomePath(kept)) window.brimletKeptTap = undefined;
+    else if (kept !== undefined && appLink(root, kept)) return 'tap';
     if (homeShortfall(root, copy).length === 0) {
       await Promise.all(ionicElements(root).map((e) => e.componentOnReady?.()));
       // Ready, and still complete: the frame about to be drawn shows it whole.
-      if (homeShortfall(root, copy).length === 0) return true;
+      if (homeShortfall(root, copy).length === 0) return 'home';
     }
-    if (performance.now() > until) return false;
+    if (performance.now() > until) return 'late';
+    await nextFrame();
+  }
+}
+
+/** Resolves once a screen other than Home stands shown and drawn under `root`, or after `waitMs`. */
+async function otherScreenDrawn(root: Element, waitMs: number): Promise<void> {
+  const until = performance.now() + waitMs;
+  while (performance.now() <= until) {
+    const page = [...root.querySelectorAll<HTMLElement>('.ion-page')].find(
+      (p) =>
+        p.localName !== 'app-home' &&
+        !p.matches('.ion-page-hidden, .ion-page-invisible') &&
+        p.getBoundingClientRect().height > 0,
+    );
+    if (page && ionicElements(page).every((e) => e.classList.contains('hydrated'))) {
+      await Promise.all(ionicElements(page).map((e) => e.componentOnReady?.()));
+      return;
+    }
     await nextFrame();
   }
 }
@@ -107,9 +145,7 @@ export function carryOutKeptTap(root: Element): boolean {
   const address = window?.brimletKeptTap;
   if (!window || address === undefined) return false;
   window.brimletKeptTap = undefined;
-  const link = [...root.querySelectorAll<HTMLAnchorElement>('a[href]')].find(
-    (a) => a.getAttribute('href') === address && !a.closest(COPY),
-  );
+  const link = appLink(root, address);
   if (link) link.click();
   else window.location.assign(address);
   return true;
@@ -117,15 +153,18 @@ export function carryOutKeptTap(root: Element): boolean {
 
 /**
  * Takes Home over from the page's copy once the app's own Home, tab bar and "+" under `root`
- * stand complete (their icons are drawn inline, with them); on another screen at once.
+ * stand complete (their icons are drawn inline, with them); on another screen at once. A tap the
+ * copy kept is carried out as soon as the app's link for it is there, and the copy stays until
+ * the screen it opens is drawn.
  */
 export async function takeOverFirstScreen(root: Element, onHome: boolean): Promise<void> {
   const document = root.ownerDocument;
   const shown = [...document.querySelectorAll(COPY)].find(
     (copy) => getComputedStyle(copy).display !== 'none',
   );
-  if (onHome) await homeComplete(root, shown, WAIT_MS);
-  if (shown) keepScroll(shown, root);
+  const ready = onHome ? await readyToTakeOver(root, shown, WAIT_MS) : 'late';
+  if (ready === 'tap' && carryOutKeptTap(root)) await otherScreenDrawn(root, WAIT_MS);
+  else if (shown) keepScroll(shown, root);
   dropFirstScreen(document);
   carryOutKeptTap(root);
   window.brimletHomeDrawn = true;
