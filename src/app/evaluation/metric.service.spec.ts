@@ -83,6 +83,11 @@ describe('MetricService', () => {
     [[10, 30], 1, '50.00'],
     [[10, 20, 30, 40, 50, 60], 2, '42.86'],
     [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 3, '36.36'],
+    // Where a quarter is not a whole or half cup, the rounding shows: 1.25, 2.25 and 3.25
+    // cups take 1, 2 and 3, not one more.
+    [[50, 10, 40, 20, 30], 1, '33.33'],
+    [[90, 10, 80, 20, 70, 30, 60, 40, 50], 2, '30.00'],
+    [[10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120, 130], 3, '28.57'],
   ])('%j: the low quarter takes %i cups, DU %s', (levels, q, du) => {
     const sorted = [...levels].sort((a, b) => a - b);
     expect(metric.getLowestQML(cups(levels))).toBeCloseTo(

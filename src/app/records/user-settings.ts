@@ -1,4 +1,5 @@
 import { defineSetting, numberIn, oneOf } from './settings';
+import { M3_PER_1000_GAL } from './water-price-units';
 
 /**
  * Every setting of the app, under the keys and in the forms earlier versions stored them. A
@@ -11,7 +12,10 @@ export const PROPERTY_TEXT_MAX = 120;
 export const DEFAULT_WINDOW = { windowStart: 4 * 60, windowEnd: 8 * 60 } as const;
 /** The weeks of a watering season unless the user sets them. */
 export const DEFAULT_SEASON_WEEKS = 26;
+/** The prices the screen takes, in the unit it shows (per m³, or per 1,000 gal). */
 export const PRICE_RANGE = { min: 0.01, max: 1000 } as const;
+/** The stored prices per m³ of those: the lowest price per 1,000 gal is less per m³. */
+const STORED_PRICE_RANGE = { min: PRICE_RANGE.min / M3_PER_1000_GAL, max: PRICE_RANGE.max };
 export const WEEKS_RANGE = { min: 1, max: 52 } as const;
 const DAY_MINUTES = { min: 0, max: 24 * 60 - 1 } as const;
 
@@ -45,7 +49,7 @@ export const WINDOW_END = clock('windowEnd', DEFAULT_WINDOW.windowEnd);
 /** The water price per m³ in the phone's currency; undefined where unset. */
 export const WATER_PRICE = defineSetting(
   'waterPrice',
-  (stored) => numberIn(stored, PRICE_RANGE),
+  (stored) => numberIn(stored, STORED_PRICE_RANGE),
   (perM3: number | undefined) => (perM3 === undefined ? null : String(perM3)),
 );
 export const SEASON_WEEKS = defineSetting(

@@ -24,9 +24,7 @@ import { UnitsService } from '../../texts/units.service';
 import { PRICE_RANGE, WEEKS_RANGE, WaterPriceService } from '../../texts/water-price.service';
 import { decimalText, readDecimal } from '../../texts/decimal-number';
 import { currencySign } from '../../texts/money';
-
-/** Cubic metres in 1,000 US gallons. */
-const M3_PER_1000_GAL = 3.785411784;
+import { pricePerM3, shownPrice } from '../../records/water-price-units';
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
 import { importMessage } from './import-message';
@@ -81,8 +79,7 @@ export class MorePage {
   protected readonly priceShown = computed(() => {
     const perM3 = this.prices.perM3();
     if (perM3 === undefined) return '';
-    const shown = this.units() === 'imperial' ? perM3 * M3_PER_1000_GAL : perM3;
-    return decimalText(String(Math.round(shown * 100) / 100), this.languageService.active());
+    return decimalText(String(shownPrice(perM3, this.units())), this.languageService.active());
   });
   protected readonly priceLabel = computed(() =>
     this.units() === 'imperial' ? 'MORE.PRICE_GAL' : 'MORE.PRICE_M3',
@@ -107,8 +104,9 @@ export class MorePage {
     const ok = typed !== undefined && typed >= PRICE_RANGE.min && typed <= PRICE_RANGE.max;
     this.priceRefused.set(!ok);
     if (!ok) return;
-    const perM3 = this.units() === 'imperial' ? typed / M3_PER_1000_GAL : typed;
-    void this.prices.setPrice(perM3).then((stored) => this.toldUnlessStored(stored));
+    void this.prices
+      .setPrice(pricePerM3(typed, this.units()))
+      .then((stored) => this.toldUnlessStored(stored));
   }
 
   protected enterWeeks(value: unknown): void {

@@ -152,10 +152,15 @@ export class TestDraftService {
     const draft = parseDraft(value);
     if (draft && (await this.alreadyStored(draft))) {
       // Finished, and the app closed before its draft was removed: the test is not offered
-      // again, where taking it up would store it a second time.
-      await this.queue(() =>
-        this.storage.transact([], () => ({ put: [], delete: [DRAFT_KEY] })),
-      ).catch(() => undefined);
+      // again, where taking it up would store it a second time. Removed where it still holds
+      // what was read, not through this service's own steps: a save waiting for this read
+      // would otherwise wait for the removal, and the removal for the save.
+      await this.storage
+        .transact([DRAFT_KEY], ([current]) => ({
+          put: [],
+          delete: current === value ? [DRAFT_KEY] : [],
+        }))
+        .catch(() => undefined);
       return this.activeState();
     }
     if (draft) {

@@ -191,5 +191,55 @@ describe('test draft', () => {
       expect(parseDraft(await readStored(DRAFT_KEY))).toEqual(next);
       expect(service.active()).toEqual(next);
     });
+
+    describe("the one test in progress, between this tab's and another's", () => {
+      beforeEach(() => freshDatabase());
+      const mine = { ...draft, testId: 't1' };
+      const theirs = { ...draft, zoneId: 'z2', testId: 't2' };
+      /** Another tab: a draft service of its own over the same database. */
+      const otherTab = () => TestBed.runInInjectionContext(() => new TestDraftService());
+      const stored = async () => parseDraft(await readStored(DRAFT_KEY))?.testId;
+
+      it("does not write over another tab's open test, but holds it up to be chosen", async () => {
+        const here = TestBed.inject(TestDraftService);
+        const there = otherTab();
+        await there.save(theirs);
+        await here.save(mine);
+        expect(await stored()).toBe('t2');
+        expect(here.heldElsewhere()?.testId).toBe('t2');
+
+        // Chosen to keep this one: it is written, and the other tab's is not written back.
+        await here.keepOver(theirs, mine);
+        expect(await stored()).toBe('t1');
+        await here.save({ ...mine, note: 'windy' });
+        expect(await stored()).toBe('t1');
+      });
+
+      it("ends this tab's test without deleting another tab's stored since", async () => {
+        const here = TestBed.inject(TestDraftService);
+        const there = otherTab();
+        await here.save(mine);
+        const finished = here.finish();
+        await there.keepOver(mine, theirs);
+        await here.removeFinished(finished, 't1');
+        expect(await stored()).toBe('t2');
+        await here.discard('t1');
+        expect(await stored()).toBe('t2');
+        // Its own test it deletes.
+        await there.discard('t2');
+        expect(await readStored(DRAFT_KEY)).toBeUndefined();
+      });
+
+      it('writes over a stored test whose record is stored already: it is no open test', async () => {
+        await putStored({
+          measurements: JSON.stringify([{ ...draft, id: 't2', date: '2026-05-04T10:20:30.456Z' }]),
+          [DRAFT_KEY]: JSON.stringify(theirs),
+        });
+        const here = TestBed.inject(TestDraftService);
+        await here.save(mine);
+        expect(await stored()).toBe('t1');
+        expect(here.heldElsewhere()).toBeUndefined();
+      });
+    });
   });
 });
