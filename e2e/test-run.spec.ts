@@ -71,6 +71,26 @@ test.describe('test type selection', () => {
     await modal.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(page).toHaveURL(/hotspot\/zone-overview;type=hotspot$/);
   });
+
+  for (const [title, type] of [
+    ['Random', 'random'],
+    ['Grid', 'grid'],
+    ['Hotspot', 'hotspot'],
+    ['Edge', 'edge'],
+  ]) {
+    test(`the ${title} card shows its picture and leads to the ${type} zones`, async ({ page }) => {
+      await openWithStore(page, '/tabs/new-measurement', { doNotShowAgain: 'true' });
+      const cards = activePage(page).locator('app-measurement-type-card');
+      await expect(cards.locator('.title')).toHaveText(['Random', 'Grid', 'Hotspot', 'Edge']);
+      const card = cards.filter({ hasText: title });
+      await expect
+        .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await card.getByText(title, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/${type}/zone-overview;type=${type}$`));
+      await expectTitle(page, 'Zones');
+    });
+  }
 });
 
 test.describe('watering timer', () => {

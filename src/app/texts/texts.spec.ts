@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
+import { TEST_TYPES, TEST_TYPE_RULES } from '../records/test-type';
 import { mediumDate, timeOfDay, titleCase } from './display-forms';
 import { deviceLanguage } from './language';
 import { minuteSeconds } from './minute-seconds';
@@ -143,5 +144,18 @@ describe('text table loading', () => {
     vi.stubGlobal('fetch', () => Promise.resolve(response({ again: true })));
     globalThis.brimletEarly = { language: 'en', table: early() };
     expect(await load('en')).toEqual({ again: true });
+  });
+});
+
+describe('the texts of the test types', () => {
+  const lookUp = (table: object, key: string): unknown =>
+    key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], table);
+
+  it.each(TEST_TYPES)('of %s are in both tables', (type) => {
+    const key = TEST_TYPE_RULES[type].addKey;
+    expect(typeof lookUp(en, key)).toBe('string');
+    expect(typeof lookUp(de, key)).toBe('string');
   });
 });
