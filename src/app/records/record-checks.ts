@@ -3,7 +3,7 @@ import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
 import { Measurement } from './measurement';
-import { COUNTED_CUPS, FIXED_GRID, TEST_TYPE_RULES, isTestType, keepsGrid } from './test-type';
+import { COUNTED_CUPS, TEST_TYPE_RULES, fixedGrid, isTestType, keepsGrid } from './test-type';
 import { isStation, isWeekdays } from './zone-program';
 import { GRID_SIZES, Zone } from './zone';
 
@@ -32,10 +32,11 @@ export function zoneFault(value: unknown): string | undefined {
   const type = value['type'];
   if (!isTestType(type)) return 'type';
   const { layout, referenceCup } = TEST_TYPE_RULES[type];
-  const fixed = FIXED_GRID[layout];
-  if (layout === 'grid' && !GRID_SIZES.includes(`${value['row']}x${value['column']}`)) return 'row';
+  const fixed = fixedGrid(type);
+  if (layout.kind === 'grid' && !GRID_SIZES.includes(`${value['row']}x${value['column']}`))
+    return 'row';
   if (fixed && (value['row'] !== fixed.row || value['column'] !== fixed.column)) return 'row';
-  if (layout === 'spot-grid') {
+  if (layout.kind === 'spot-grid') {
     const spot = value['hotspotIndex'];
     if (
       spot !== undefined &&
@@ -44,7 +45,7 @@ export function zoneFault(value: unknown): string | undefined {
       return 'hotspotIndex';
     }
   }
-  if (layout === 'counted' && !isInteger(value['cups'], COUNTED_CUPS.min, COUNTED_CUPS.max)) {
+  if (layout.kind === 'counted' && !isInteger(value['cups'], COUNTED_CUPS.min, COUNTED_CUPS.max)) {
     return 'cups';
   }
   if (
@@ -100,7 +101,7 @@ export function measurementFault(
     // One line per column of the zone, each with its row's levels. The zone's size may have
     // changed since the test, so the shape is held to the sizes offered, not to the zone.
     const shape = `${rowLength}x${lines.length}`;
-    const fixed = FIXED_GRID[layout];
+    const fixed = fixedGrid(type);
     if (fixed ? shape !== `${fixed.row}x${fixed.column}` : !GRID_SIZES.includes(shape)) {
       return 'cups';
     }
@@ -116,7 +117,7 @@ export function measurementFault(
   // of fewer than two cups has no figures, but the app shows and keeps it like any other.
   const first = referenceCup ? 1 : 0;
   if (
-    layout === 'counted' &&
+    layout.kind === 'counted' &&
     !isInteger(cups.length, COUNTED_CUPS.min + first, COUNTED_CUPS.max + first)
   ) {
     return 'cups';

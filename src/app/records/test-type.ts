@@ -3,14 +3,22 @@ export type TestType = 'random' | 'grid' | 'edge' | 'hotspot';
 
 /**
  * How a test's cups stand on the lawn, which decides its zone's fields, its record's shape and
- * its entry:
- * - `free`: as many cups as the user sets out, anywhere; a list of cups, the zone has no layout;
- * - `counted`: the number of cups the zone chooses (`cups`, 4 to 35), after the reference cup
- *   where the type has one; a list of cups;
- * - `grid`: a grid of one of the sizes offered (the zone's `row` x `column`); a grid of levels;
- * - `spot-grid`: a 3 x 3 grid around the spot the user suspects (`hotspotIndex`); a grid of levels.
+ * its entry.
  */
-export type CupLayout = 'free' | 'counted' | 'grid' | 'spot-grid';
+export type CupLayout =
+  /** As many cups as the user sets out, anywhere: a list of cups; the zone has no layout. */
+  | { kind: 'free' }
+  /**
+   * The number of cups the zone chooses (`cups`, 4 to 35, asked for with the text `countKey`),
+   * after the reference cup where the type has one: a list of cups.
+   */
+  | { kind: 'counted'; countKey: string }
+  /** A grid of one of the sizes offered (the zone's `row` x `column`): a grid of levels. */
+  | { kind: 'grid' }
+  /** A grid of one size around the spot the user suspects (`hotspotIndex`): a grid of levels. */
+  | { kind: 'spot-grid'; row: number; column: number };
+
+export type LayoutKind = CupLayout['kind'];
 
 /** How the DU is computed: of the lowest quarter of the cups, or against the reference cup. */
 export type DuMethod = 'low-quarter' | 'against-reference';
@@ -40,7 +48,7 @@ export interface TestTypeRules {
 export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
   random: {
     title: 'Random',
-    layout: 'free',
+    layout: { kind: 'free' },
     referenceCup: false,
     minMeasured: 2,
     du: 'low-quarter',
@@ -50,7 +58,7 @@ export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
   },
   grid: {
     title: 'Grid',
-    layout: 'grid',
+    layout: { kind: 'grid' },
     referenceCup: false,
     minMeasured: 4,
     du: 'low-quarter',
@@ -60,7 +68,7 @@ export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
   },
   hotspot: {
     title: 'Hotspot',
-    layout: 'spot-grid',
+    layout: { kind: 'spot-grid', row: 3, column: 3 },
     referenceCup: false,
     minMeasured: 4,
     du: 'low-quarter',
@@ -70,7 +78,7 @@ export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
   },
   edge: {
     title: 'Edge',
-    layout: 'counted',
+    layout: { kind: 'counted', countKey: 'ZONE_SCREEN.NUMBER_CUPS' },
     referenceCup: true,
     minMeasured: 2,
     du: 'against-reference',
@@ -92,8 +100,8 @@ export function rulesOf(type: TestType): TestTypeRules {
 
 /** Whether a test of the type keeps its levels as a grid of lines rather than a list of cups. */
 export function keepsGrid(type: TestType): boolean {
-  const layout = TEST_TYPE_RULES[type].layout;
-  return layout === 'grid' || layout === 'spot-grid';
+  const kind = TEST_TYPE_RULES[type].layout.kind;
+  return kind === 'grid' || kind === 'spot-grid';
 }
 
 /** The picture of the type's card. */
@@ -101,10 +109,16 @@ export function typeImage(type: TestType): string {
   return `assets/type/${type}.png`;
 }
 
-/** The grid size a layout always has, where the zone does not choose one. */
-export const FIXED_GRID: Partial<Record<CupLayout, { row: number; column: number }>> = {
-  'spot-grid': { row: 3, column: 3 },
-};
+/** The grid size a type always has, where the zone does not choose one. */
+export function fixedGrid(type: TestType): { row: number; column: number } | undefined {
+  const layout = TEST_TYPE_RULES[type].layout;
+  return layout.kind === 'spot-grid' ? { row: layout.row, column: layout.column } : undefined;
+}
+
+/** Whether a test of the type takes the number of cups its zone chooses. */
+export function isCounted(type: TestType): boolean {
+  return TEST_TYPE_RULES[type].layout.kind === 'counted';
+}
 
 /** The edge cup counts a counted layout offers. */
 export const COUNTED_CUPS = { min: 4, max: 35 } as const;

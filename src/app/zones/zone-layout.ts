@@ -1,4 +1,4 @@
-import { COUNTED_CUPS, FIXED_GRID, TEST_TYPE_RULES, TestType } from '../records/test-type';
+import { COUNTED_CUPS, TEST_TYPE_RULES, TestType, fixedGrid } from '../records/test-type';
 import { GRID_SIZES, Zone } from '../records/zone';
 
 /**
@@ -17,7 +17,7 @@ export const EDGE_CUP_COUNTS: readonly number[] = Array.from(
 /** A new zone of a type, with the grid size its layout always has. */
 export function newZoneOf(type: TestType): Zone {
   const zone: Zone = { id: crypto.randomUUID(), name: '', type };
-  const fixed = FIXED_GRID[TEST_TYPE_RULES[type].layout];
+  const fixed = fixedGrid(type);
   if (fixed) {
     zone.row = fixed.row;
     zone.column = fixed.column;
@@ -56,16 +56,16 @@ export function gridCheck(zone: Pick<Zone, 'row' | 'column'>): boolean {
 /** Whether the new-zone dialog may create this zone. */
 export function canCreateZone(zone: Zone): boolean {
   if (zone.name.length === 0 || referenceMissing(zone)) return false;
-  const layout = TEST_TYPE_RULES[zone.type].layout;
-  if (layout === 'grid') return !!zone.row && !!zone.column && gridCheck(zone);
-  if (layout === 'counted') return !!zone.cups;
+  const kind = TEST_TYPE_RULES[zone.type].layout.kind;
+  if (kind === 'grid') return !!zone.row && !!zone.column && gridCheck(zone);
+  if (kind === 'counted') return !!zone.cups;
   return true;
 }
 
 /** Whether the zone screen may save its working copy. */
 export function canSaveZone(zone: Zone): boolean {
   if (zone.name.length === 0 || referenceMissing(zone)) return false;
-  return !(TEST_TYPE_RULES[zone.type].layout === 'grid' && !gridCheck(zone));
+  return !(TEST_TYPE_RULES[zone.type].layout.kind === 'grid' && !gridCheck(zone));
 }
 
 /** Whether the zone screen may start a test (or go on to the hotspot picker). */

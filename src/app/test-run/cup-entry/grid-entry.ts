@@ -84,7 +84,7 @@ export class GridEntry implements CupEntry {
   isHotspot(row: number, column: number): boolean {
     const index = this.zone.hotspotIndex;
     return (
-      TEST_TYPE_RULES[this.type].layout === 'spot-grid' &&
+      TEST_TYPE_RULES[this.type].layout.kind === 'spot-grid' &&
       index?.row === row &&
       index?.column === column
     );

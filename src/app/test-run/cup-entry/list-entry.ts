@@ -44,7 +44,7 @@ export class ListEntry implements CupEntry {
     private readonly ask: AskLevel,
   ) {
     this.rules = TEST_TYPE_RULES[type];
-    this.counted = this.rules.layout === 'counted';
+    this.counted = this.rules.layout.kind === 'counted';
     this.hasReference = this.rules.referenceCup;
     this.first = this.hasReference ? 1 : 0;
   }

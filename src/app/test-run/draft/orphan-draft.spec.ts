@@ -1,10 +1,10 @@
 import { measurementFault, zoneFault } from '../../records/record-checks';
 import {
-  CupLayout,
-  FIXED_GRID,
+  LayoutKind,
   TEST_TYPES,
   TEST_TYPE_RULES,
   TestType,
+  fixedGrid,
   keepsGrid,
 } from '../../records/test-type';
 import { cupEntry } from '../cup-entry/cup-entry';
@@ -19,12 +19,12 @@ const list = (count: number) =>
   Array.from({ length: count }, (_v, i) => ({ capacity: 20 + i, order: i + 1 }));
 
 /** Every level of a test entered, as each layout keeps them. */
-const LEVELS: Record<CupLayout, (type: TestType) => Pick<TestDraft, 'cups' | 'grid'>> = {
+const LEVELS: Record<LayoutKind, (type: TestType) => Pick<TestDraft, 'cups' | 'grid'>> = {
   free: () => ({ cups: list(3), grid: [] }),
   counted: (type) => ({ cups: list(6 + (TEST_TYPE_RULES[type].referenceCup ? 1 : 0)), grid: [] }),
   grid: () => ({ cups: [], grid: lines(3, 4) }),
-  'spot-grid': () => {
-    const size = FIXED_GRID['spot-grid']!;
+  'spot-grid': (type) => {
+    const size = fixedGrid(type)!;
     return { cups: [], grid: lines(size.row, size.column) };
   },
 };
@@ -36,7 +36,7 @@ function draftOf(type: TestType): TestDraft {
     path: '',
     duration: 600,
     timer: { state: 'set' } as TestDraft['timer'],
-    ...LEVELS[TEST_TYPE_RULES[type].layout](type),
+    ...LEVELS[TEST_TYPE_RULES[type].layout.kind](type),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 
-import { COUNTED_CUPS, TEST_TYPE_RULES, keepsGrid } from '../../records/test-type';
+import { COUNTED_CUPS, TEST_TYPE_RULES, isCounted, keepsGrid } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
@@ -15,11 +15,11 @@ export function testRunPath(type: string, zoneId: string): string {
 /** A zone of the draft's type laid out as its levels are, for a test whose zone was deleted. */
 export function zoneForDraft(draft: TestDraft, name: string, id: string): Zone {
   const zone: Zone = { id, name, type: draft.type };
-  const { layout, referenceCup } = TEST_TYPE_RULES[draft.type];
+  const { referenceCup } = TEST_TYPE_RULES[draft.type];
   if (keepsGrid(draft.type)) {
     zone.row = draft.grid[0]?.length ?? 3;
     zone.column = draft.grid.length || 3;
-  } else if (layout === 'counted') {
+  } else if (isCounted(draft.type)) {
     const counted = draft.cups.length - (referenceCup ? 1 : 0);
     zone.cups = Math.min(COUNTED_CUPS.max, Math.max(COUNTED_CUPS.min, counted));
     if (referenceCup) zone.referenceCup = true;

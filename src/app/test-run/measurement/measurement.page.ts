@@ -110,7 +110,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   /** The cups stand in a pattern the orientation arrow points along; random cups do not. */
   protected readonly laidOut = computed(() => {
     const type = this.type();
-    return type === undefined || TEST_TYPE_RULES[type].layout !== 'free';
+    return type === undefined || TEST_TYPE_RULES[type].layout.kind !== 'free';
   });
   protected readonly activeZone = signal<Zone | undefined>(undefined);
   protected readonly loaded = signal(false);

@@ -51,6 +51,11 @@ export class ZoneFieldsComponent {
 
   protected readonly nameMax = ZONE_NAME_MAX;
   protected readonly rules = computed(() => TEST_TYPE_RULES[this.zone().type]);
+  /** The label of the cup count, for a type that takes the number of cups its zone chooses. */
+  protected readonly countKey = computed(() => {
+    const layout = this.rules().layout;
+    return layout.kind === 'counted' ? layout.countKey : '';
+  });
   protected readonly options = GRID_SIZE_OPTIONS;
   protected readonly optionsEdge = EDGE_CUP_COUNTS;
 

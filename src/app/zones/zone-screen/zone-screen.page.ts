@@ -18,7 +18,7 @@ import { addIcons } from '../../ui/icon/add-icons';
 import { alertCircleOutline, checkmark, save } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
-import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
+import { TEST_TYPE_RULES, TestType, isCounted } from '../../records/test-type';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
 import type { Weekday } from '../../records/zone-program';
 import { Zone } from '../../records/zone';
@@ -85,7 +85,7 @@ export class ZoneScreenPage {
   /** A hotspot zone goes on to its spot picker before the test. */
   protected readonly picksSpot = computed(() => {
     const zone = this.zone();
-    return zone !== undefined && TEST_TYPE_RULES[zone.type].layout === 'spot-grid';
+    return zone !== undefined && TEST_TYPE_RULES[zone.type].layout.kind === 'spot-grid';
   });
   /** The zone as last read or saved here: a save writes only what differs from it. */
   private saved?: Zone;
@@ -136,8 +136,7 @@ export class ZoneScreenPage {
     if (stored) {
       this.saved = { ...stored };
       this.zone.set({ ...stored });
-      const counted = TEST_TYPE_RULES[stored.type].layout === 'counted';
-      this.selected.set(counted ? stored.cups : gridSizeText(stored));
+      this.selected.set(isCounted(stored.type) ? stored.cups : gridSizeText(stored));
     }
     this.loaded.set(true);
     await this.measurementsService.init().catch(() => undefined);
