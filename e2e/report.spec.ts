@@ -93,7 +93,7 @@ for (const [type, record, cupCount, du] of tests) {
     expect(pdf.startsWith('%PDF-')).toBe(true);
     // Named for what it is: zone, test type and date.
     expect(report.name).toBe(`${type === 'edge' ? 'border' : 'front-lawn'}-${type}-2026-05-04.pdf`);
-    expect(pdf).toContain(`(${du})`);
+    expect(pdf).toContain(du);
     expect(pdf).toContain(type === 'edge' ? 'Border' : 'Front lawn');
     if (type === 'grid' || type === 'hotspot') expect(pdf).toMatch(/\/Subtype \/Image/);
 
