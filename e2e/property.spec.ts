@@ -310,7 +310,7 @@ test('the audit report of 20 zones with photos and heat maps stays under 1 MB', 
   const report = await download(page, 'Audit report (PDF)');
   const file = readFileSync(report.path);
   const pdf = pdfText(file);
-  for (const zone of zones) expect(pdf).toContain(`(${zone.name})`);
+  for (const zone of zones) expect(pdf).toContain(zone.name);
   expect(pdf.match(/\/Subtype \/Image/g)?.length).toBe(40);
   expect(file.length).toBeLessThan(1024 * 1024);
 });

@@ -1,4 +1,4 @@
-import { Measurement, NOTE_MAX } from './measurement';
+import { Measurement, NOTE_MAX, WEATHER_MAX } from './measurement';
 import {
   isObject,
   knownMeasurementMembers,
@@ -193,7 +193,11 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
 
 /** The text members of a record and the longest text the screens take for each. */
 const ZONE_TEXTS: Readonly<Record<string, number>> = { name: ZONE_NAME_MAX };
-const MEASUREMENT_TEXTS: Readonly<Record<string, number>> = { note: NOTE_MAX };
+const MEASUREMENT_TEXTS: Readonly<Record<string, number>> = {
+  note: NOTE_MAX,
+  wind: WEATHER_MAX,
+  temperature: WEATHER_MAX,
+};
 
 /**
  * Cuts the record's texts to their limits in place, between characters; answers the first

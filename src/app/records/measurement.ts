@@ -15,10 +15,33 @@ export interface Measurement {
   id?: string;
   /** A short note of the user's: pressure read, nozzles, wind, what was mended. Often absent. */
   note?: string;
+  /** The wind during the test as the user typed it ("3 m/s from the west"). Often absent. */
+  wind?: string;
+  /** The air temperature during the test as the user typed it ("18 °C"). Often absent. */
+  temperature?: string;
 }
 
 /** The longest note a test keeps, in characters. */
 export const NOTE_MAX = 500;
+/** The longest wind or temperature a test keeps, in characters. */
+export const WEATHER_MAX = 40;
+
+/** The weather a test may carry, typed like its note. */
+export type WeatherField = 'wind' | 'temperature';
+export const WEATHER_FIELDS: readonly WeatherField[] = ['wind', 'temperature'];
+
+export function isWeatherText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= WEATHER_MAX;
+}
+
+/** The wind or temperature of a test as the screens show it: trimmed, or undefined where none. */
+export function weatherOf(
+  measurement: Partial<Pick<Measurement, WeatherField>>,
+  field: WeatherField,
+): string | undefined {
+  const text = measurement[field];
+  return isWeatherText(text) && text.trim() !== '' ? text.trim() : undefined;
+}
 
 export function isNote(value: unknown): value is string {
   return typeof value === 'string' && value.length <= NOTE_MAX;

@@ -2,12 +2,21 @@ import { Injectable, Signal, computed, inject } from '@angular/core';
 
 import { SettingsStore } from './settings-store';
 import { Setting } from './settings';
-import { AUDITOR, SITE_ADDRESS, SITE_NAME, WINDOW_END, WINDOW_START } from './user-settings';
+import {
+  AUDITOR,
+  CLIENT,
+  SITE_ADDRESS,
+  SITE_NAME,
+  WINDOW_END,
+  WINDOW_START,
+} from './user-settings';
 
 export { DEFAULT_WINDOW, PROPERTY_TEXT_MAX } from './user-settings';
 
 /** What the audit report's front page names, and the controller program's window. */
 export interface PropertySettings {
+  /** Whom the audit is made for. */
+  client: string;
   siteName: string;
   siteAddress: string;
   auditor: string;
@@ -17,10 +26,11 @@ export interface PropertySettings {
   windowEnd: number;
 }
 
-export type PropertyText = 'siteName' | 'siteAddress' | 'auditor';
+export type PropertyText = 'client' | 'siteName' | 'siteAddress' | 'auditor';
 export type PropertyClock = 'windowStart' | 'windowEnd';
 
 const TEXTS: Record<PropertyText, Setting<string>> = {
+  client: CLIENT,
   siteName: SITE_NAME,
   siteAddress: SITE_ADDRESS,
   auditor: AUDITOR,
@@ -31,13 +41,14 @@ const CLOCKS: Record<PropertyClock, Setting<number>> = {
 };
 
 /**
- * The site, its address and the auditor for the audit report, and the watering window of the
+ * The client, the site, its address and the auditor for the audit report, and the watering window of the
  * controller program, set once on the More screen; each optional.
  */
 @Injectable({ providedIn: 'root' })
 export class PropertySettingsService {
   private readonly store = inject(SettingsStore);
   private readonly values = {
+    client: this.store.value(CLIENT),
     siteName: this.store.value(SITE_NAME),
     siteAddress: this.store.value(SITE_ADDRESS),
     auditor: this.store.value(AUDITOR),
@@ -46,6 +57,7 @@ export class PropertySettingsService {
   };
 
   readonly settings: Signal<PropertySettings> = computed(() => ({
+    client: this.values.client(),
     siteName: this.values.siteName(),
     siteAddress: this.values.siteAddress(),
     auditor: this.values.auditor(),

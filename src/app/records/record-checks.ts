@@ -2,7 +2,7 @@ import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
-import { Measurement } from './measurement';
+import { Measurement, WEATHER_FIELDS } from './measurement';
 import { COUNTED_CUPS, TEST_TYPE_RULES, fixedGrid, isTestType, keepsGrid } from './test-type';
 import { isStation, isWeekdays } from './zone-program';
 import { GRID_SIZES, Zone } from './zone';
@@ -85,6 +85,9 @@ export function measurementFault(
   if (id !== undefined && (typeof id !== 'string' || id === '')) return 'id';
   // A longer note is cut to the screen's length by the import.
   if (note !== undefined && typeof note !== 'string') return 'note';
+  for (const field of WEATHER_FIELDS) {
+    if (value[field] !== undefined && typeof value[field] !== 'string') return field;
+  }
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
   if (typeof zoneId !== 'string') return 'zoneId';
   if (!isInteger(duration, 60, 1800)) return 'duration';
@@ -145,7 +148,17 @@ const ZONE_MEMBERS = [
   'station',
   'weekdays',
 ] as const;
-const MEASUREMENT_MEMBERS = ['date', 'zoneId', 'duration', 'cups', 'type', 'id', 'note'] as const;
+const MEASUREMENT_MEMBERS = [
+  'date',
+  'zoneId',
+  'duration',
+  'cups',
+  'type',
+  'id',
+  'note',
+  'wind',
+  'temperature',
+] as const;
 
 /** The members of a record the app knows, in their order; anything else a file brings is dropped. */
 function pick<T extends object>(record: T, names: readonly string[]): T {

@@ -40,6 +40,7 @@ function clock(key: string, fallback: number) {
   );
 }
 
+export const CLIENT = propertyText('client');
 export const SITE_NAME = propertyText('siteName');
 export const SITE_ADDRESS = propertyText('siteAddress');
 export const AUDITOR = propertyText('auditor');

@@ -4,7 +4,8 @@ import { buildHeatmap } from '../../evaluation/heatmap';
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { isDrawableGrid } from '../../evaluation/level-grid';
 import { FileSharingService } from '../../platform/file-sharing.service';
-import { Measurement, noteOf } from '../../records/measurement';
+import { Measurement, measurementDate, noteOf } from '../../records/measurement';
+import { MeasurementsService } from '../../records/measurements.service';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
 import { PropertySettingsService } from '../../records/property-settings.service';
 import { keepsGrid } from '../../records/test-type';
@@ -19,11 +20,31 @@ import { reportPlan } from '../report/report-plan';
 import { heatmapPng } from '../shared/heatmap-area/heatmap-canvas';
 import { setFigures } from '../shared/set-figures';
 import { planView, planWater } from '../shared/watering-plan/plan-view';
-import { AuditCell, AuditModel, AuditZone } from './audit-model';
+import { heatmapLegend } from '../shared/heatmap-area/heatmap-legend';
+import { HEATMAP_BANDS } from '../../evaluation/heatmap-bands';
+import { AuditCell, AuditHeatmap, AuditModel, AuditTable, AuditZone } from './audit-model';
+import {
+  AuditTexts,
+  catchCupLine,
+  cupTable,
+  mendTable,
+  pooledTable,
+  testBeforeMend,
+} from './audit-zone';
+import { weatherLine } from '../shared/weather-line';
 import { PropertyRow, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramView, programCsv } from './program-view';
 import { programTable } from './program-table';
+
+/** The report's number: the moment it was made, to the second ("20261226-071503"). */
+export function reportNumber(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}-` +
+    `${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`
+  );
+}
 
 /** The audit report of the whole property and the controller program, as PDF and CSV. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +55,7 @@ export class AuditReportService {
   private readonly prices = inject(WaterPriceService);
   private readonly settings = inject(PropertySettingsService);
   private readonly photos = inject(ZonePhotosService);
+  private readonly measurements = inject(MeasurementsService);
 
   async shareAudit(rows: readonly PropertyRow[], program: ProgramView): Promise<void> {
     const model = await this.model(rows, program, true);
@@ -76,6 +98,7 @@ export class AuditReportService {
     rows: readonly PropertyRow[],
     program: ProgramView,
     zones: boolean,
+    now = new Date(),
   ): Promise<AuditModel> {
     const texts = this.propertyTexts();
     const instant = texts.instant;
@@ -83,14 +106,28 @@ export class AuditReportService {
     const labelled = (key: string, value: string) => (value ? [`${instant(key)}: ${value}`] : []);
     const shown = rows.map((row) => shownRow(row, texts));
     const totals = shownTotals(propertyTotals(rows), texts);
+    const number = reportNumber(now);
+    const title = instant('AUDIT.TITLE');
     return {
       fileName: this.fileName('audit'),
-      title: instant('AUDIT.TITLE'),
+      title,
       front: [
+        `${instant('AUDIT.NUMBER')}: ${number}`,
+        ...labelled('AUDIT.CLIENT', site.client),
         ...labelled('AUDIT.SITE_NAME', site.siteName),
         ...labelled('AUDIT.SITE_ADDRESS', site.siteAddress),
         ...labelled('AUDIT.AUDITOR', site.auditor),
-        `${instant('AUDIT.DATE')}: ${mediumDate(new Date(), texts.language)}`,
+        `${instant('AUDIT.DATE')}: ${mediumDate(now, texts.language)}`,
+      ],
+      footer: [title, `${instant('AUDIT.NUMBER')} ${number}`, site.siteName]
+        .filter((part) => part !== '')
+        .join(' · '),
+      pageNumber: (page, pages) => instant('AUDIT.PAGE', { page, pages }),
+      signatureHeading: instant('AUDIT.SIGN_HEADING'),
+      signature: [
+        `${instant('AUDIT.AUDITOR')}: ${site.auditor}`,
+        `${instant('AUDIT.DATE')}:`,
+        `${instant('AUDIT.SIGNATURE')}:`,
       ],
       property: {
         heading: instant('PROPERTY.TITLE'),
@@ -149,18 +186,59 @@ export class AuditReportService {
         photo,
         cells: [],
         notes: marks,
+        tables: [],
       };
     }
-    const when = `${mediumDate(test.date, texts.language)} ${timeOfDay(test.date)}`;
+    const zoneTexts: AuditTexts = {
+      instant,
+      language: texts.language,
+      units: texts.units,
+      when: (date) => `${mediumDate(date, texts.language)} ${timeOfDay(date)}`,
+    };
+    const when = zoneTexts.when(measurementDate(test));
     const duration = `${minuteSeconds(test.duration)} ${instant('VIEW_MESURE.MINUTES')}`;
-    const note = row.pooled ? undefined : noteOf(test);
+    // The tests shown: the set's, each with what its levels were scaled by, or the one test.
+    const pooled = row.pooled && pooledTable(row.pooled, zoneTexts);
+    const readings = row.pooled
+      ? row.pooled.map((pooledTest, index) => ({
+          test: pooledTest,
+          factor: pooled?.factors[index] ?? 1,
+        }))
+      : [{ test, factor: 1 }];
+    const perTest = readings.map((reading) => reading.test);
+    const sentences = perTest.flatMap((one, index) => {
+      const prefix = perTest.length > 1 ? `${instant('AUDIT.CUP_TEST')} ${index + 1}: ` : '';
+      const note = noteOf(one);
+      const weather = weatherLine(one, instant);
+      return [
+        ...(weather ? [`${prefix}${weather}`] : []),
+        ...(note ? [`${prefix}${instant('VIEW_MESURE.NOTE', { note })}`] : []),
+      ];
+    });
+    const zoneTests = this.measurements.measurements.filter(
+      (one) => one.zoneId === row.zone.id && one.type === row.zone.type,
+    );
+    const before = testBeforeMend(zoneTests, perTest);
+    const tables: AuditTable[] = [
+      ...(pooled ? [pooled.table] : []),
+      cupTable(readings, row.zone, zoneTexts),
+      ...(before ? [mendTable(before, test, row.du, zoneTexts)] : []),
+    ];
     return {
       name: row.zone.name,
       subtitle: shown.pooled ?? `${titleCase(test.type)} · ${when} · ${duration}`,
       photo,
-      heatmap: row.pooled ? undefined : this.heatmap(test),
+      heatmap: row.pooled ? undefined : this.heatmap(test, instant),
       cells: this.cells(row, duration, texts),
-      notes: [...marks, ...(note ? [instant('VIEW_MESURE.NOTE', { note })] : [])],
+      notes: [
+        ...marks,
+        catchCupLine(row.zone, zoneTexts),
+        ...(pooled && pooled.factors.some((factor) => factor !== 1)
+          ? [instant('POOLED.SCALED', { duration: minuteSeconds(test.duration) })]
+          : []),
+        ...sentences,
+      ],
+      tables,
       plan: this.plan(row, texts),
     };
   }
@@ -191,14 +269,36 @@ export class AuditReportService {
     );
   }
 
-  /** The heat map of a grid or hotspot test, at the size it is printed at. */
-  private heatmap(test: Measurement): string | undefined {
+  /** The heat map of a grid or hotspot test at the size it is printed at, with its scale. */
+  private heatmap(
+    test: Measurement,
+    instant: (key: string, params?: Record<string, unknown>) => string,
+  ): AuditHeatmap | undefined {
     if (!keepsGrid(test.type)) return undefined;
     // Building the heat map reorders the grid: it works on a copy.
     const grid = JSON.parse(JSON.stringify(test.cups)) as unknown;
     if (!isDrawableGrid(grid)) return undefined;
     try {
-      return heatmapPng(buildHeatmap(grid), 480, 360);
+      const heatmap = buildHeatmap(grid);
+      const lost = grid.flatMap((line, row) =>
+        line.flatMap((level, cup) => (level === null ? [{ row, cup }] : [])),
+      );
+      const bands = [...HEATMAP_BANDS]
+        .reverse()
+        .filter((band) => band.from >= -2.1 && band.to <= 2.1);
+      return {
+        image: heatmapPng(heatmap, 480, 360),
+        far: instant('AUDIT.FAR_SIDE'),
+        near: instant('AUDIT.NEAR_SIDE'),
+        colours: bands.map((band) => band.rgb),
+        levels: heatmapLegend(heatmap).levels,
+        driest: instant('HEATMAP.DRIEST'),
+        wettest: instant('HEATMAP.WETTEST'),
+        lost,
+        lostNote: lost.length > 0 ? instant('HEATMAP.LOST') : undefined,
+        cups: grid[0]?.length ?? 0,
+        rows: grid.length,
+      };
     } catch {
       return undefined;
     }

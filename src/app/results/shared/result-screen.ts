@@ -11,6 +11,7 @@ import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
 import { Measurement, noteOf } from '../../records/measurement';
+import { weatherLine } from './weather-line';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
@@ -179,10 +180,14 @@ export class ResultScreen {
   }
 
   /** The report names the cups left out, as the screen's header does. */
-  /** The user's note on the test, as the report's first sentence. */
+  /** The user's note on the test and the weather during it, as the report's first sentences. */
   private noteLine(measurement: Measurement): string[] {
     const note = noteOf(measurement);
-    return note ? [this.texts.instant('VIEW_MESURE.NOTE', { note })] : [];
+    const weather = weatherLine(measurement, (key, params) => this.texts.instant(key, params));
+    return [
+      ...(note ? [this.texts.instant('VIEW_MESURE.NOTE', { note })] : []),
+      ...(weather ? [weather] : []),
+    ];
   }
 
   private lostNote(measurement: Measurement): string[] {

@@ -18,6 +18,8 @@ export interface DraftedRun {
   timer: TestTimer;
   entry: Signal<CupEntry | undefined>;
   note: WritableSignal<string>;
+  wind: WritableSignal<string>;
+  temperature: WritableSignal<string>;
   /** The test run's address, to return to. */
   path: () => string;
 }
@@ -51,7 +53,7 @@ export class RunDraft {
 
   /** The test as it stands. */
   snapshot(): TestDraft | undefined {
-    const { zone, type, timer, entry, note } = this.run;
+    const { zone, type, timer, entry, note, wind, temperature } = this.run;
     const zoneNow = zone();
     const typeNow = type();
     if (!zoneNow || !typeNow) return undefined;
@@ -67,6 +69,8 @@ export class RunDraft {
       timer: timerNow,
       ...(entry()?.draft() ?? { cups: [], grid: [] }),
       ...(note() !== '' ? { note: note() } : {}),
+      ...(wind() !== '' ? { wind: wind() } : {}),
+      ...(temperature() !== '' ? { temperature: temperature() } : {}),
     };
   }
 
@@ -81,6 +85,8 @@ export class RunDraft {
     if (draft.testId) this.testId = draft.testId;
     this.run.entry()?.takeUp(draft);
     this.run.note.set(draft.note ?? '');
+    this.run.wind.set(draft.wind ?? '');
+    this.run.temperature.set(draft.temperature ?? '');
     this.run.timer.restore(draft.duration, draft.timer);
   }
 }

@@ -1,5 +1,5 @@
 import { LevelGrid, RecordedCup } from '../../records/cup';
-import { isNote } from '../../records/measurement';
+import { WEATHER_FIELDS, WeatherField, isNote, isWeatherText } from '../../records/measurement';
 import { TestType, isTestType, keepsGrid } from '../../records/test-type';
 import { CUP_CAPACITY_ML } from '../../records/cup-fields';
 
@@ -43,6 +43,9 @@ export interface TestDraft {
   dry?: [number, number][];
   /** The test's note so far; absent where none was typed. */
   note?: string;
+  /** The wind and temperature typed so far; each absent where none was typed. */
+  wind?: string;
+  temperature?: string;
 }
 
 /** How a restored timer goes on. */
@@ -105,12 +108,13 @@ export function parseDraft(value: unknown): TestDraft | undefined {
   ) {
     return undefined;
   }
-  // A note that is no text of the app's is left out; the levels are what matters.
-  if (note !== undefined && !isNote(note)) {
-    const { note: _unreadable, ...levels } = draft;
-    return levels as unknown as TestDraft;
+  // A note or weather that is no text of the app's is left out; the levels are what matters.
+  const kept: Record<string, unknown> = { ...draft };
+  if (note !== undefined && !isNote(note)) delete kept['note'];
+  for (const field of WEATHER_FIELDS satisfies readonly WeatherField[]) {
+    if (kept[field] !== undefined && !isWeatherText(kept[field])) delete kept[field];
   }
-  return draft as unknown as TestDraft;
+  return kept as unknown as TestDraft;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   untracked,
+  WritableSignal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -31,7 +33,14 @@ import { addIcons } from '../../ui/icon/add-icons';
 import { arrowUp, checkmark, notificationsOutline, pencil } from 'ionicons/icons';
 
 import { KeepAwakeService } from '../../platform/keep-awake.service';
-import { Measurement, NOTE_MAX, noteOf } from '../../records/measurement';
+import {
+  Measurement,
+  NOTE_MAX,
+  WEATHER_MAX,
+  WeatherField,
+  noteOf,
+  weatherOf,
+} from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
 import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
@@ -72,6 +81,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   providers: [ModalController],
   imports: [
     LargeTitleComponent,
+    IonInput,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -123,6 +133,24 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   /** The test's note as typed so far. */
   protected readonly note = signal('');
   protected readonly noteMax = NOTE_MAX;
+  /** The wind and temperature during the test as typed so far. */
+  private readonly wind = signal('');
+  private readonly temperature = signal('');
+  protected readonly weatherMax = WEATHER_MAX;
+  protected readonly weatherFields: readonly {
+    name: WeatherField;
+    label: string;
+    hint: string;
+    value: WritableSignal<string>;
+  }[] = [
+    { name: 'wind', label: 'MEASURE.WIND', hint: 'MEASURE.WIND_HINT', value: this.wind },
+    {
+      name: 'temperature',
+      label: 'MEASURE.TEMPERATURE',
+      hint: 'MEASURE.TEMPERATURE_HINT',
+      value: this.temperature,
+    },
+  ];
   private readonly finishing = finishState(this.entry, this.type, this.measurementFinished);
   protected readonly minMeasured = this.finishing.minMeasured;
   /** Every cup is entered, but too many were lost to evaluate the test. */
@@ -135,6 +163,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     timer: this.timer,
     entry: this.entry,
     note: this.note,
+    wind: this.wind,
+    temperature: this.temperature,
     path: () => this.router.url,
   });
   /** Leaving through Finish or Cancel, which end the test themselves. */
@@ -279,6 +309,10 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     };
     const note = noteOf({ note: this.note() });
     if (note) measurement.note = note;
+    for (const field of this.weatherFields) {
+      const typed = weatherOf({ [field.name]: field.value() }, field.name);
+      if (typed) measurement[field.name] = typed;
+    }
     this.leaving = true;
     const written = storeFinishedTest(measurement, this.measurementsService, this.drafts);
     // The result opens once that is done, so that building its screen does not hold up the

@@ -14,6 +14,7 @@ import { ZonePhotoDirective } from '../../../ui/zone-photo/zone-photo.directive'
 import { mediumDate, timeOfDay } from '../../../texts/display-forms';
 import { LanguageService } from '../../../texts/language.service';
 import { minuteSeconds } from '../../../texts/minute-seconds';
+import { weatherLine } from '../weather-line';
 
 /** The zone's photo with the test's data laid over its lower edge. */
 @Component({
@@ -24,7 +25,8 @@ import { minuteSeconds } from '../../../texts/minute-seconds';
   imports: [IonBadge, IconDirective, TranslatePipe, ZonePhotoDirective],
 })
 export class MeasurementHeaderComponent {
-  private readonly language = inject(LanguageService).active;
+  private readonly texts = inject(LanguageService);
+  private readonly language = this.texts.active;
 
   readonly measurement = input.required<Measurement>();
   readonly zone = input<Zone | undefined>(undefined);
@@ -42,6 +44,11 @@ export class MeasurementHeaderComponent {
   /** Cups marked as lost during the test, left out of every figure. */
   protected readonly lostCups = computed(() => lostCount(this.measurement().cups));
   protected readonly note = computed(() => noteOf(this.measurement()));
+  /** The wind and temperature during the test, where they were typed. */
+  protected readonly weather = computed(() => {
+    this.language();
+    return weatherLine(this.measurement(), (key, params) => this.texts.instant(key, params));
+  });
   /** Stored levels that could not be read as numbers and are left out of every figure. */
   protected readonly unreadableLevels = computed(
     () => (this.measurement() as ReadableMeasurement).unreadableLevels ?? 0,

@@ -37,6 +37,7 @@ export class PropertySettingsComponent {
 
   protected readonly textMax = PROPERTY_TEXT_MAX;
   protected readonly texts: readonly { key: PropertyText; label: string }[] = [
+    { key: 'client', label: 'AUDIT.CLIENT' },
     { key: 'siteName', label: 'AUDIT.SITE_NAME' },
     { key: 'siteAddress', label: 'AUDIT.SITE_ADDRESS' },
     { key: 'auditor', label: 'AUDIT.AUDITOR' },
