@@ -64,13 +64,14 @@ class Pages {
       this.room(6 + 3 * LINE);
       this.heading(table.heading, 10);
     }
+    // Each column name as large as its longest word lets it be, within the table's size.
     out.font(1, true);
-    const headerSize = Math.max(
-      HEADER_MIN,
-      Math.min(
-        HEADER_SIZE,
-        ...table.columns.flatMap((column, index) =>
-          column
+    const headerSizes = table.columns.map((column, index) =>
+      Math.max(
+        HEADER_MIN,
+        Math.min(
+          HEADER_SIZE,
+          ...column
             .split(/\s+/)
             .filter((word) => word !== '')
             .map((word) => widths[index] / Math.max(out.width(word), 0.001)),
@@ -78,13 +79,18 @@ class Pages {
       ),
     );
     const row = (cells: readonly string[], bold: boolean) => {
-      const size = bold ? headerSize : 7.5;
-      out.font(size, bold);
-      const line = size * 0.45;
-      const wrapped = cells.map((cell, index) => out.split(cell, widths[index], bold));
+      const sizes = cells.map((_cell, index) => (bold ? headerSizes[index] : 7.5));
+      const line = Math.max(...sizes) * 0.45;
+      const wrapped = cells.map((cell, index) => {
+        out.font(sizes[index], bold);
+        return out.split(cell, widths[index], bold);
+      });
       const height = Math.max(1, ...wrapped.map((lines) => lines.length)) * line + 1;
       this.room(height);
-      wrapped.forEach((lines, index) => out.text(lines, xs[index], this.y, 'left', line));
+      wrapped.forEach((lines, index) => {
+        out.font(sizes[index], bold);
+        out.text(lines, xs[index], this.y, 'left', line);
+      });
       this.y += height;
     };
     row(table.columns, true);
@@ -121,7 +127,7 @@ class Pages {
 }
 
 /** The heat map with what lies above and below it, its lost cups marked, and its colour scale. */
-function heatmapBlock(pages: Pages, map: AuditHeatmap, x: number, top: number): void {
+function heatmapBlock(pages: Pages, map: AuditHeatmap, x: number, top: number): number {
   const out = pages.out;
   const pdf = out.pdf;
   const width = 60;
@@ -163,7 +169,18 @@ function heatmapBlock(pages: Pages, map: AuditHeatmap, x: number, top: number): 
   });
   out.text(map.driest, x, scaleTop + 7.6);
   out.text(map.wettest, x + width, scaleTop + 7.6, 'right');
-  if (map.lostNote) out.text(out.split(map.lostNote, width), x, scaleTop + 10.4, 'left', 2.6);
+  if (map.lostNote) {
+    // The note begins with the mark it explains: drawn as the map draws it.
+    const note = map.lostNote.replace(/^✕\s*/, '');
+    const baseline = scaleTop + 10.4;
+    pdf.setLineWidth(0.3);
+    pdf.line(x, baseline - 2, x + 1.8, baseline - 0.2);
+    pdf.line(x, baseline - 0.2, x + 1.8, baseline - 2);
+    const lines = out.split(note, width - 3);
+    out.text(lines, x + 3, baseline, 'left', 2.6);
+    return baseline + lines.length * 2.6 + 3;
+  }
+  return scaleTop + 11;
 }
 
 function zonePage(pages: Pages, zone: AuditZone): void {
@@ -181,8 +198,10 @@ function zonePage(pages: Pages, zone: AuditZone): void {
     }
   }
   if (zone.heatmap) {
-    heatmapBlock(pages, zone.heatmap, zone.photo ? LEFT + 66 : LEFT, top);
-    pages.y = top + 70;
+    pages.y = Math.max(
+      heatmapBlock(pages, zone.heatmap, zone.photo ? LEFT + 66 : LEFT, top),
+      zone.photo ? top + 53 : 0,
+    );
   } else if (zone.photo) {
     pages.y = top + 53;
   }

@@ -140,7 +140,7 @@ export class AuditReportService {
           instant('AUDIT.WATER_WEEK'),
           instant('AUDIT.MARKS'),
         ],
-        widths: [0.16, 0.16, 0.13, 0.1, 0.13, 0.16, 0.16],
+        widths: [0.15, 0.15, 0.12, 0.12, 0.13, 0.17, 0.16],
         rows: shown.map((row) => [
           row.name,
           row.pooled ?? (row.date ? `${row.type} ${row.date}` : instant('PROPERTY.NO_TEST')),

@@ -79,8 +79,8 @@ describe('the cup readings of a zone page', () => {
     const { factors, table: tests } = pooledTable([short, long], texts('en'));
     expect(factors).toEqual([2, 1]);
     expect(tests.rows).toEqual([
-      ['1', '2026-12-01T10:00', '5.0 PLAN.MIN', '2', '× 2.00'],
-      ['2', '2026-12-02T10:00', '10.0 PLAN.MIN', '1', '× 1.00'],
+      ['1', '2026-12-01T10:00', '05:00 VIEW_MESURE.MINUTES', '2', '× 2.00'],
+      ['2', '2026-12-02T10:00', '10:00 VIEW_MESURE.MINUTES', '1', '× 1.00'],
     ]);
     const cups = cupTable(
       [
@@ -97,22 +97,10 @@ describe('the cup readings of a zone page', () => {
       'AUDIT.CUP_SCALED',
       'AUDIT.CUP_DEPTH{"unit":"mm"}',
     ]);
-    expect(cups.rows[0]).toEqual([
-      '1',
-      '1',
-      '10',
-      '20.0',
-      '1.86',
-      '2',
-      '1',
-      '20',
-      '40.0',
-      '3.72',
-      '1',
-      '2',
-      '30',
-      '30.0',
-      '2.79',
+    // Five columns a cup: two cups to a line, filled column by column.
+    expect(cups.rows).toEqual([
+      ['1', '1', '10', '20.0', '1.86', '1', '2', '30', '30.0', '2.79'],
+      ['2', '1', '20', '40.0', '3.72', '', '', '', '', ''],
     ]);
   });
 

@@ -16,11 +16,12 @@ import { keepsGrid, rulesOf } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { figureText, percentText } from '../../texts/figure-format';
 import { Language } from '../../texts/language';
+import { minuteSeconds } from '../../texts/minute-seconds';
 import { AuditTable } from './audit-model';
 
 const metric = new MetricService();
-/** Cups to a line of the readings table: three cups side by side. */
-const CUP_GROUPS = 3;
+/** Cups to a line of the readings table: three side by side, two where each has five columns. */
+const cupGroups = (columns: number) => (columns >= 5 ? 2 : 3);
 
 export type Instant = (key: string, params?: Record<string, unknown>) => string;
 
@@ -121,7 +122,10 @@ export function cupTable(
     }),
   );
   const widths = columns.map(() => 1 / columns.length);
-  return { heading: instant('AUDIT.CUPS'), ...folded(columns, widths, rows, CUP_GROUPS) };
+  return {
+    heading: instant('AUDIT.CUPS'),
+    ...folded(columns, widths, rows, cupGroups(columns.length)),
+  };
 }
 
 /** The tests a pooled set pools: when each ran, for how long, its cups and its level factor. */
@@ -147,7 +151,7 @@ export function pooledTable(
       rows: tests.map((test, index) => [
         String(index + 1),
         texts.when(measurementDate(test)),
-        `${figureText(test.duration / 60, language, 1)} ${instant('PLAN.MIN')}`,
+        `${minuteSeconds(test.duration)} ${instant('VIEW_MESURE.MINUTES')}`,
         String(evaluatedCups(test)?.length ?? 0),
         `× ${figureText(factors[index], language, 2)}`,
       ]),
@@ -224,7 +228,7 @@ export function mendTable(
         instant('POOLED.MEAN'),
         mean[0] === undefined ? '–' : `${figureText(mean[0], language)} ml`,
         mean[1] === undefined ? '–' : `${figureText(mean[1], language)} ml`,
-        change(mean, 'ml', 0),
+        change(mean, 'ml', 2),
       ],
     ],
   };
