@@ -34,6 +34,7 @@ const measurements = [
 
 /** Every setting the user keeps, as stored: the backup file carries each one. */
 const settings = {
+  client: 'Riverside Council',
   siteName: 'Riverside Park',
   siteAddress: '1 River Road',
   auditor: 'Kim Auditor',
