@@ -61,7 +61,7 @@ for (const [language, t] of Object.entries(texts)) {
     await page.reload();
     const values = screen(page).locator('app-figure-sections .cell .value');
     await expect(values.nth(3)).toHaveText('570 ml');
-    await expect(values.nth(4)).toHaveText('72.57 l/qm');
+    await expect(values.nth(4)).toHaveText(language === 'de' ? '72,57 l/qm' : '72.57 l/qm');
   });
 }
 
@@ -94,7 +94,7 @@ test('in a rain gauge the level is typed as a depth, "7,5" in German', async ({ 
   // (58.9 + 78.54) / 2 = 68.72 ml, 8.75 mm.
   await page.reload();
   await expect(screen(page).locator('app-figure-sections .cell .value').nth(4)).toHaveText(
-    '8.75 l/qm',
+    '8,75 l/qm',
   );
 });
 

@@ -170,7 +170,7 @@ test.describe('grid-test result', () => {
       cups: dryCorner.map((line) => line.map(() => 25)),
     });
     await openWithStore(page, '/tabs/measurements/grid/mg', store([gridZone], [even]));
-    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('100.00%');
+    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('100.00 %');
     await screen(page).locator('ion-segment-button[value=heatmap]').click();
     await expect.poll(async () => await pixel(page, 0.5, 0.5)).toEqual([70, 162, 5]);
     await noBrokenFigures(page);
@@ -211,14 +211,27 @@ test.describe('edge-test result', () => {
     await openWithStore(page, '/tabs/measurements/edge/me', store([edgeZone], [edgeTest]));
     await expect(screen(page).locator('app-measurement-header')).toContainText('9 Cups');
     await expect(screen(page).locator('app-measurement-header ion-badge')).toHaveText('Edge');
-    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('52.50%');
-    await expect(screen(page).locator('app-du-gauge')).toContainText('52.50%');
+    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('52.50 %');
+    await expect(screen(page).locator('app-du-gauge')).toContainText('52.50 %');
     await expect(screen(page).locator('app-du-gauge')).toContainText('Very Poor');
+    await expect(screen(page).locator('app-du-gauge')).toContainText(
+      'Distribution Uniformity at the edge (low quarter against the reference cup)',
+    );
     const values = screen(page).locator('app-figure-sections .value');
-    await expect(values.nth(8)).toHaveText('Edge Cup 7');
-    await expect(values.nth(9)).toHaveText('30 ml');
-    await expect(values.nth(11)).toHaveText('Edge Cup 4');
-    await expect(values.nth(12)).toHaveText('9 ml');
+    const captions = screen(page).locator('app-figure-sections .caption');
+    // The edge D/U against the reference cup first, named; beside it the low quarter against
+    // the mean of all nine cups (10.5 / 18.22), which the watering plan goes by.
+    await expect(captions.nth(0)).toHaveText(
+      'Distribution Uniformity at the edge (low quarter against the reference cup)',
+    );
+    await expect(values.nth(1)).toHaveText('57.62 %');
+    await expect(captions.nth(1)).toHaveText(
+      'Low-quarter DU against the mean: the one the watering plan uses',
+    );
+    await expect(values.nth(9)).toHaveText('Edge Cup 7');
+    await expect(values.nth(10)).toHaveText('30 ml');
+    await expect(values.nth(12)).toHaveText('Edge Cup 4');
+    await expect(values.nth(13)).toHaveText('9 ml');
     await expect(screen(page).locator('app-figure-sections h2')).toHaveText([
       'Overall Overview',
       'Extreme Cup Overview',
@@ -283,11 +296,9 @@ test.describe('hotspot-test result', () => {
     await expect(screen(page).getByText('HotSpot Cups', { exact: true })).toBeVisible();
     const line = screen(page).locator('.hotspot-row');
     await expect(line).toHaveCount(1);
-    await expect(line.locator('span')).toHaveText(['Brimlet 5', '10 ml', '-72.73%']);
+    await expect(line.locator('span')).toHaveText(['Brimlet 5', '10 ml', '-72.73 %']);
     await expect(screen(page).locator('app-measurement-header')).toContainText('9 Cups');
-    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText(
-      '44 Minutes',
-    );
+    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText('44 min');
     await expect(screen(page).locator('app-figure-sections h2')).toHaveText([
       'Overall Overview',
       'Extreme Cup Overview',
@@ -337,9 +348,7 @@ test.describe('hotspot-test result', () => {
       'Amount',
       'Deviation from Mean',
     ]);
-    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText(
-      '44 Minutes',
-    );
+    await expect(screen(page).locator('app-figure-sections .value').nth(6)).toHaveText('44 Min.');
     await expect(screen(page).locator('app-sortable-cup-list .column')).toHaveText([
       'Cup',
       'Menge',

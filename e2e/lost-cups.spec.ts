@@ -31,6 +31,10 @@ const texts = {
     note: 'Cups knocked over and left out of every figure: 1',
     cups: '11 Cups',
     mapNote: '✕ a cup knocked over: its colour comes from the cups around it.',
+    du: '73.33 %',
+    cu: '81.82 %',
+    quarters: 'The number of cups is not a multiple of 4: the low quarter is an approximation.',
+    listCups: '11 Cups (lost and left out: 1)',
   },
   de: {
     lost: 'Becher umgefallen: weglassen',
@@ -39,6 +43,10 @@ const texts = {
     note: 'Umgefallene Becher, in keiner Kennzahl enthalten: 1',
     cups: '11 Cups',
     mapNote: '✕ ein umgefallener Becher: seine Farbe kommt von den Bechern um ihn herum.',
+    du: '73,33 %',
+    cu: '81,82 %',
+    quarters: 'Die Zahl der Cups ist kein Vielfaches von 4: das untere Viertel ist eine Näherung.',
+    listCups: '11 Cups (umgefallen, nicht gezählt: 1)',
   },
 };
 
@@ -86,9 +94,11 @@ for (const [language, t] of Object.entries(texts)) {
     await expect(header).toContainText(t.cups);
     await expect(header).toContainText(t.note);
     const values = screen(page).locator('app-figure-sections .cell .value');
-    await expect(values.nth(0)).toHaveText('73.33%');
-    await expect(values.nth(2)).toHaveText('81.82%');
+    await expect(values.nth(0)).toHaveText(t.du);
+    await expect(values.nth(2)).toHaveText(t.cu);
     await expect(values.nth(3)).toHaveText('25 ml');
+    // Eleven cups the quarters do not divide: the hint a random test of eleven would get.
+    await expect(screen(page).locator('app-quality-hints')).toContainText(t.quarters);
     expect(await screen(page).locator('ion-content').innerText()).not.toMatch(
       /NaN|Infinity|undefined|null/,
     );
@@ -99,6 +109,11 @@ for (const [language, t] of Object.entries(texts)) {
     // The overlay lists the rows from the bottom up: row 3 is the second line from the bottom.
     const line = area.locator('.overlay .line').nth(1);
     await expect(line.locator('span')).toHaveText(['30ml', '✕', '20ml']);
+
+    // The Results list counts the cups as the result does, and names the one left out.
+    await page.goto('/tabs/measurements');
+    const row = screen(page).locator('ion-item').filter({ hasText: 'Front lawn' });
+    await expect(row).toContainText(t.listCups);
   });
 }
 

@@ -46,6 +46,9 @@ for (const t of [
     kept: "This set is the zone's reference.",
     more: 'More',
     property: 'Property overview',
+    du: '62.50 %',
+    cu: '81.25 %',
+    duLine: 'Low-quarter DU 62.50 % (Very Poor)',
   },
   {
     language: 'de',
@@ -57,6 +60,9 @@ for (const t of [
     kept: 'Dieser Satz ist die Referenz der Zone.',
     more: 'Info',
     property: 'Übersicht des Grundstücks',
+    du: '62,50 %',
+    cu: '81,25 %',
+    duLine: 'DU des trockensten Viertels 62,50 % (Very Poor)',
   },
 ]) {
   test.describe(`tests of a zone together (${t.language})`, () => {
@@ -83,8 +89,8 @@ for (const t of [
       // 30, 30: 25 ml. DU 25 / 40 = 62.50 %. CU 1 - (180 / 24) / 40 = 81.25 %.
       const pooled = activePage(page);
       await expect(pooled.locator('ion-list.tests ion-item')).toHaveCount(2);
-      await expect(pooled.locator('[data-figure=du] .value')).toHaveText('62.50 %');
-      await expect(pooled.locator('[data-figure=cu] .value')).toHaveText('81.25 %');
+      await expect(pooled.locator('[data-figure=du] .value')).toHaveText(t.du);
+      await expect(pooled.locator('[data-figure=cu] .value')).toHaveText(t.cu);
       await expect(pooled.locator('[data-figure=cups] .value')).toHaveText('24');
       await expect(pooled.locator('[data-figure=mean] .value')).toHaveText('40 ml');
       await expect(pooled.locator('app-watering-plan')).toBeVisible();
@@ -97,7 +103,7 @@ for (const t of [
       await tab(page, t.more).click();
       await activePage(page).getByRole('button', { name: t.property }).click();
       await expect(activePage(page).locator('ion-item.zone .figures span').first()).toHaveText(
-        'DU 62.50 % (Very Poor)',
+        t.duLine,
       );
     });
   });

@@ -39,7 +39,12 @@ for (const t of [
     open: 'Property overview',
     mend: 'DU below 70 %: mend the sprinklers first',
     stale: 'No test this season',
-    front: ['DU 65.00 % (Very Poor)', '20 mm/h', '96 min a week', '6,400 l · £16.00 a week'],
+    front: [
+      'Low-quarter DU 65.00 % (Very Poor)',
+      '20 mm/h',
+      '96 min a week',
+      '6,400 l · £16.00 a week',
+    ],
     totals: ['3', '1', '6,400 l', '£16.00'],
   },
   {
@@ -49,7 +54,12 @@ for (const t of [
     open: 'Übersicht des Grundstücks',
     mend: 'DU unter 70 %: zuerst die Regner reparieren',
     stale: 'Kein Test in dieser Saison',
-    front: ['DU 65.00 % (Very Poor)', '20 mm/h', '96 min pro Woche', '6.400 l · 16,00 € pro Woche'],
+    front: [
+      'DU des trockensten Viertels 65,00 % (Very Poor)',
+      '20 mm/h',
+      '96 Min. pro Woche',
+      '6.400 l · 16,00 € pro Woche',
+    ],
     totals: ['3', '1', '6.400 l', '16,00 €'],
   },
 ]) {
@@ -84,7 +94,7 @@ for (const t of [
 }
 
 // Four zones with areas, three of them tested: 2 x 24 min with 24 between (front), 2 x 19 with
-// 19 between (back), one of 64 min (side); the rose bed has no test.
+// 19 between (back), one of 65 min (side: 64.5 up to the whole minute); the rose bed has no test.
 const property = [
   { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
   { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
@@ -139,8 +149,8 @@ for (const t of [
     program: 'Program A',
     audit: 'Audit report (PDF)',
     csv: 'Controller program (CSV)',
-    totals: ['4', '1', '10,490 l', '£26.22'],
-    pdfTotals: ['10,490 l', '26.22'],
+    totals: ['4', '1', '10,506 l', '£26.27'],
+    pdfTotals: ['10,506 l', '26.27'],
   },
   {
     language: 'de',
@@ -154,8 +164,8 @@ for (const t of [
     program: 'Programm A',
     audit: 'Prüfbericht (PDF)',
     csv: 'Programm des Steuergeräts (CSV)',
-    totals: ['4', '1', '10.490 l', '26,22 €'],
-    pdfTotals: ['10.490 l', '26,22'],
+    totals: ['4', '1', '10.506 l', '26,27 €'],
+    pdfTotals: ['10.506 l', '26,27'],
   },
 ]) {
   test.describe(`the property's program and audit report (${t.language})`, () => {
@@ -187,16 +197,16 @@ for (const t of [
       ]);
       await expect(screen.locator('.totals .value')).toHaveText(t.totals);
       // The front lawn's 24-minute soak runs the side strip; the back lawn runs in the next
-      // soak: 150 minutes of watering without a pause, 05:00 to 07:30.
+      // soak: 151 minutes of watering without a pause, 05:00 to 07:31.
       const program = screen.locator('app-program');
       await expect(program.locator('.window')).toHaveText(t.window);
       await expect(program.locator('.verdict').first()).toHaveText(t.fits);
       await expect(program.locator('.run .time')).toHaveText([
         '05:00–05:24',
-        '05:24–06:28',
-        '06:28–06:47',
-        '06:47–07:11',
-        '07:11–07:30',
+        '05:24–06:29',
+        '06:29–06:48',
+        '06:48–07:12',
+        '07:12–07:31',
       ]);
       // Stations in the order the zones are kept: front 1, back 2, side 3.
       await expect(program.locator('.run .zone')).toHaveText([

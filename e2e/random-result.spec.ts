@@ -29,14 +29,14 @@ test.describe('random-test result', () => {
     await expect(screen.locator('app-measurement-header')).toContainText('8 Cups');
     await expect(screen.locator('app-measurement-header')).toContainText('15:00 Minutes');
     await expect(cells(page).locator('.value')).toHaveText([
-      '70.00%',
+      '70.00 %',
       '1.43',
-      '80.00%',
+      '80.00 %',
       '25 ml',
       '2.33 l/qm',
       '9.32 l/qm',
-      '97 Minutes',
-      '139 Minutes',
+      '97 min',
+      '139 min',
       '5',
       '35 ml',
       '3.26 l/qm',
@@ -45,7 +45,7 @@ test.describe('random-test result', () => {
       '1.4 l/qm',
       '20 ml',
       '1.86 l/qm',
-      '232.86%',
+      '232.86 %',
       '32.5 ml',
       '3.02 l/qm',
       '17.5 ml',
@@ -60,7 +60,7 @@ test.describe('random-test result', () => {
 
     const gauge = screen.locator('app-du-gauge');
     await expect(gauge.locator('ngx-gauge')).toHaveAttribute('data-position', '30');
-    await expect(gauge).toContainText('70.00%');
+    await expect(gauge).toContainText('70.00 %');
     await expect(gauge).toContainText('Poor');
   });
 

@@ -25,7 +25,7 @@ const zones = [
   { id: 'z2', name: 'Border', type: 'edge', cups: 4, referenceCup: true },
 ];
 const tests: [string, Record<string, unknown>, number, string][] = [
-  ['random', measurement({ id: 'r', zoneId: 'z1' }), 8, '70.00%'],
+  ['random', measurement({ id: 'r', zoneId: 'z1' }), 8, '70.00 %'],
   [
     'grid',
     measurement({
@@ -40,13 +40,13 @@ const tests: [string, Record<string, unknown>, number, string][] = [
       ],
     }),
     12,
-    '55.38%',
+    '55.38 %',
   ],
   [
     'edge',
     measurement({ id: 'e', zoneId: 'z2', type: 'edge', cups: cups([20, 12, 18, 25, 9]) }),
     5,
-    '45.00%',
+    '45.00 %',
   ],
   [
     'hotspot',
@@ -61,7 +61,7 @@ const tests: [string, Record<string, unknown>, number, string][] = [
       ],
     }),
     9,
-    '64.09%',
+    '64.09 %',
   ],
 ];
 

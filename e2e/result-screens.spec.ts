@@ -257,7 +257,7 @@ test.describe('one tap, one record', () => {
       await confirmLevel(page);
     }
     await screen(page).getByRole('button', { name: 'Finish', exact: true }).dblclick();
-    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
+    await expect(screen(page).locator('app-figure-sections .value').first()).toHaveText('80.00 %');
     // The draft goes with the record's write: once it is gone, every write of the taps is done.
     await expect.poll(() => storedValue(page, 'testDraft')).toBeUndefined();
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toHaveLength(1);

@@ -201,7 +201,8 @@ test.describe('watering timer', () => {
 
 test.describe('the time the sprinklers ran', () => {
   // Four cups of 43 ml are 4.00 mm of water: in 2 minutes that is 120 mm an hour (a fifth of
-  // that over the 10 minutes set). The default plan's 12.5 mm at a DU of 100 % take 6.25 min.
+  // that over the 10 minutes set). The default plan's 12.5 mm at a DU of 100 % take 6.25 min;
+  // on loam a cycle may run 5 x 60 / 110 = 2.7 min: 4 cycles of 2 min, not 3 of 2 (6 min, short).
   for (const { language, texts } of [
     {
       language: 'en',
@@ -210,7 +211,8 @@ test.describe('the time the sprinklers ran', () => {
         finish: 'Finish test',
         minutes: '02:00 Minutes',
         rate: 'Average Irrigation Amount per hour (DBMH)',
-        plan: '6 min',
+        rateValue: '120.00 l/qm',
+        plan: '8 min',
       },
     },
     {
@@ -220,7 +222,8 @@ test.describe('the time the sprinklers ran', () => {
         finish: 'Test beenden',
         minutes: '02:00 Minuten',
         rate: 'Mittelwert Bewässerungsmenge Liter/qm pro Stunde',
-        plan: '6 Min.',
+        rateValue: '120,00 l/qm',
+        plan: '8 Min.',
       },
     },
   ]) {
@@ -250,7 +253,7 @@ test.describe('the time the sprinklers ran', () => {
         .locator('app-figure-sections .cell')
         .filter({ has: page.locator('.caption', { hasText: texts.rate }) })
         .first();
-      await expect(rate.locator('.value')).toHaveText('120.00 l/qm');
+      await expect(rate.locator('.value')).toHaveText(texts.rateValue);
       await expect(result.locator('app-watering-plan .figures .value').first()).toHaveText(
         texts.plan,
       );

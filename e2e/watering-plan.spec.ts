@@ -45,14 +45,14 @@ test.describe('the watering plan of a result', () => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
     await expect(plan(page).getByRole('heading', { name: 'Watering plan' })).toBeVisible();
     await expect(plan(page)).toContainText(
-      'From this test: low-quarter DU 65.00%, precipitation 20 mm/h',
+      'From this test: low-quarter DU 65.00 %, precipitation 20 mm/h',
     );
     // 12.5 mm a day x 1 / (0.4 + 0.6 x 0.65) / 20 mm/h = 47.5 min. On loam's 10 mm/h, 10 mm/h
     // stand on flat ground, which holds 5 mm: at most 30 min a cycle, so 2 cycles of 24 min.
     expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await expect(plan(page).locator('.advice li')).toHaveText([
       'The water falls unevenly (DU below 70 %). Look at the driest cups first and fix the sprinklers before watering longer.',
-      'Set the controller to 2 cycles of 24 min, 24 min apart: 48 min of watering a watering day.',
+      'Set the controller to 2 cycles of 24 min, 24 min apart: 48 min of watering a watering day (the need is 47.5 min, rounded up to whole minutes).',
       'The plan waters 27 % longer than the lawn needs on average, to make up in part for the uneven watering.',
       'The sprinklers apply water about 2 times as fast as the soil takes it in: a cycle of more than 30 min leaves more water standing than the surface holds on this slope, so water in 2 cycles with a soak between them.',
     ]);
@@ -61,7 +61,8 @@ test.describe('the watering plan of a result', () => {
     expect(await figure(page, 'Average Irrigation Amount per hour (DBMH)')).toBe('20.00 l/qm');
 
     await choose(page, plan(page).locator('ion-select').nth(2), 'Sand (30 mm/h)');
-    expect(await planFigures(page)).toEqual(['47 min', '1 × 47 min', '-', '1.27']);
+    // 47.5 min in one run, up to the whole minute.
+    expect(await planFigures(page)).toEqual(['48 min', '1 × 48 min', '-', '1.27']);
     await choose(page, plan(page).locator('ion-select').nth(1), '3');
     // 25 / 3 = 8.33 mm a day: 31.6 min.
     expect(await planFigures(page)).toEqual(['32 min', '1 × 32 min', '-', '1.27']);
@@ -86,8 +87,9 @@ test.describe('the watering plan of a result', () => {
     await own.fill('45');
     await own.press('Enter');
     await expect(plan(page).getByRole('alert')).toHaveCount(0);
-    // 22.5 mm a day: 85.4 min, in cycles of at most 30 min: 3 of 28.5, and deep for one day.
-    expect(await planFigures(page)).toEqual(['84 min', '3 × 28 min', '28 min', '1.27']);
+    // 22.5 mm a day: 85.4 min, in cycles of at most 30 min: 3 of 28.5, up to 29 (never short),
+    // and deep for one day.
+    expect(await planFigures(page)).toEqual(['87 min', '3 × 29 min', '29 min', '1.27']);
     await expect(plan(page).locator('.advice li').last()).toHaveText(
       'That is a lot of water for one day: water on more days a week, so that it stays within reach of the roots.',
     );
@@ -103,7 +105,7 @@ test.describe('the watering plan of a result', () => {
     expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
     await failIndexedDb(page, 'put', 1);
     await choose(page, plan(page).locator('ion-select').nth(2), 'Sand (30 mm/h)');
-    expect(await planFigures(page)).toEqual(['47 min', '1 × 47 min', '-', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 min', '1 × 48 min', '-', '1.27']);
     const toast = page.locator('ion-toast').filter({ hasText: 'could not be saved' });
     await expect(toast).toContainText('Your last change could not be saved on this device.');
     expect((await storedZones(page))[0]?.['wateringPlan']).toBeUndefined();
@@ -184,8 +186,9 @@ test.describe('units', () => {
     expect(await figure(page, 'Average Brimlets (MWML)')).toBe('43 ml');
     expect(await figure(page, 'Highest BM')).toBe('0.176 in');
     // 1 in a week on 2 days, loam 0.4 in/h: 48.2 min; flat ground holds 0.2 in, so cycles of
-    // at most 0.2 x 60 / (0.787 - 0.4) = 31 min: 2 of 24, soak 24 x 0.97 = 23.2, up to 24.
-    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
+    // at most 0.2 x 60 / (0.787 - 0.4) = 31 min: 2 of 24.1, up to 25; soak 25 x 0.97 = 24.2,
+    // up to 25.
+    expect(await planFigures(page)).toEqual(['50 min', '2 × 25 min', '25 min', '1.27']);
     await expect(plan(page).locator('ion-select').first()).toContainText('Summer (1 in)');
     await expect(plan(page).locator('.advice li').last()).toHaveText(
       'The sprinklers apply water faster than the soil takes it in: a cycle of more than 30 min leaves more water standing than the surface holds on this slope, so water in 2 cycles with a soak between them.',
@@ -257,7 +260,7 @@ test.describe('auf einem deutschen Telefon', () => {
   test('zeigt den Plan metrisch und in Zoll', async ({ page }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
     await expect(plan(page).getByRole('heading', { name: 'Bewässerungsplan' })).toBeVisible();
-    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '24 Min.', '1.27']);
+    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '24 Min.', '1,27']);
     await expect(plan(page).locator('.advice li').first()).toHaveText(
       'Das Wasser fällt ungleichmäßig (DU unter 70 %). Schauen Sie zuerst auf die trockensten Becher und bringen Sie die Regner in Ordnung, bevor Sie länger bewässern.',
     );
@@ -266,8 +269,8 @@ test.describe('auf einem deutschen Telefon', () => {
     await expectTitle(page, 'More');
     await choose(page, screen(page).locator('ion-select').nth(1), 'Imperial (Zoll)');
     await page.goto('/tabs/measurements/random/m1');
-    expect(await planFigures(page)).toEqual(['48 Min.', '2 × 24 Min.', '24 Min.', '1.27']);
-    await expect(plan(page)).toContainText('Niederschlag 0.79 in/h');
+    expect(await planFigures(page)).toEqual(['50 Min.', '2 × 25 Min.', '25 Min.', '1,27']);
+    await expect(plan(page)).toContainText('Niederschlag 0,79 in/h');
     await expect(plan(page).locator('ion-select').nth(2)).toContainText('Lehm (0,4 in/h)');
   });
 });
@@ -286,7 +289,7 @@ test.describe('numbers typed with either decimal mark', () => {
       language: 'de',
       own: 'Andere Versickerungsrate',
       notANumber: 'Keine Zahl: Ziffern mit höchstens einem Dezimalzeichen eingeben, etwa 7,5.',
-      figures: ['48 Min.', '2 × 24 Min.', '40 Min.', '1.27'],
+      figures: ['48 Min.', '2 × 24 Min.', '40 Min.', '1,27'],
     },
   ]) {
     test(`"7,5" and "7.5" give one plan and "7,,5" is refused (${language})`, async ({ page }) => {
@@ -362,6 +365,9 @@ for (const t of [
   {
     language: 'en',
     min: 'min',
+    multiplier: '1.27',
+    mendedMultiplier: '1.22',
+    du40: 'low-quarter DU 40.00 %',
     steep: 'Steep (13 % or more)',
     moreDays:
       'On 2 days a week a watering day would take more than 6 cycles, more than a night allows: the plan waters on 4 days a week instead.',
@@ -377,6 +383,9 @@ for (const t of [
   {
     language: 'de',
     min: 'Min.',
+    multiplier: '1,27',
+    mendedMultiplier: '1,22',
+    du40: 'DU des trockensten Viertels 40,00 %',
     steep: 'Steil (ab 13 %)',
     moreDays:
       'An 2 Tagen pro Woche bräuchte ein Bewässerungstag mehr als 6 Durchgänge, mehr als eine Nacht erlaubt: Der Plan bewässert stattdessen an 4 Tagen pro Woche.',
@@ -413,7 +422,7 @@ for (const t of [
         `48 ${t.min}`,
         `3 × 16 ${t.min}`,
         `48 ${t.min}`,
-        '1.27',
+        t.multiplier,
       ]);
       const flat = await program(page);
       await choose(page, plan(page).locator('ion-select').nth(3), t.steep);
@@ -423,7 +432,7 @@ for (const t of [
         `25 ${t.min}`,
         `5 × 5 ${t.min}`,
         `15 ${t.min}`,
-        '1.27',
+        t.multiplier,
       ]);
       const steep = await program(page);
       expect(steep.count).toBeGreaterThan(flat.count);
@@ -443,14 +452,14 @@ for (const t of [
 
     test('DU 40 % gives no run time and shows the mended zone instead', async ({ page }) => {
       await open(page, [zone], [uneven]);
-      await expect(plan(page)).toContainText('40.00%');
+      await expect(plan(page)).toContainText(t.du40);
       await expect(plan(page).getByRole('note')).toHaveText(t.mended);
       // Mended to DU 70: 12.5 mm x 1 / 0.82 / 20 mm/h = 45.7 min, 2 cycles of 22.9 on loam.
       expect(await planFigures(page)).toEqual([
         `46 ${t.min}`,
         `2 × 23 ${t.min}`,
         `23 ${t.min}`,
-        '1.22',
+        t.mendedMultiplier,
       ]);
       const shown = await program(page);
       expect(shown.day).toBe(shown.count * shown.each);
@@ -470,12 +479,13 @@ for (const t of [
       await rain.fill('10');
       await rain.press('Enter');
       await expect(plan(page).locator('.weather-need')).toHaveText(t.sum);
-      // 16 mm on 2 days: 8 mm x 1.2658 / 20 x 60 = 30.4 min, over loam's 30: 2 cycles of 15.
+      // 16 mm on 2 days: 8 mm x 1.2658 / 20 x 60 = 30.4 min, over loam's 30: 2 cycles of 15.2,
+      // each up to 16 (15 would water 0.4 min short).
       expect(await planFigures(page)).toEqual([
-        `30 ${t.min}`,
-        `2 × 15 ${t.min}`,
-        `15 ${t.min}`,
-        '1.27',
+        `32 ${t.min}`,
+        `2 × 16 ${t.min}`,
+        `16 ${t.min}`,
+        t.multiplier,
       ]);
       await expect
         .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])

@@ -123,6 +123,10 @@ export interface WateringPlan {
   dayNeedMm: number;
   /** Minutes of watering a watering day: the cycles times the whole minutes of a cycle. */
   minutesPerDay: number;
+  /** The exact minutes a watering day needs, of which `minutesPerDay` is the whole minutes. */
+  neededMinutes: number;
+  /** Minutes a watering day the plan gives less than the need; 0 where it gives it all. */
+  shortMinutes: number;
   cycles: number;
   /** Whole minutes of one cycle, as the controller is set. */
   cycleMinutes: number;
@@ -159,12 +163,7 @@ export function wateringPlan(inputs: PlanInputs): WateringPlan | undefined {
   const planFor = (onDays: number) => {
     const dayNeedMm = needMm / onDays;
     const minutes = ((dayNeedMm * multiplier) / rateMmH) * 60;
-    const cycles = Math.max(1, wholeUp(minutes / longestCycleMinutes));
-    // Whole minutes as a controller is set, never longer than the surface allows.
-    let cycleMinutes = Math.round(minutes / cycles);
-    if (cycleMinutes > longestCycleMinutes) cycleMinutes = Math.floor(minutes / cycles);
-    cycleMinutes = Math.max(1, cycleMinutes);
-    return { dayNeedMm, cycles, cycleMinutes };
+    return { dayNeedMm, minutes, ...wholeCycles(minutes, longestCycleMinutes) };
   };
   let onDays = days;
   let day = planFor(onDays);
@@ -174,6 +173,8 @@ export function wateringPlan(inputs: PlanInputs): WateringPlan | undefined {
     days: onDays,
     dayNeedMm: day.dayNeedMm,
     minutesPerDay: day.cycles * day.cycleMinutes,
+    neededMinutes: day.minutes,
+    shortMinutes: Math.max(0, wholeDown(day.minutes - day.cycles * day.cycleMinutes)),
     cycles: day.cycles,
     cycleMinutes: day.cycleMinutes,
     soakMinutes: day.cycles > 1 ? wholeUp(day.cycleMinutes * (intakeRatio - 1)) : 0,
@@ -183,9 +184,39 @@ export function wateringPlan(inputs: PlanInputs): WateringPlan | undefined {
   };
 }
 
+/**
+ * The cycles and whole minutes of a cycle, as a controller is set, for `minutes` of watering
+ * where no cycle may run longer than `longest`: as few cycles as the surface allows, each
+ * rounded up to a whole minute where the surface still holds that, and one cycle more where it
+ * does not, so that the day never falls short of the need. Where not even a minute stays within
+ * the surface, cycles of a minute, as many as the need takes at the longest cycle.
+ */
+export function wholeCycles(
+  minutes: number,
+  longest: number,
+): { cycles: number; cycleMinutes: number } {
+  let cycles = Math.max(1, wholeUp(minutes / longest));
+  if (longest < 1) return { cycles, cycleMinutes: 1 };
+  for (;;) {
+    const cycleMinutes = Math.max(1, wholeUp(minutes / cycles));
+    if (cycleMinutes <= longest) return { cycles, cycleMinutes };
+    cycles++;
+  }
+}
+
 /** Rounded up to a whole number, where a figure a hair above one (from the sums) counts as it. */
 function wholeUp(value: number): number {
   return Math.ceil(Number(value.toFixed(6)));
+}
+
+/** A shortfall in tenths of a minute, where a hair below a tenth (from the sums) is none. */
+function wholeDown(value: number): number {
+  return Math.floor(Number((value * 10).toFixed(6))) / 10;
+}
+
+/** Minutes to a tenth, as the plan names an exact need. */
+function tenths(minutes: number): number {
+  return Math.round(minutes * 10) / 10;
 }
 
 /** One sentence of advice: a key of the text tables and its parameters. */
@@ -220,18 +251,34 @@ export function planAdvice(
       params: { asked: askedDays, days: plan.days, most: MAX_CYCLES },
     });
   }
+  if (plan.shortMinutes > 0) {
+    advice.push({
+      key: 'PLAN.ADVICE_SHORT_BY',
+      params: {
+        short: plan.shortMinutes,
+        needed: tenths(plan.neededMinutes),
+        total: plan.minutesPerDay,
+      },
+    });
+  }
+  // The controller's setting of a zone to be mended is that of the mended zone, and says so.
+  const mended = plan.mended ? '_MENDED' : '';
   advice.push(
     plan.cycles > 1
       ? {
-          key: 'PLAN.ADVICE_PROGRAM',
+          key: `PLAN.ADVICE_PROGRAM${mended}`,
           params: {
             cycles: plan.cycles,
             minutes: plan.cycleMinutes,
             soak: plan.soakMinutes,
             total: plan.minutesPerDay,
+            needed: tenths(plan.neededMinutes),
           },
         }
-      : { key: 'PLAN.ADVICE_PROGRAM_ONE', params: { minutes: plan.minutesPerDay } },
+      : {
+          key: `PLAN.ADVICE_PROGRAM_ONE${mended}`,
+          params: { minutes: plan.minutesPerDay, needed: tenths(plan.neededMinutes) },
+        },
   );
   advice.push({
     key: 'PLAN.ADVICE_EXTRA',

@@ -36,7 +36,10 @@ export interface TestTypeRules {
   /** The fewest cups with a level that a test is evaluated with. */
   minMeasured: number;
   du: DuMethod;
-  /** The user chooses how many cups: the result says where they are too few or not quarters. */
+  /**
+   * The count of cups can be off (the user chooses it, or a lost cup changes it): the result
+   * says where they are too few or not quarters. A hotspot test's nine are its fixed layout.
+   */
   countHints: boolean;
   /** A list's cups as the level dialog names them, with their number after it. */
   cupName: string;
@@ -62,7 +65,7 @@ export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
     referenceCup: false,
     minMeasured: 4,
     du: 'low-quarter',
-    countHints: false,
+    countHints: true,
     cupName: 'Cup',
     addKey: 'MEASURE.RECORD_TEXT',
   },
@@ -82,7 +85,7 @@ export const TEST_TYPE_RULES: Record<TestType, TestTypeRules> = {
     referenceCup: true,
     minMeasured: 2,
     du: 'against-reference',
-    countHints: false,
+    countHints: true,
     cupName: 'Edge Cup',
     addKey: 'MEASURE.RECORD_EDGE_TEXT',
   },

@@ -74,6 +74,8 @@ export interface ScaleMark {
   percent: number;
   /** A labelled, longer line. */
   long: boolean;
+  /** The label where it is not the millilitres: a rain gauge's depth. */
+  text?: string;
 }
 
 /**
@@ -147,4 +149,29 @@ export function plainScale(max: number): CupScale {
     },
     marks: marks.reverse(),
   };
+}
+
+/**
+ * The scale of a straight-sided catch cup (a rain gauge) read as the depth of its water: marks
+ * at even steps of the depth in the unit shown (`perUnit` millilitres a millimetre or an inch),
+ * labelled with the depth as `label` writes it, and the brim. The fill is the cup's own.
+ */
+export function depthMarks(
+  scale: CupScale,
+  perUnit: number,
+  label: (depth: number) => string,
+): CupScale {
+  const maxDepth = scale.max / perUnit;
+  const step = markStep(maxDepth);
+  const marks: ScaleMark[] = [];
+  for (let index = 1; index * step <= maxDepth + 1e-9; index++) {
+    const depth = Number((index * step).toFixed(6));
+    marks.push({
+      ml: depth * perUnit,
+      percent: scale.fractionOf(depth * perUnit) * 100,
+      long: true,
+      text: label(depth),
+    });
+  }
+  return { ...scale, marks: marks.reverse() };
 }

@@ -1,4 +1,4 @@
-import { figureText, minutesText, percentText } from './figure-format';
+import { figureText, leadingFigureText, minutesText, percentText } from './figure-format';
 
 describe('figures in the marks of the language', () => {
   it.each([
@@ -35,6 +35,13 @@ describe('figures in the marks of the language', () => {
     for (const text of ['Edge Cup 3', '04:00', '20–500', '1e3', '1.234.5']) {
       expect(figureText(text, 'de')).toBe(text);
     }
+  });
+
+  it('puts the marks into the figure a text starts with, and leaves the rest', () => {
+    expect(leadingFigureText('-1234.50 ml', 'de')).toBe('-1.234,50 ml');
+    expect(leadingFigureText('-40.00 % ', 'de')).toBe('-40,00 % ');
+    expect(leadingFigureText('Brimlet 3', 'de')).toBe('Brimlet 3');
+    expect(leadingFigureText('', 'en')).toBe('');
   });
 
   it('writes minutes and per cents with their unit', () => {

@@ -58,3 +58,29 @@ export function percentText(
   const figure = figureText(value, language, decimals);
   return figure === NO_FIGURE ? NO_FIGURE : `${figure} %`;
 }
+
+/** A figure at the start of a text, with what follows it: "-40.00 %", "12.5 ml". */
+const LEADING = /^(\s*)(-?\d+(?:\.\d+)?)(.*)$/s;
+
+/**
+ * A text that starts with a figure, the figure in the language's marks and the rest (its unit)
+ * as it is: "-3.50 ml" as "-3,50 ml". Any other text is given back as it is.
+ */
+export function leadingFigureText(text: string, language: Language): string {
+  const parts = LEADING.exec(text);
+  return parts ? `${parts[1]}${markedFigure(parts[2], language)}${parts[3]}` : text;
+}
+
+/** The parameters of a sentence, its figures (numbers) in the language's marks. */
+export function figureParams(
+  params: Readonly<Record<string, unknown>> | undefined,
+  language: Language,
+): Record<string, unknown> | undefined {
+  if (!params) return undefined;
+  return Object.fromEntries(
+    Object.entries(params).map(([name, value]) => [
+      name,
+      typeof value === 'number' ? figureText(value, language) : value,
+    ]),
+  );
+}

@@ -56,6 +56,8 @@ export function edgeSections(
   return [
     overallSection(metric, cups, duration, {
       du,
+      duCaption: { key: 'VIEW_MESURE.DU_EDGE' },
+      planDu: metric.getDU(cups),
       dbd15Unit: MINUTES_KEY_UNIT,
       dbd15scUnit: MINUTES_KEY_UNIT,
       scale,

@@ -18,6 +18,7 @@ import {
   hotspotSections,
   verdictLines,
 } from './hotspot-view';
+import { leadingFigureText } from '../../texts/figure-format';
 
 /** The result of a hotspot test: the verdicts, the hotspot cups and the heat map. */
 @Component({
@@ -42,11 +43,19 @@ export class HotspotMeasurementPage {
     hotspotSections(this.screen.metric, this.result(), this.screen.depthScale()),
   );
   protected readonly rows = computed(() => hotspotRows(this.result()));
-  protected readonly hotspotRows = computed(() => hotspotCupRows(this.result()));
+  /** The hotspot cups, their deviations in the language's marks. */
+  protected readonly hotspotRows = computed(() => {
+    const language = this.screen.texts.active();
+    return hotspotCupRows(this.result()).map((row) => ({
+      ...row,
+      deviationText: leadingFigureText(row.deviationText, language),
+    }));
+  });
   protected readonly columns = meanDeviationColumns<CupRow>();
   protected readonly verdictLines = computed(() => {
     this.screen.texts.active();
-    return verdictLines(this.result(), (key, params) => this.screen.texts.instant(key, params));
+    const texts = this.screen.texts;
+    return verdictLines(this.result(), (key, params) => texts.instant(key, params), texts.active());
   });
 
   private reportable(): boolean {

@@ -28,7 +28,8 @@ import { ZonesService } from '../../records/zones.service';
 import { mediumDate, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
-import { getGridCups } from '../cup-count';
+import { lostCount } from '../../records/cup';
+import { countedCups } from '../cup-count';
 
 /** Rows added on each scroll to the end; a long history stays smooth. */
 const PAGE_SIZE = 40;
@@ -45,7 +46,10 @@ interface Row {
   /** The user's note on the test, where there is one. */
   note?: string;
   duration: string;
+  /** The cups the figures are made of, as the result counts them. */
   cups: number;
+  /** Cups knocked over, left out of the count. */
+  lost: number;
   type: string;
 }
 
@@ -94,7 +98,8 @@ export class MeasurementsListComponent {
         zoneName: this.zonesService.getZone(measurement.zoneId)?.name ?? '',
         note: noteOf(measurement),
         duration: minuteSeconds(Number(measurement.duration) || 0),
-        cups: getGridCups(measurement.cups),
+        cups: countedCups(measurement.cups),
+        lost: lostCount(measurement.cups),
         type: titleCase(measurement.type),
       }));
   });

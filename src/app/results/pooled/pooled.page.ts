@@ -109,7 +109,9 @@ export class PooledPage {
   protected readonly figures = computed(() => {
     const set = this.set();
     const view = this.view();
-    return set && view ? setFigures(set.cups, view.du, view.rateMmH, this.units()) : [];
+    if (!set || !view) return [];
+    const language = this.texts.active();
+    return setFigures(set.cups, view.du, view.rateMmH, this.units(), language, view.resultDu);
   });
 
   protected readonly plan = computed(() => {

@@ -66,6 +66,8 @@ export interface AuditModel {
   signature: string[];
   property: AuditTable;
   totals: AuditCell[];
+  /** The zones the totals leave out and why, where they leave out any. */
+  totalsNote?: string;
   program: AuditTable & { window: string; sentences: string[] };
   zones: AuditZone[];
 }

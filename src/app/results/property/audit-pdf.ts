@@ -273,6 +273,7 @@ export async function auditPdf(model: AuditModel, programOnly = false): Promise<
   if (!programOnly) {
     pages.table(model.property);
     pages.cells(model.totals, 4);
+    if (model.totalsNote) pages.sentences([model.totalsNote]);
   }
   pages.heading(model.program.heading);
   pages.sentences([model.program.window, ...model.program.sentences]);

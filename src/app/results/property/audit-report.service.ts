@@ -11,6 +11,7 @@ import { PropertySettingsService } from '../../records/property-settings.service
 import { keepsGrid } from '../../records/test-type';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
+import { figureParams } from '../../texts/figure-format';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { UnitsService } from '../../texts/units.service';
@@ -134,7 +135,7 @@ export class AuditReportService {
         columns: [
           instant('PROGRAM.ZONE'),
           instant('AUDIT.TEST'),
-          'DU',
+          instant('DU.LOW_QUARTER'),
           instant('POOLED.RATE'),
           instant('AUDIT.MINUTES_WEEK'),
           instant('AUDIT.WATER_WEEK'),
@@ -144,7 +145,10 @@ export class AuditReportService {
         rows: shown.map((row) => [
           row.name,
           row.pooled ?? (row.date ? `${row.type} ${row.date}` : instant('PROPERTY.NO_TEST')),
-          row.rating ? `${row.du} (${row.rating})` : row.du,
+          [
+            row.rating ? `${row.du} (${row.rating})` : row.du,
+            ...(row.resultDu ? [`${instant('DU.EDGE_SHORT')} ${row.resultDu}`] : []),
+          ].join('; '),
           row.rate,
           row.minutes,
           row.water,
@@ -155,15 +159,18 @@ export class AuditReportService {
         ]),
       },
       totals: [
-        { value: String(totals.zones), caption: instant('PROPERTY.ZONES') },
-        { value: String(totals.toMend), caption: instant('PROPERTY.TO_MEND') },
+        { value: totals.zones, caption: instant('PROPERTY.ZONES') },
+        { value: totals.toMend, caption: instant('PROPERTY.TO_MEND') },
         { value: totals.water, caption: instant('PROPERTY.WATER_WEEK') },
         { value: totals.cost, caption: instant('PROPERTY.COST_WEEK') },
       ],
+      ...(totals.leftOut ? { totalsNote: totals.leftOut } : {}),
       program: {
         heading: instant('PROGRAM.TITLE'),
         window: instant('PROGRAM.WINDOW', program.window),
-        sentences: program.sentences.map((sentence) => instant(sentence.key, sentence.params)),
+        sentences: program.sentences.map((sentence) =>
+          instant(sentence.key, figureParams(sentence.params, texts.language)),
+        ),
         ...programTable(program, instant),
       },
       zones: zones ? await Promise.all(rows.map((row) => this.zonePage(row, texts))) : [],
@@ -247,7 +254,7 @@ export class AuditReportService {
   private cells(row: PropertyRow, duration: string, texts: PropertyTexts): AuditCell[] {
     const cups = row.latest ? (evaluatedCups(row.latest) ?? []) : [];
     return [
-      ...setFigures(cups, row.du, row.rateMmH, texts.units),
+      ...setFigures(cups, row.du, row.rateMmH, texts.units, texts.language, row.resultDu),
       { name: 'duration', value: duration, caption: 'AUDIT.DURATION' },
     ].map((figure) => ({ value: figure.value, caption: texts.instant(figure.caption) }));
   }

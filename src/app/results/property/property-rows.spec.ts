@@ -1,6 +1,7 @@
 import { Measurement } from '../../records/measurement';
 import { Zone } from '../../records/zone';
 import { programZones, propertyRows, propertyTotals, stationNumbers } from './property-rows';
+import { PropertyTexts, leftOutText, shownRow } from './property-view';
 
 const cups = (levels: number[]) =>
   levels.map((capacity, index) => ({ capacity, order: index + 1 }));
@@ -111,5 +112,49 @@ describe('the property at a glance', () => {
     expect(
       programZones(propertyRows(chosen, tests, 'metric', 2.5, 26, now), chosen),
     ).toContainEqual(expect.objectContaining({ id: 'even', station: 2, weekdays: [1, 4] }));
+  });
+
+  it('names the zones the totals leave out, and why', () => {
+    // A zone to be mended (DU 26 % < 50: no run time), one without an area, one untested.
+    const more: Zone[] = [...zones, { id: 'broken', name: 'Broken', type: 'random', area: 25 }];
+    const broken = test('b', 'broken', '2026-12-12T10:00:00Z', [5, 40, 40, 40, 40, 40, 40, 5]);
+    const totals = propertyTotals(propertyRows(more, [...tests, broken], 'metric', 2.5, 26, now));
+    expect(totals.leftOut).toEqual([
+      { name: 'Broken', why: 'mended' },
+      { name: 'Old', why: 'noArea' },
+      { name: 'Untested', why: 'noTest' },
+    ]);
+    const texts: PropertyTexts = {
+      units: 'metric',
+      language: 'en',
+      currency: 'EUR',
+      instant: (key, params) => `${key}${params ? JSON.stringify(params) : ''}`,
+    };
+    expect(leftOutText(totals, texts)).toContain(
+      'Broken (PROPERTY.WHY_MENDED); Old (PROPERTY.WHY_NO_AREA); Untested (PROPERTY.WHY_NO_TEST)',
+    );
+    expect(leftOutText({ ...totals, leftOut: [] }, texts)).toBeUndefined();
+  });
+
+  it('names the DU a row shows, and an edge test’s own beside it', () => {
+    const edgeZone: Zone = { id: 'edge', name: 'Edge', type: 'edge', cups: 8, area: 20 };
+    // Reference 20 ml; all 9 cups: mean 164 / 9 = 18.22, the low quarter (9, 12) 10.5 ml:
+    // 57.62 % against the mean, 52.50 % against the reference cup.
+    const edgeTest: Measurement = {
+      ...test('x', 'edge', '2026-12-11T10:00:00Z', [20, 12, 18, 25, 9, 20, 16, 30, 14]),
+      type: 'edge',
+    };
+    const [row] = propertyRows([edgeZone], [edgeTest], 'metric', undefined, 26, now);
+    expect(row).toMatchObject({ du: 57.62, resultDu: 52.5 });
+    const texts = (language: 'en' | 'de'): PropertyTexts => ({
+      units: 'metric',
+      language,
+      currency: 'EUR',
+      instant: (key) => key,
+    });
+    expect(shownRow(row, texts('de')).duLine).toBe(
+      'DU.LOW_QUARTER 57,62 % (Very Poor) · DU.EDGE_SHORT 52,50 %',
+    );
+    expect(shownRow(rows[0], texts('en')).duLine).toBe('DU.LOW_QUARTER 65.00 % (Very Poor)');
   });
 });

@@ -22,8 +22,10 @@ export interface PropertyRow {
   latest?: Measurement;
   /** The tests of the zone's reference set, where the row goes by it. */
   pooled?: Measurement[];
-  /** Low-quarter DU of the latest test, per cent. */
+  /** Low-quarter DU of the latest test against its mean, per cent: the DU its plan uses. */
   du?: number;
+  /** The DU the test's own result shows where it is another (an edge test's). */
+  resultDu?: number;
   rating?: string;
   rateMmH?: number;
   plan?: WateringPlan;
@@ -37,12 +39,26 @@ export interface PropertyRow {
   uneven: boolean;
 }
 
+/** Why a zone's water is not in the property's totals. */
+export type LeftOutWhy = 'noTest' | 'mended' | 'noPlan' | 'noArea';
+
 /** What the property's water and cost come to a week, over the zones that give them. */
 export interface PropertyTotals {
   zones: number;
   toMend: number;
   weekLitres?: number;
   weekCost?: number;
+  /** The zones whose water the totals leave out, and why. */
+  leftOut: { name: string; why: LeftOutWhy }[];
+}
+
+/** Why a row gives no water a week; undefined where it gives it. */
+export function leftOutWhy(row: PropertyRow): LeftOutWhy | undefined {
+  if (row.weekLitres !== undefined) return undefined;
+  if (!row.latest) return 'noTest';
+  if (row.plan?.mended) return 'mended';
+  if (!row.plan) return 'noPlan';
+  return 'noArea';
 }
 
 /**
@@ -81,6 +97,7 @@ export function propertyRows(
       latest: shown,
       ...(set ? { pooled: set.tests } : {}),
       du,
+      ...(view.resultDu === undefined ? {} : { resultDu: view.resultDu }),
       rating: du === undefined ? undefined : metric.getQQR(du),
       rateMmH: view.rateMmH,
       plan,
@@ -104,6 +121,10 @@ export function propertyTotals(rows: readonly PropertyRow[]): PropertyTotals {
     toMend: rows.filter((row) => row.uneven).length,
     weekLitres: sum(rows.map((row) => row.weekLitres)),
     weekCost: sum(rows.map((row) => row.weekCost)),
+    leftOut: rows.flatMap((row) => {
+      const why = leftOutWhy(row);
+      return why ? [{ name: row.zone.name, why }] : [];
+    }),
   };
 }
 

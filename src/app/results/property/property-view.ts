@@ -1,10 +1,19 @@
 import { Units } from '../../evaluation/depth-scale';
 import { mediumDate, titleCase } from '../../texts/display-forms';
 import { Language } from '../../texts/language';
+import { figureText, minutesText, percentText } from '../../texts/figure-format';
 import { moneyText } from '../../texts/money';
 import { rateText, waterText } from '../shared/watering-plan/plan-view';
 import { DASH } from '../shared/set-figures';
-import { PropertyRow, PropertyTotals } from './property-rows';
+import { LeftOutWhy, PropertyRow, PropertyTotals } from './property-rows';
+
+/** The words of why a zone's water is left out of the totals. */
+const LEFT_OUT_KEYS: Record<LeftOutWhy, string> = {
+  noTest: 'PROPERTY.WHY_NO_TEST',
+  mended: 'PROPERTY.WHY_MENDED',
+  noPlan: 'PROPERTY.WHY_NO_PLAN',
+  noArea: 'PROPERTY.WHY_NO_AREA',
+};
 
 /** What the texts of the property's rows are made in. */
 export interface PropertyTexts {
@@ -23,8 +32,13 @@ export interface ShownRow {
   date?: string;
   /** "Reference: 2 tests together, …" where the row goes by the zone's reference set. */
   pooled?: string;
+  /** The low-quarter DU against the mean, per cent: the one the plan uses. */
   du: string;
+  /** The DU the test's own result shows, where it is another (an edge test's). */
+  resultDu?: string;
   rating?: string;
+  /** The DU as the overview and the report show it: which one, its rating, the result's own. */
+  duLine: string;
   rate: string;
   minutes: string;
   water: string;
@@ -46,7 +60,7 @@ function waterAndCost(row: PropertyRow, texts: PropertyTexts): string {
 
 export function shownRow(row: PropertyRow, texts: PropertyTexts): ShownRow {
   const date = row.latest ? mediumDate(row.latest.date, texts.language) : undefined;
-  return {
+  const shown: Omit<ShownRow, 'duLine'> = {
     id: row.zone.id,
     name: row.zone.name,
     type: titleCase(row.zone.type),
@@ -54,23 +68,44 @@ export function shownRow(row: PropertyRow, texts: PropertyTexts): ShownRow {
     pooled: row.pooled
       ? texts.instant('PROPERTY.POOLED', { count: row.pooled.length, date })
       : undefined,
-    du: row.du === undefined ? DASH : `${row.du.toFixed(2)} %`,
+    du: row.du === undefined ? DASH : percentText(row.du, texts.language, 2),
+    ...(row.resultDu === undefined
+      ? {}
+      : { resultDu: percentText(row.resultDu, texts.language, 2) }),
     rating: row.rating,
-    rate: row.rateMmH === undefined ? DASH : rateText(row.rateMmH, texts.units),
+    rate: row.rateMmH === undefined ? DASH : rateText(row.rateMmH, texts.units, texts.language),
     minutes:
       row.weekMinutes === undefined
         ? DASH
-        : `${row.weekMinutes} min ${texts.instant('PROPERTY.A_WEEK')}`,
+        : `${minutesText(row.weekMinutes, texts.language, texts.instant('PLAN.MIN'))} ${texts.instant('PROPERTY.A_WEEK')}`,
     water: waterAndCost(row, texts),
     stale: row.stale,
     uneven: row.uneven,
   };
+  return { ...shown, duLine: duLine(shown, texts) };
+}
+
+/** "Low-quarter DU 90.79 % (Exzellent)", and the result's own DU beside it where it differs. */
+function duLine(row: Omit<ShownRow, 'duLine'>, texts: PropertyTexts): string {
+  const rating = row.rating ? ` (${row.rating})` : '';
+  const own = row.resultDu ? ` · ${texts.instant('DU.EDGE_SHORT')} ${row.resultDu}` : '';
+  return `${texts.instant('DU.LOW_QUARTER')} ${row.du}${rating}${own}`;
+}
+
+/** The sentence naming the zones the totals leave out and why; undefined where none. */
+export function leftOutText(totals: PropertyTotals, texts: PropertyTexts): string | undefined {
+  if (totals.leftOut.length === 0) return undefined;
+  const zones = totals.leftOut
+    .map((zone) => `${zone.name} (${texts.instant(LEFT_OUT_KEYS[zone.why])})`)
+    .join('; ');
+  return texts.instant('PROPERTY.LEFT_OUT', { zones });
 }
 
 export function shownTotals(totals: PropertyTotals, texts: PropertyTexts) {
   return {
-    zones: totals.zones,
-    toMend: totals.toMend,
+    zones: figureText(totals.zones, texts.language),
+    toMend: figureText(totals.toMend, texts.language),
+    leftOut: leftOutText(totals, texts),
     water:
       totals.weekLitres === undefined
         ? DASH

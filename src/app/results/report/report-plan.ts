@@ -6,6 +6,7 @@ import {
   PlanView,
   PlanWater,
   SLOPE_KEYS,
+  adviceParams,
   amountText,
   planCells,
   rateText,
@@ -29,19 +30,21 @@ export function reportPlan(
   return {
     heading: instant('PLAN.TITLE'),
     madeFor: instant('PLAN.MADE_FOR_SLOPE', {
-      amount: amountText(view.needMm, units),
+      amount: amountText(view.needMm, units, language),
       days: settings.days,
-      rate: rateText(view.intakeMmH, units),
+      rate: rateText(view.intakeMmH, units, language),
       slope: instant(SLOPE_KEYS[settings.slope ?? 'flat']),
     }),
-    cells: [...planCells(view, instant('PLAN.MIN')), ...(water?.cells ?? [])].map((cell) => ({
-      value: cell.value,
-      caption: instant(cell.caption, { weeks }),
-    })),
+    cells: [...planCells(view, instant('PLAN.MIN'), language), ...(water?.cells ?? [])].map(
+      (cell) => ({
+        value: cell.value,
+        caption: instant(cell.caption, { weeks }),
+      }),
+    ),
     advice: [
       ...(weather ? [instant('PLAN.WEATHER_NEED', weather)] : []),
       ...(view.plan?.mended ? [instant('PLAN.MENDED')] : []),
-      ...view.advice.map((advice) => instant(advice.key, advice.params)),
+      ...view.advice.map((advice) => instant(advice.key, adviceParams(advice, language))),
       instant('PLAN.COMPENSATIONS'),
     ],
   };

@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
+import { NO_FIGURE, figureText as markedFigure } from '../../texts/figure-format';
 import { Language } from '../../texts/language';
 import { Caption } from './figures';
 
@@ -23,15 +24,15 @@ export function captionText(
   return `${caption.before ?? ''}${instant(caption.key)}${caption.after ?? ''}`;
 }
 
-/** A figure as shown: its value with its unit, or a dash where it has no value. */
-export function figureText(value: string | number | undefined, unit: string): string {
-  if (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    (typeof value === 'number' && !Number.isFinite(value))
-  ) {
-    return '-';
-  }
-  return `${value}${unit}`;
+/**
+ * A figure as shown: its value in the language's marks with its unit, or a dash where it has no
+ * value.
+ */
+export function figureText(
+  value: string | number | undefined,
+  unit: string,
+  language: Language,
+): string {
+  const figure = markedFigure(value, language);
+  return figure === NO_FIGURE ? NO_FIGURE : `${figure}${unit}`;
 }

@@ -19,19 +19,25 @@ export interface FigureSection {
 
 const text = (value: string): Caption => ({ text: value });
 const key = (name: string, after?: string): Caption => ({ key: name, after });
-const minutesKey: Caption = { key: 'VIEW_MESURE.MINUTES', before: ' ' };
+/** Minutes of a figure: the one abbreviation of the language. */
+const minutesKey: Caption = { key: 'PLAN.MIN', before: ' ' };
+const percent = text(' %');
 
 export interface OverallOptions {
   /** The DU shown first; the edge screen shows its own edge D/U. */
   du: string | undefined;
+  /** The name of that DU; the low quarter against the mean unless given. */
+  duCaption?: Caption;
+  /** The low-quarter DU against the mean beside it, where the first is another. */
+  planDu?: string;
   dbd15Unit: Caption;
   dbd15scUnit: Caption;
   /** The cups' opening and the unit of depths; the app's own cups in metric by default. */
   scale?: DepthScale;
 }
 
+/** The unit of the watering times: minutes, abbreviated as the language does everywhere. */
 export const MINUTES_KEY_UNIT = minutesKey;
-export const MINUTES_FIXED_UNIT = text(' Minutes');
 
 export function overallSection(
   metric: MetricService,
@@ -45,9 +51,16 @@ export function overallSection(
     subtitle: 'VIEW_MESURE.OVERALL_DETAIL',
     rows: [
       [
-        { value: options.du, unit: text('%'), caption: key('VIEW_MESURE.DU') },
+        {
+          value: options.du,
+          unit: percent,
+          caption: options.duCaption ?? key('VIEW_MESURE.DU_LOW_QUARTER'),
+        },
+        ...(options.planDu === undefined
+          ? []
+          : [{ value: options.planDu, unit: percent, caption: key('VIEW_MESURE.DU_PLAN') }]),
         { value: metric.getSC(cups), caption: key('VIEW_MESURE.SC') },
-        { value: metric.getCU(cups), unit: text('%'), caption: key('VIEW_MESURE.CU') },
+        { value: metric.getCU(cups), unit: percent, caption: key('VIEW_MESURE.CU') },
       ],
       [
         { value: metric.getMWML(cups), unit: text(' ml'), caption: key('VIEW_MESURE.MWML') },
@@ -111,7 +124,7 @@ export function extremeSection(
       [
         { value: spreiz?.ml, unit: text(' ml'), caption: spread('Spreiz Ml') },
         { value: spreiz?.lqm, unit: depth, caption: spread('Spreiz LQM') },
-        { value: spreiz?.percent, unit: text('%'), caption: spread('Spreiz %') },
+        { value: spreiz?.percent, unit: percent, caption: spread('Spreiz %') },
       ],
     ],
   };
@@ -155,7 +168,7 @@ export function lqhqSection(
           unit: text(depthUnit(scale.units)),
           caption: spread('LQHQ Spreiz LQM'),
         },
-        { value: record?.percent, unit: text(' %'), caption: spread('LQHQ Spreiz %') },
+        { value: record?.percent, unit: percent, caption: spread('LQHQ Spreiz %') },
       ],
     ],
   };
@@ -163,8 +176,7 @@ export function lqhqSection(
 
 /**
  * The four sections of a random or a grid test: the overall figures, the extremes, the
- * quartiles and the low and high quarters. A grid test's spreads name the cups by position and
- * its scheduling time is given in fixed minutes.
+ * quartiles and the low and high quarters. A grid test's spreads name the cups by position.
  */
 export function cupSections(
   metric: MetricService,
@@ -178,7 +190,7 @@ export function cupSections(
     overallSection(metric, cups, duration, {
       du,
       dbd15Unit: MINUTES_KEY_UNIT,
-      dbd15scUnit: grid ? MINUTES_FIXED_UNIT : MINUTES_KEY_UNIT,
+      dbd15scUnit: MINUTES_KEY_UNIT,
       scale,
     }),
     extremeSection(metric, cups, { lookUpSpreads: grid, scale }),

@@ -18,6 +18,11 @@ import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
 import { captionText, figureText } from './caption.pipe';
+import {
+  leadingFigureText,
+  figureText as markedFigure,
+  percentText,
+} from '../../texts/figure-format';
 import { FigureSection } from './figures';
 import { heatmapPng } from './heatmap-area/heatmap-canvas';
 import { CupRow } from './sortable-cup-list/cup-row';
@@ -152,6 +157,7 @@ export class ResultScreen {
     const zone = this.zone();
     const photo = await printablePhoto(await this.photos.base64(zone));
     const instant = (key: string) => this.texts.instant(key);
+    const language = this.texts.active();
     const { measurement } = parts;
     return {
       fileName: reportFileName(zone?.name, measurement.type, measurement.date),
@@ -161,19 +167,23 @@ export class ResultScreen {
       type: parts.badge,
       date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
-      du: figureText(parts.du, '%'),
+      du: percentText(parts.du, language),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
       notes: [...this.noteLine(measurement), ...this.lostNote(measurement), ...(parts.notes ?? [])],
       plan: this.reportPlan(),
       sections: parts.sections.map((section) => ({
         heading: instant(section.heading),
         cells: section.rows.flat().map((figure) => ({
-          value: figureText(figure.value, captionText(figure.unit, instant)),
+          value: figureText(figure.value, captionText(figure.unit, instant), language),
           caption: captionText(figure.caption, instant),
         })),
       })),
       cupHeader: [instant('REPORT.NAME'), instant('REPORT.LEVEL'), instant('REPORT.DEVIATION')],
-      cups: parts.rows.map((row) => [row.name, `${row.capacity} ml`, row.deviationText.trim()]),
+      cups: parts.rows.map((row) => [
+        row.name,
+        `${markedFigure(row.capacity, language)} ml`,
+        leadingFigureText(row.deviationText.trim(), language),
+      ]),
       // At the size it is printed at (40 x 30 mm at about 200 dots an inch).
       heatmap: parts.heatmap ? heatmapPng(parts.heatmap, 320, 240) : undefined,
     };

@@ -23,11 +23,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { lengthFigure, lengthUnit } from '../../evaluation/depth-scale';
+import { MM_PER_INCH, lengthFigure, lengthUnit } from '../../evaluation/depth-scale';
 import { decimalText } from '../../texts/decimal-number';
 import { LanguageService } from '../../texts/language.service';
 import { BrimletComponent } from '../brimlet/brimlet.component';
-import { BRIMLET_SCALE, CupScale, wholeMillilitres } from '../cup-scale';
+import { BRIMLET_SCALE, CupScale, depthMarks, wholeMillilitres } from '../cup-scale';
 import { CupStop, CupWalk, DepthEntry, LOST_ROLE, WALKED_ROLE, typedMillilitres } from './cup-walk';
 
 export { LOST_ROLE, WALKED_ROLE } from './cup-walk';
@@ -92,6 +92,21 @@ export class BrimletLevelingPage implements OnInit {
     if (!depth) return undefined;
     const figure = lengthFigure(this.level() / depth.mlPerMm, depth.units);
     return `${decimalText(figure, this.texts.active())} ${lengthUnit(depth.units)}`;
+  });
+  /** The cup's picture: a rain gauge's scale marked in the depth it is read in. */
+  protected readonly drawnScale = computed(() => {
+    const depth = this.depth();
+    if (!depth) return this.scale();
+    const perUnit = depth.units === 'imperial' ? depth.mlPerMm * MM_PER_INCH : depth.mlPerMm;
+    const language = this.texts.active();
+    return depthMarks(this.scale(), perUnit, (value) =>
+      decimalText(String(Number(value.toFixed(3))), language),
+    );
+  });
+  /** The unit the level is read in: a rain gauge's depth, or millilitres. */
+  protected readonly readUnit = computed(() => {
+    const depth = this.depth();
+    return depth ? lengthUnit(depth.units) : 'ml';
   });
   protected readonly typeLimits = computed(() => {
     const depth = this.depth();

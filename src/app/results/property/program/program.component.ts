@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { figureParams } from '../../../texts/figure-format';
+import { LanguageService } from '../../../texts/language.service';
 import { ProgramView } from '../program-view';
 
 /** The controller program of the property: its window, its verdict, and a line a cycle. */
@@ -12,5 +14,13 @@ import { ProgramView } from '../program-view';
   imports: [TranslatePipe],
 })
 export class ProgramComponent {
+  private readonly language = inject(LanguageService).active;
   readonly program = input.required<ProgramView>();
+  /** The verdict's sentences, their figures in the language's marks. */
+  protected readonly sentences = computed(() =>
+    this.program().sentences.map((sentence) => ({
+      key: sentence.key,
+      params: figureParams(sentence.params, this.language()),
+    })),
+  );
 }

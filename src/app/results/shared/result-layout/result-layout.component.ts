@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -8,6 +8,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { Heatmap } from '../../../evaluation/heatmap';
 import { Cup } from '../../../records/cup';
 import { Measurement } from '../../../records/measurement';
+import { DuMethod, TEST_TYPE_RULES } from '../../../records/test-type';
 import { ChartCarouselComponent } from '../chart-carousel/chart-carousel.component';
 import { DuGaugeComponent } from '../du-gauge/du-gauge.component';
 import { FaqChipComponent } from '../faq-chip/faq-chip.component';
@@ -71,4 +72,14 @@ export class ResultLayoutComponent {
   readonly rows = input<CupRow[]>([]);
   readonly columns = input<SortColumn<CupRow>[]>([]);
   readonly lookUpNames = input(true);
+  /** Which DU the gauge shows, named under it: the test type's own. */
+  protected readonly duName = computed(
+    () => DU_NAMES[TEST_TYPE_RULES[this.measurement().type]?.du ?? 'low-quarter'],
+  );
 }
+
+/** The names of the DUs a result shows. */
+const DU_NAMES: Record<DuMethod, string> = {
+  'low-quarter': 'VIEW_MESURE.DU_LOW_QUARTER',
+  'against-reference': 'VIEW_MESURE.DU_EDGE',
+};

@@ -12,6 +12,7 @@ import { IconDirective } from '../../../ui/icon/icon.directive';
 import { addIcons } from '../../../ui/icon/add-icons';
 import { caretDown, caretUp } from 'ionicons/icons';
 
+import { figureText, leadingFigureText } from '../../../texts/figure-format';
 import { LanguageService } from '../../../texts/language.service';
 import { SortColumn, sortBy } from '../../shared/sort-columns';
 import { CupRow } from './cup-row';
@@ -28,6 +29,8 @@ const ROWS_PER_TASK = 12;
 })
 export class SortableCupListComponent {
   protected readonly language = inject(LanguageService).active;
+  protected readonly figure = figureText;
+  protected readonly leading = leadingFigureText;
   readonly rows = input<CupRow[]>([]);
   readonly columns = input<SortColumn<CupRow>[]>([]);
   /** The edge screen shows its captions as written. */

@@ -5,6 +5,7 @@ import {
   lengthUnit,
   openingArea,
 } from '../../../evaluation/depth-scale';
+import { getDUEdge } from '../../../evaluation/edge';
 import { evaluatedCups } from '../../../evaluation/key-figures';
 import { MetricService } from '../../../evaluation/metric.service';
 import {
@@ -24,6 +25,7 @@ import { Measurement } from '../../../records/measurement';
 import { keepsGrid } from '../../../records/test-type';
 import { Zone } from '../../../records/zone';
 
+import { figureParams, figureText, minutesText } from '../../../texts/figure-format';
 import { Language } from '../../../texts/language';
 import { moneyText, wholeText } from '../../../texts/money';
 import { WaterPrice } from '../../../texts/water-price.service';
@@ -34,8 +36,13 @@ const metric = new MetricService();
 export interface PlanView {
   plan?: WateringPlan;
   advice: Advice[];
-  /** Low-quarter DU of the test's cups, per cent. */
+  /** Low-quarter DU of the test's cups against their mean, per cent: the DU the plan uses. */
   du?: number;
+  /**
+   * The DU the test's own result shows where it is another: an edge test's low quarter
+   * against its reference cup, per cent.
+   */
+  resultDu?: number;
   /** The measured precipitation rate in mm an hour, through the zone's cups. */
   rateMmH?: number;
   needMm: number;
@@ -54,6 +61,7 @@ export function planView(
   const cups = evaluatedCups(measurement);
   const scale = { opening: openingArea(zone?.cupDiameter), units: 'metric' } as const;
   const du = figure(metric.getDU(cups));
+  const resultDu = measurement.type === 'edge' ? figure(getDUEdge(cups)) : undefined;
   const rateMmH = figure(metric.getDBMH(cups, measurement.duration, scale));
   const need = needMm(settings.need, units, settings.weather);
   const intake = intakeMmH(settings.soil, units);
@@ -76,6 +84,7 @@ export function planView(
     plan,
     advice: planAdvice(plan, du, heatmap, settings.days, need),
     du,
+    ...(resultDu === undefined ? {} : { resultDu }),
     rateMmH,
     needMm: need,
     intakeMmH: intake,
@@ -89,9 +98,9 @@ function figure(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** An amount of water in the unit shown: "25 mm", "1 in", "0.98 in". */
-export function amountText(mm: number, units: Units): string {
-  return `${lengthFigure(mm, units)} ${lengthUnit(units)}`;
+/** An amount of water in the unit shown: "25 mm", "1 in", "0.98 in" ("0,98 in" in German). */
+export function amountText(mm: number, units: Units, language: Language = 'en'): string {
+  return `${figureText(lengthFigure(mm, units), language)} ${lengthUnit(units)}`;
 }
 
 /** The name of a rate in the unit shown: "mm/h" or "in/h". */
@@ -99,9 +108,9 @@ export function rateUnitName(units: Units): 'mm/h' | 'in/h' {
   return `${lengthUnit(units)}/h`;
 }
 
-/** A rate in the unit shown: "10 mm/h", "0.4 in/h". */
-export function rateText(mmH: number, units: Units): string {
-  return `${short(depthIn(mmH, units), 2)} ${rateUnitName(units)}`;
+/** A rate in the unit shown: "10 mm/h", "0.4 in/h" ("36,88 mm/h" in German). */
+export function rateText(mmH: number, units: Units, language: Language = 'en'): string {
+  return `${figureText(short(depthIn(mmH, units), 2), language)} ${rateUnitName(units)}`;
 }
 
 /** Rounded, without trailing zeros. */
@@ -115,22 +124,33 @@ export interface PlanCell {
   caption: string;
 }
 
-/** The plan's figures as the screen and the report show them; dashes where there is no plan. */
-export function planCells(view: PlanView, minutes: string): PlanCell[] {
+/**
+ * The plan's figures as the screen and the report show them, in the language's marks and its
+ * abbreviation of minutes (`minutes`); dashes where there is no plan.
+ */
+export function planCells(view: PlanView, minutes: string, language: Language): PlanCell[] {
   const plan = view.plan;
-  const min = (value: number) => `${value} ${minutes}`;
+  const min = (value: number) => minutesText(value, language, minutes);
   return [
     { value: plan ? min(plan.minutesPerDay) : '-', caption: 'PLAN.MINUTES_PER_DAY' },
     {
-      value: plan ? `${plan.cycles} × ${min(plan.cycleMinutes)}` : '-',
+      value: plan ? `${figureText(plan.cycles, language)} × ${min(plan.cycleMinutes)}` : '-',
       caption: 'PLAN.CYCLES',
     },
     {
       value: plan && plan.cycles > 1 ? min(plan.soakMinutes) : '-',
       caption: 'PLAN.SOAK',
     },
-    { value: plan ? plan.multiplier.toFixed(2) : '-', caption: 'PLAN.MULTIPLIER' },
+    { value: plan ? figureText(plan.multiplier, language, 2) : '-', caption: 'PLAN.MULTIPLIER' },
   ];
+}
+
+/** The parameters of a sentence of advice, its figures in the language's marks. */
+export function adviceParams(
+  advice: Advice,
+  language: Language,
+): Record<string, unknown> | undefined {
+  return figureParams(advice.params, language);
 }
 
 /** The names of the slopes in the text tables. */

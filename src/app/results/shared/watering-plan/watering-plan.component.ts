@@ -41,11 +41,13 @@ import {
   WeekWeather,
 } from '../../../records/plan-settings';
 import { decimalText, readDecimal } from '../../../texts/decimal-number';
+import { percentText } from '../../../texts/figure-format';
 import { LanguageService } from '../../../texts/language.service';
 import {
   PlanCell,
   PlanView,
   SLOPE_KEYS,
+  adviceParams,
   amountText,
   planCells,
   rateText,
@@ -151,14 +153,14 @@ export class WateringPlanComponent {
     NEED_PRESETS.map((preset) => ({
       preset,
       key: NEED_KEYS[preset],
-      amount: this.decimal(amountText(needMm(preset, this.units()), this.units())),
+      amount: amountText(needMm(preset, this.units()), this.units(), this.texts.active()),
     })),
   );
   protected readonly soils = computed(() =>
     SOIL_PRESETS.map((preset) => ({
       preset,
       key: SOIL_KEYS[preset],
-      rate: this.decimal(rateText(intakeMmH(preset, this.units()), this.units())),
+      rate: rateText(intakeMmH(preset, this.units()), this.units(), this.texts.active()),
     })),
   );
   protected readonly unitOfNeed = computed(() => lengthUnit(this.units()));
@@ -177,16 +179,25 @@ export class WateringPlanComponent {
     this.decimal(rangeFigure(INTAKE_RANGE_MM_H, this.units())),
   );
   protected readonly example = computed(() => this.decimal('7.5'));
-  protected readonly cells = computed(() => {
-    this.texts.active();
-    return planCells(this.view(), this.texts.instant('PLAN.MIN'));
+  protected readonly cells = computed(() =>
+    planCells(this.view(), this.texts.instant('PLAN.MIN'), this.texts.active()),
+  );
+  /** The advice with its figures in the language's marks. */
+  protected readonly advice = computed(() => {
+    const language = this.texts.active();
+    return this.view().advice.map((advice) => ({
+      key: advice.key,
+      params: adviceParams(advice, language),
+    }));
   });
   protected readonly madeFrom = computed(() => {
     const view = this.view();
     const units = this.units();
+    const language = this.texts.active();
     return {
-      du: view.du === undefined ? '-' : `${view.du.toFixed(2)}%`,
-      rate: view.rateMmH === undefined ? '-' : rateText(view.rateMmH, units),
+      du: percentText(view.du, language, 2),
+      edge: view.resultDu === undefined ? undefined : percentText(view.resultDu, language, 2),
+      rate: view.rateMmH === undefined ? '-' : rateText(view.rateMmH, units, language),
     };
   });
   /**
