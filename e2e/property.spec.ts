@@ -142,7 +142,7 @@ for (const t of [
     locale: 'en-GB',
     more: 'More',
     open: 'Property overview',
-    fits: 'Every program waters within the window; the last ends at 07:30.',
+    fits: 'Every program waters within the window; the last ends at 07:31.',
     window: 'Watering window 05:00 to 08:00, one zone at a time',
     cycle: 'Cycle 1 of 2',
     days: 'Mon, Thu',
@@ -157,7 +157,7 @@ for (const t of [
     locale: 'de-DE',
     more: 'Info',
     open: 'Übersicht des Grundstücks',
-    fits: 'Jedes Programm bewässert innerhalb des Fensters; das letzte endet um 07:30.',
+    fits: 'Jedes Programm bewässert innerhalb des Fensters; das letzte endet um 07:31.',
     window: 'Bewässerungsfenster 05:00 bis 08:00, eine Zone nach der anderen',
     cycle: 'Zyklus 1 von 2',
     days: 'Mo, Do',
@@ -232,7 +232,7 @@ for (const t of [
         'Side strip',
         'Back lawn',
         'Rose bed',
-        '07:30',
+        '07:31',
         t.days,
         ...t.pdfTotals,
       ]) {
@@ -246,10 +246,10 @@ for (const t of [
         .split('\n');
       expect(csv).toEqual([
         'program,weekdays,start,station,zone,run_min,cycles,cycle_min,soak_min,repeat_starts,repeat_run_min,end',
-        // Without cycle and soak: two starts of 24 + 19 + 32 = 75 min each, 05:00 and 06:15.
-        'A,Mon Thu,05:00,1,Front lawn,48,2,24,24,05:00 06:15,24,07:30',
-        'A,Mon Thu,05:00,2,Back lawn,38,2,19,19,05:00 06:15,19,07:30',
-        'A,Mon Thu,05:00,3,Side strip,64,1,64,0,05:00 06:15,32,07:30',
+        // Without cycle and soak: two starts of 24 + 19 + 33 = 76 min each, 05:00 and 06:16.
+        'A,Mon Thu,05:00,1,Front lawn,48,2,24,24,05:00 06:16,24,07:31',
+        'A,Mon Thu,05:00,2,Back lawn,38,2,19,19,05:00 06:16,19,07:31',
+        'A,Mon Thu,05:00,3,Side strip,65,1,65,0,05:00 06:16,33,07:31',
       ]);
     });
   });
@@ -262,7 +262,7 @@ test('a window too short moves a program to days with room', async ({ page }) =>
     windowEnd: '420',
   });
   // 05:00 to 07:00. Front and back lawn take 91 minutes together (the valve waits 5 minutes
-  // for a soak), 05:00 to 06:31; the side strip's 64 minutes no longer fit on Monday and
+  // for a soak), 05:00 to 06:31; the side strip's 65 minutes no longer fit on Monday and
   // Thursday and water on Tuesday and Friday.
   const program = activePage(page).locator('app-program');
   await expect(program.locator('.verdict')).toHaveText([
