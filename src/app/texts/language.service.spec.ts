@@ -9,6 +9,7 @@ import { of } from 'rxjs';
 
 import { freshDatabase } from '../../testing/fresh-database';
 import { putStored, readStored } from '../../testing/stored-values';
+import { SettingsStore } from '../records/settings-store';
 import { StoredValues } from '../records/stored-values';
 import { LanguageService } from './language.service';
 
@@ -21,20 +22,32 @@ class Tables implements TranslateLoader {
   }
 }
 
+/** The settings of the app started last: its read must not land in the next test. */
+let settings: SettingsStore | undefined;
+
 async function start(): Promise<LanguageService> {
+  await settings?.ready;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [provideTranslateService({ loader: provideTranslateLoader(Tables) })],
   });
   const language = TestBed.inject(LanguageService);
+  settings = TestBed.inject(SettingsStore);
   await language.start();
   return language;
 }
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The stored choice is read, and the table it asks for is in use. */
+async function settled(): Promise<void> {
+  await settings?.ready;
+  TestBed.tick();
+  await new Promise((resolve) => setTimeout(resolve));
+}
 const hello = () => TestBed.inject(TranslateService).instant('HELLO');
 
 describe('the language at start', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await settings?.ready;
+    settings = undefined;
     freshDatabase();
     localStorage.clear();
   });
