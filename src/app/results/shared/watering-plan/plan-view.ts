@@ -22,7 +22,7 @@ import {
 } from '../../../evaluation/watering-plan';
 import { PlanSettings, SlopePreset, WEATHER } from '../../../records/plan-settings';
 import { Measurement } from '../../../records/measurement';
-import { keepsGrid } from '../../../records/test-type';
+import { TEST_TYPE_RULES, keepsGrid } from '../../../records/test-type';
 import { Zone } from '../../../records/zone';
 
 import { figureParams, figureText, minutesText } from '../../../texts/figure-format';
@@ -61,7 +61,11 @@ export function planView(
   const cups = evaluatedCups(measurement);
   const scale = { opening: openingArea(zone?.cupDiameter), units: 'metric' } as const;
   const du = figure(metric.getDU(cups));
-  const resultDu = measurement.type === 'edge' ? figure(getDUEdge(cups)) : undefined;
+  // The result's own DU, where it is not the low quarter the plan goes by (an edge test's).
+  const resultDu =
+    TEST_TYPE_RULES[measurement.type].du === 'against-reference'
+      ? figure(getDUEdge(cups))
+      : undefined;
   const rateMmH = figure(metric.getDBMH(cups, measurement.duration, scale));
   const need = needMm(settings.need, units, settings.weather);
   const intake = intakeMmH(settings.soil, units);
