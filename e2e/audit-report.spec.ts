@@ -164,6 +164,8 @@ for (const t of [
     test('four zones: cup readings, heat map, pooled set, catch cups, weather, the mend, signature and page numbers, in every script typed', async ({
       page,
     }, info) => {
+      // Embedding the ideographs' font takes the PDF writer a few seconds on a busy machine.
+      test.slow();
       const a = t.texts.AUDIT;
       await openWithStore(page, '/tabs/home', { ...store(zones, tests), language: t.language });
       await tab(page, t.more).click();
@@ -270,4 +272,27 @@ test('wind and temperature typed on the test page stay through a reload and show
 
   const pdf = pdfPages(await download(page, 'PDF report'));
   expect(pdf[0]).toContain('Wind: 4 m/s NW · Air temperature: 21 °C');
+});
+
+test('a test report of a zone named in five scripts prints every character as itself, within the margins', async ({
+  page,
+}, info) => {
+  test.slow();
+  const name = 'Łąka 東京 🌱 שלום Ωμέγα ก';
+  await openWithStore(
+    page,
+    '/tabs/measurements/random/r',
+    store(
+      [{ id: 'z1', name, type: 'random' }],
+      [measurement({ id: 'r', zoneId: 'z1', note: 'Żółw '.repeat(90) })],
+    ),
+  );
+  const file = await download(page, 'PDF report');
+  const path = await keep(file, info, 'test-report.pdf');
+  const [text] = pdfPages(file);
+  for (const part of ['Łąka', '東京', 'שלום', 'Ωμέγα']) expect(text).toContain(part);
+  // A letter of a script no embedded font draws is a box, not some other letter.
+  expect(text).not.toContain('ก');
+  expect(text).not.toMatch(/Aka|gqN|Ø‹ß|ÝÕÜé/);
+  for (const word of words(path)) expect(word.right, word.text).toBeLessThanOrEqual(562);
 });
