@@ -90,21 +90,6 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     );
   }
 
-  /**
-   * Appends several measurements with one write. `landed` is told once they are stored, also
-   * when that is done by a retry after this write failed.
-   */
-  addMeasurements(measurements: readonly Measurement[], landed?: () => void): Promise<void> {
-    return this.change((list) => {
-      for (const measurement of measurements) {
-        if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
-          throw new DuplicateIdError(measurement.id);
-        }
-      }
-      list.push(...measurements);
-    }, landed);
-  }
-
   removeMeasurement(id: string): Promise<void> {
     return this.change((list) => {
       const index = indexOfRecord(list, id);

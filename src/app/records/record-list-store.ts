@@ -36,7 +36,8 @@ const READ_RETRY_MS = [100, 400];
  * The stores made so far, each once it is first asked for (which starts its load): what tells
  * of their problems watches them without making, and so loading, one that no screen needed.
  */
-export const openedStores = signal<readonly RecordListStore<unknown>[]>([]);
+const opened = signal<readonly RecordListStore<unknown>[]>([]);
+export const openedStores: Signal<readonly RecordListStore<unknown>[]> = opened.asReadonly();
 
 @Injectable()
 export abstract class RecordListStore<T> implements OnDestroy {
@@ -56,8 +57,8 @@ export abstract class RecordListStore<T> implements OnDestroy {
   /** The latest problem of this store, or undefined while all is well. */
   readonly problem: Signal<StoreProblem | undefined> = this.problemState.asReadonly();
   private readonly revisionState = signal(0);
-  /** Counts loads and changes, so that screens can recompute what they read from the list. */
-  readonly revision: Signal<number> = this.revisionState.asReadonly();
+  /** Counts loads and changes of the list shown. */
+  protected readonly revision: Signal<number> = this.revisionState.asReadonly();
 
   private readonly storage = inject(StorageService);
   private readonly channel =
@@ -69,7 +70,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly key: string) {
     this.stored = new StoredState(key, (entry) => this.readable(entry), this.problemState);
-    openedStores.update((stores) => [...stores, this as RecordListStore<unknown>]);
+    opened.update((stores) => [...stores, this as RecordListStore<unknown>]);
     // Another tab wrote this list (or reset the app): read it again.
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
       const data = event.data as { key?: string; reset?: boolean } | null;
@@ -103,23 +104,18 @@ export abstract class RecordListStore<T> implements OnDestroy {
 
   /** The entries of the stored list as last read or written. */
   protected get storedEntries(): readonly unknown[] {
-    return this.stored.base;
+    return this.stored.entries;
   }
 
   /** True while changes wait to be written (or failed to be). */
   get hasUnsavedChanges(): boolean {
-    return this.stored.pending.length > 0;
+    return this.stored.hasPending;
   }
 
   /** Writes the changes that are still pending, as the retry of a failed write. */
   retryWrites(): Promise<void> {
     this.pendingLoad = undefined;
     return RecordListStore.write([this]).then(() => undefined);
-  }
-
-  /** Tells the other tabs that the whole store was cleared. */
-  announceReset(): void {
-    this.channel?.postMessage({ reset: true });
   }
 
   /**
@@ -187,7 +183,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
     }
     this.show(next);
     const promise = new Promise<void>((resolve, reject) =>
-      this.stored.pending.push({ apply, resolve, reject, landed, alongside }),
+      this.stored.add({ apply, resolve, reject, landed, alongside }),
     );
     void this.retryWrites().catch(() => undefined);
     return promise;
@@ -301,10 +297,3 @@ export abstract class RecordListStore<T> implements OnDestroy {
     this.channel?.postMessage({ key: this.key });
   }
 }
-
-/** Writes several stores' lists in one transaction: see `RecordListStore.write`. */
-export const writeTogether = <R>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  stores: readonly RecordListStore<any>[],
-  extra?: (lists: unknown[][]) => R,
-): Promise<R | undefined> => RecordListStore.write(stores, extra);

@@ -43,10 +43,11 @@ export interface UnheardWrite<T> {
  */
 export class StoredState<T> {
   /** The stored list as last read or written; empty before any read. */
-  base: unknown[] = [];
+  private base: unknown[] = [];
   /** Its text: null for an absent key, undefined where it is not known (unread, unreadable). */
-  baseText?: string | null;
-  pending: PendingChange<T>[] = [];
+  private baseText?: string | null;
+  /** The changes not yet written, in the order they were made. */
+  private pending: PendingChange<T>[] = [];
   /** The last write not heard of in time, until it is known to have landed or not. */
   private unheardWrite?: UnheardWrite<T>;
   /** The unreadable value seen last, and the key of its kept copy once chosen. */
@@ -57,6 +58,21 @@ export class StoredState<T> {
     private readonly readable: (entry: unknown) => T | undefined,
     private readonly problem: WritableSignal<StoreProblem | undefined>,
   ) {}
+
+  /** The entries of the stored list as last read or written. */
+  get entries(): readonly unknown[] {
+    return this.base;
+  }
+
+  /** True while changes wait to be written (or failed to be). */
+  get hasPending(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /** A change made in memory, to be written. */
+  add(change: PendingChange<T>): void {
+    this.pending.push(change);
+  }
 
   /** Takes a read stored list as the new base. */
   adopt(read: StoredList): void {

@@ -5,7 +5,6 @@ import {
   RecordListStore,
   RecordMissingError,
   indexOfRecord,
-  writeTogether,
 } from './record-list-store';
 import { readableZone } from './readable-records';
 import { StoreWrites } from './storage.service';
@@ -53,7 +52,7 @@ export class ZonesService extends RecordListStore<Zone> {
    * An unreadable list is never written here.
    */
   private movePhotosOut(): Promise<unknown> {
-    return writeTogether([this], ([stored]) => {
+    return RecordListStore.write([this], ([stored]) => {
       // Moved meanwhile by another tab, or no longer readable: nothing is written.
       if (!hasInlinePhotos(stored)) throw new Error('no photos to move');
     });

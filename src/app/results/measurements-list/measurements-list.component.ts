@@ -88,7 +88,7 @@ export class MeasurementsListComponent {
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
   protected readonly rows = computed<Row[]>(() => {
-    this.zonesService.revision();
+    this.zonesService.records();
     const language = this.language.active();
     return this.measurements()
       .slice(this.start(), this.start() + this.shown())

@@ -35,7 +35,7 @@ export class MeasurementsPage {
 
   /** Follows the store's current list, also after another screen reloaded it. */
   protected readonly measurements = computed(() => {
-    this.measurementsService.revision();
+    this.measurementsService.records();
     return this.loaded() ? [...this.measurementsService.measurements] : [];
   });
   protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);

@@ -72,11 +72,11 @@ export class PooledPage {
   protected readonly units = this.unitsService.units;
 
   protected readonly zone = computed(() => {
-    this.zones.revision();
+    this.zones.records();
     return this.zoneId ? this.zones.getZone(this.zoneId) : undefined;
   });
   protected readonly set = computed(() => {
-    this.measurements.revision();
+    this.measurements.records();
     if (!this.loaded()) return undefined;
     const tests = this.measurements.measurements.filter(
       (test) => test.id !== undefined && this.ids.includes(test.id) && test.zoneId === this.zoneId,

@@ -68,8 +68,8 @@ export class PropertyPage {
 
   protected readonly loaded = signal(false);
   private readonly rows = computed(() => {
-    this.zones.revision();
-    this.measurements.revision();
+    this.zones.records();
+    this.measurements.records();
     return propertyRows(
       this.zones.zones,
       this.measurements.measurements,

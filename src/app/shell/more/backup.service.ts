@@ -17,7 +17,7 @@ import { inTasks } from '../../records/next-task';
 import { knownMeasurementMembers } from '../../records/record-checks';
 import { prepareText } from '../../records/stored-list';
 import { MeasurementsService } from '../../records/measurements.service';
-import { writeTogether } from '../../records/record-list-store';
+import { RecordListStore } from '../../records/record-list-store';
 import { SettingTexts, SettingsStore } from '../../records/settings-store';
 import { StoredValues } from '../../records/stored-values';
 import { Zone } from '../../records/zone';
@@ -144,7 +144,7 @@ export class BackupService {
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
-      const counts = await writeTogether(
+      const counts = await RecordListStore.write(
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
           const added = mergeBackup(

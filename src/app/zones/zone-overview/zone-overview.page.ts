@@ -67,7 +67,7 @@ export class ZoneOverviewPage {
   private readonly refresh = signal(0);
   /** The zones of the type, also after a change in another tab of the app. */
   protected readonly zones = computed<Zone[]>(() => {
-    this.zonesService.revision();
+    this.zonesService.records();
     this.refresh();
     return this.zonesService.zones.filter((zone) => zone.type === this.type());
   });

@@ -102,7 +102,7 @@ export class ZoneScreenPage {
 
   /** The zone's measurements; a row deleted in the list vanishes here at once. */
   protected readonly measurements = computed(() => {
-    this.measurementsService.revision();
+    this.measurementsService.records();
     if (!this.recordsLoaded()) return [];
     return this.measurementsService.measurements.filter(
       (measurement) => measurement.zoneId === this.zoneId,
