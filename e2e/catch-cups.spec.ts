@@ -98,6 +98,47 @@ test('in a rain gauge the level is typed as a depth, "7,5" in German', async ({ 
   );
 });
 
+for (const t of [
+  {
+    language: 'en',
+    record: 'Record Brimlet Levels',
+    reads: 'Depth of the water in mm',
+    millilitres: 'Specification in Mililiters',
+  },
+  {
+    language: 'de',
+    record: 'Brimlet Füllmenge erfassen',
+    reads: 'Wasserstand in mm',
+    millilitres: 'Füllstand in Milliliter',
+  },
+]) {
+  test(`a rain gauge's level dialog speaks of mm, its scale in mm too (${t.language})`, async ({
+    page,
+  }) => {
+    await openWithStore(page, measurementPath('random', 'c2'), {
+      zones: JSON.stringify([gaugeZone]),
+      language: t.language,
+    });
+    await skipTimer(page);
+    await screen(page).getByRole('button', { name: t.record }).click();
+    const dialog = levelDialog(page);
+    await expect(dialog.getByText(t.reads, { exact: true })).toBeVisible();
+    await expect(dialog).not.toContainText(t.millilitres);
+    // The reading is the depth; the millilitres it stands for beside it.
+    await expect(dialog.locator('button.level h1')).toHaveText('0 mm');
+    await expect(dialog.locator('button.level .depth')).toHaveText('0 ml');
+    // 1,000 ml over 7.854 ml a mm is 127.3 mm deep: marks every 20 mm, the top one 120.
+    const labels = await dialog.locator('app-brimlet .label').allInnerTexts();
+    expect(labels[0]).toBe('120');
+    for (const label of labels) expect(Number(label) % 20).toBe(0);
+    await typeLevel(page, '50');
+    await expect(dialog.locator('button.level h1')).toHaveText('50 mm');
+    await expect(dialog.locator('button.level .depth')).toHaveText(
+      t.language === 'de' ? '392,7 ml' : '392.7 ml',
+    );
+  });
+}
+
 test('the zone screen keeps what other cups hold and whether they are rain gauges', async ({
   page,
 }) => {

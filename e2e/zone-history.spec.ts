@@ -35,8 +35,8 @@ test('the records show the zone DU over time, one point a test, and compare two 
   const choices = history.locator('ion-checkbox');
   // Two tests of one day are told apart by their time.
   await expect(choices).toHaveText([
-    /^May 1, 2026 \d\d:\d\d (AM|PM) · 70\.00%$/,
-    /^Jul 1, 2026 \d\d:\d\d (AM|PM) · 95\.87%$/,
+    /^May 1, 2026 \d\d:\d\d (AM|PM) · 70\.00 %$/,
+    /^Jul 1, 2026 \d\d:\d\d (AM|PM) · 95\.87 %$/,
   ]);
 
   const compare = history.getByRole('button', { name: 'Compare' });
@@ -46,8 +46,8 @@ test('the records show the zone DU over time, one point a test, and compare two 
   await compare.click();
   const modal = page.locator('ion-modal');
   const du = modal.locator('[data-figure=du]');
-  await expect(du).toContainText('70%');
-  await expect(du).toContainText('95.87%');
+  await expect(du).toContainText('70 %');
+  await expect(du).toContainText('95.87 %');
   // A change of a per-cent figure is in percentage points; watering times carry their unit.
   await expect(du.locator('.change')).toHaveText('+25.87 points');
   await expect(modal.locator('.row.head span').nth(1)).toHaveText(

@@ -30,7 +30,7 @@ export function programTable(
         `${program.start}–${program.end}`,
         String(station.station),
         station.zone,
-        `${station.run} min`,
+        `${station.run} ${instant('PLAN.MIN')}`,
         instant('PROGRAM.CYCLES_SOAK', {
           cycles: station.cycles,
           minutes: station.cycleMinutes,

@@ -20,6 +20,8 @@ import { Measurement } from '../../records/measurement';
 import { ZonesService } from '../../records/zones.service';
 import { UnitsService } from '../../texts/units.service';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
+import { figureText } from '../../texts/figure-format';
+import { Language } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
 
 /**
@@ -37,19 +39,22 @@ type Row = {
 function rows(units: Units): Row[] {
   const depth = { unit: depthUnit(units), decimals: depthDecimals(units) };
   return [
-    { name: 'du', caption: 'VIEW_MESURE.DU', unit: '%', changeUnit: 'HISTORY.POINTS' },
+    { name: 'du', caption: 'VIEW_MESURE.DU', unit: ' %', changeUnit: 'HISTORY.POINTS' },
     { name: 'sc', caption: 'VIEW_MESURE.SC', unit: '' },
     { name: 'mwml', caption: 'VIEW_MESURE.MWML', unit: ' ml' },
     { name: 'dbmm', caption: 'VIEW_MESURE.DBMM', ...depth },
     { name: 'dbmh', caption: 'VIEW_MESURE.DBMH', unit: rateUnit(units) },
-    { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: ' min' },
-    { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: ' min' },
+    { name: 'dbd15', caption: 'VIEW_MESURE.DBD15', unit: MINUTES },
+    { name: 'dbd15sc', caption: 'VIEW_MESURE.DBD15SC', unit: MINUTES },
     { name: 'lowest', caption: 'HISTORY.LOWEST', unit: ' ml' },
   ];
 }
 
-const show = (value: number | undefined, unit: string, decimals = 2) =>
-  value === undefined ? '-' : `${Number(value.toFixed(decimals))}${unit}`;
+/** Stands for the language's abbreviation of minutes among the units. */
+const MINUTES = ' {{min}}';
+
+const show = (value: number | undefined, unit: string, language: Language, decimals = 2) =>
+  value === undefined ? '-' : `${figureText(Number(value.toFixed(decimals)), language)}${unit}`;
 
 /** Two tests of one zone side by side, the older first, with the change between them. */
 @Component({
@@ -80,18 +85,22 @@ export class MeasurementComparisonComponent {
     const scale = depthScale(zone?.cupDiameter, this.units());
     const a = keyFigures(this.before(), scale);
     const b = keyFigures(this.after(), scale);
+    const language = this.language();
+    const min = ` ${this.texts.instant('PLAN.MIN')}`;
     return rows(this.units()).map((row) => {
       const from = a[row.name];
       const to = b[row.name];
       const change = from === undefined || to === undefined ? undefined : to - from;
+      const unit = row.unit === MINUTES ? min : row.unit;
+      const changeUnit = row.changeUnit ? ` ${this.texts.instant(row.changeUnit)}` : unit;
       return {
         ...row,
-        before: show(from, row.unit, row.decimals),
-        after: show(to, row.unit, row.decimals),
+        before: show(from, unit, language, row.decimals),
+        after: show(to, unit, language, row.decimals),
         change:
           change === undefined
             ? '-'
-            : `${change > 0 ? '+' : ''}${show(change, row.changeUnit ? ` ${this.texts.instant(row.changeUnit)}` : row.unit, row.decimals)}`,
+            : `${change > 0 ? '+' : ''}${show(change, changeUnit, language, row.decimals)}`,
         verdict: verdict(row.name, from, to),
       };
     });

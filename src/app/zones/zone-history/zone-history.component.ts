@@ -22,6 +22,7 @@ import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
 import { afterFrame } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
+import { percentText } from '../../texts/figure-format';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
 
@@ -61,6 +62,7 @@ export class ZoneHistoryComponent {
       label: mediumDate(point.date, language),
       // Two tests of one day are told apart by their time.
       time: timeOfDay(point.date),
+      duText: percentText(point.du, language, 2),
     }));
   });
   /** The newest tests to choose from, oldest of them first, as the chart runs. */
