@@ -48,6 +48,25 @@ const settings = {
   doNotShowAgain: 'true',
 };
 
+/**
+ * The tests as an import stores them: a test that keeps no catch cup (written by an earlier
+ * version) takes its zone's, the app's own cups where the zone has none or is gone.
+ */
+function withZoneCups(tests: Record<string, unknown>[], zoneList: Record<string, unknown>[]) {
+  return tests.map((test) => {
+    if (test['catchCup']) return test;
+    const zone = zoneList.find((each) => each['id'] === test['zoneId']);
+    const cup = zone?.['cupDiameter']
+      ? {
+          cupDiameter: zone['cupDiameter'],
+          ...(zone['cupCapacity'] ? { cupCapacity: zone['cupCapacity'] } : {}),
+          ...(zone['rainGauge'] ? { rainGauge: true } : {}),
+        }
+      : {};
+    return { ...test, catchCup: cup };
+  });
+}
+
 async function exportFile(page: Page): Promise<string> {
   const download = page.waitForEvent('download');
   await activePage(page).getByRole('button', { name: 'Export data' }).click();
@@ -117,7 +136,9 @@ test.describe('backup and restore', () => {
     // The photo is stored apart from the list, and comes back as it was exported.
     expect(await storedValue(page, 'zones')).not.toContain(zones[0].picture!);
     expect(await storedZonesWithPhotos(page)).toEqual(zones);
-    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(measurements);
+    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(
+      withZoneCups(measurements, zones),
+    );
 
     await importFile(
       page,
@@ -201,6 +222,9 @@ test.describe('backup and restore', () => {
       }),
       // A test whose zone is gone.
       measurement({ id: 'm8', zoneId: 'gone', cups: cups([20, 0]) }),
+      // Read in the app's own cups before the zone's were set to others: it keeps its own.
+      measurement({ id: 'm9', zoneId: 'z3', cups: cups([20, 30]), catchCup: {} }),
+      measurement({ id: 'm10', zoneId: 'z3', cups: cups([60, 30]), catchCup: { cupDiameter: 80 } }),
     ];
     await openWithStore(page, '/tabs/more', store(every, tests));
     const path = await exportFile(page);
@@ -211,9 +235,11 @@ test.describe('backup and restore', () => {
     ]);
     await expectTitle(page, 'Home');
     await page.goto('/tabs/more');
-    await importFile(page, path, '4 zones and 8 measurements added.');
+    await importFile(page, path, '4 zones and 10 measurements added.');
     expect(await storedZonesWithPhotos(page)).toEqual(every);
-    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(tests);
+    expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual(
+      withZoneCups(tests, every),
+    );
   });
 
   test('a backup made before a rename, imported after a test was deleted, restores that test onto the renamed zone', async ({
@@ -242,7 +268,7 @@ test.describe('backup and restore', () => {
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual([
       measurements[0],
       measurements[1],
-      lawnTests[1],
+      ...withZoneCups([lawnTests[1]], zones),
     ]);
     await importFile(page, path, '0 zones and 0 measurements added.');
   });

@@ -158,3 +158,64 @@ test('the zone screen keeps what other cups hold and whether they are rain gauge
     .poll(async () => (await storedZones(page))[0])
     .toMatchObject({ cupDiameter: 100, cupCapacity: 500, rainGauge: true });
 });
+
+test('a test keeps the cup it was read in: a stored test takes its zone’s cup once, when the zone’s cup changes, and its figures stay', async ({
+  page,
+}) => {
+  // Stored by an earlier version: the test names no cup.
+  const old = {
+    date: '2026-05-04T10:20:30.456Z',
+    zoneId: 'c1',
+    duration: 900,
+    cups: [
+      { capacity: 640, order: 1 },
+      { capacity: 500, order: 2 },
+    ],
+    type: 'random',
+    id: 'm1',
+  };
+  await openWithStore(page, '/measurements/random/m1', {
+    zones: JSON.stringify([{ ...cupZone, cupCapacity: 1500, rainGauge: true }]),
+    measurements: JSON.stringify([old]),
+  });
+  const depth = screen(page).locator('app-figure-sections .cell .value').nth(4);
+  // A mean of 570 ml in 100 mm cups: 72.57 mm.
+  await expect(depth).toHaveText('72.57 l/qm');
+  // Opening the app writes nothing.
+  expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual([old]);
+
+  // The zone's cups become 200 mm across; the test was read in the 100 mm ones, and keeps them.
+  await page.goto(`${overviewPath('random')}/c1`);
+  const diameter = screen(page).locator('.diameter input');
+  await diameter.fill('200');
+  await diameter.press('Enter');
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await storedZones(page))[0]).toMatchObject({ cupDiameter: 200 });
+  expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual([
+    { ...old, catchCup: { cupDiameter: 100, cupCapacity: 1500, rainGauge: true } },
+  ]);
+  await page.goto('/measurements/random/m1');
+  await expect(depth).toHaveText('72.57 l/qm');
+  // Only once: the zone's new cup is not taken by the stored test later.
+  await page.reload();
+  await expect(depth).toHaveText('72.57 l/qm');
+  expect(JSON.parse((await storedValue(page, 'measurements'))!)[0].catchCup).toEqual({
+    cupDiameter: 100,
+    cupCapacity: 1500,
+    rainGauge: true,
+  });
+
+  // A test finished now keeps the zone's cup as it stands.
+  await page.goto(measurementPath('random', 'c1'));
+  await skipTimer(page);
+  for (const level of ['20', '30']) {
+    await screen(page).getByRole('button', { name: 'Record Brimlet Levels' }).click();
+    await typeLevel(page, level);
+    await confirmLevel(page);
+  }
+  await screen(page).getByRole('button', { name: 'Finish test' }).click();
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  await expect
+    .poll(async () => JSON.parse((await storedValue(page, 'measurements')) ?? '[]')[1]?.catchCup)
+    .toEqual({ cupDiameter: 200, cupCapacity: 1500, rainGauge: true });
+});

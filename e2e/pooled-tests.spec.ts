@@ -108,3 +108,38 @@ for (const t of [
     });
   });
 }
+
+test('tests that ran more than twice as long as one another are not pooled, and the screen says why', async ({
+  page,
+}) => {
+  const random = { id: 'r1', name: 'Bed', type: 'random' };
+  // 4, 10 and 3 cups at 10, 20 and 1 min: pooled, their CU came out at -50.61 %.
+  const timed = [
+    measurement({ id: 't10', zoneId: 'r1', date: daysAgo(3), duration: 600 }),
+    measurement({ id: 't20', zoneId: 'r1', date: daysAgo(2), duration: 1200 }),
+    measurement({ id: 't1', zoneId: 'r1', date: daysAgo(1), duration: 60 }),
+  ];
+  await openWithStore(page, `${overviewPath('random')}/r1`, store([random], timed));
+  const screen = activePage(page);
+  await screen.locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const history = screen.locator('app-zone-history');
+  const pool = history.getByRole('button', { name: 'Evaluate together' });
+  const boxes = history.locator('ion-checkbox');
+  await expect(boxes).toHaveCount(3);
+  // Oldest first: 10, 20 and 1 min.
+  await boxes.nth(0).click();
+  await boxes.nth(2).click();
+  await expect(history.getByRole('status')).toHaveText(
+    'These tests ran 01:00 and 10:00 min, more than twice as long as one another: their cups cannot be pooled, as the sprinklers did not run alike. Choose tests of like times.',
+  );
+  await expect(pool).toBeDisabled();
+  await boxes.nth(2).click();
+  await boxes.nth(1).click();
+  await expect(history.getByRole('status')).toHaveCount(0);
+  await expect(pool).toBeEnabled();
+
+  // An address of such a set says why instead of figures.
+  await page.goto(`${overviewPath('random')}/r1/pooled?tests=t10,t20,t1`);
+  await expect(activePage(page).getByRole('status')).toContainText('ran 01:00 and 20:00 min');
+  await expect(activePage(page).locator('[data-figure=cu]')).toHaveCount(0);
+});

@@ -294,8 +294,18 @@ test.describe('cup recording', () => {
     await expect.poll(async () => (await storedMeasurements(page)).length).toBe(1);
     await page.reload();
     const [measurement] = await storedMeasurements(page);
-    expect(Object.keys(measurement)).toEqual(['date', 'zoneId', 'duration', 'cups', 'type', 'id']);
+    expect(Object.keys(measurement)).toEqual([
+      'date',
+      'zoneId',
+      'duration',
+      'cups',
+      'type',
+      'id',
+      'catchCup',
+    ]);
     expect(measurement).toMatchObject({
+      // Read in the app's own cups.
+      catchCup: {},
       zoneId: 'r1',
       duration: 60,
       type: 'random',

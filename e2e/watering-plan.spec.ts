@@ -325,7 +325,7 @@ test.describe('numbers typed with either decimal mark', () => {
 });
 
 test.describe('other catch cups', () => {
-  test('a diameter given on the zone screen scales the depths; the own cups bring them back', async ({
+  test('a diameter given on the zone screen scales the depths of tests read in those cups; earlier tests keep theirs', async ({
     page,
   }) => {
     await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], [example]));
@@ -339,17 +339,30 @@ test.describe('other catch cups', () => {
     await screen(page).getByRole('button', { name: 'Save Changes' }).click();
     await expect.poll(async () => (await storedZones(page))[0]?.['cupDiameter']).toBe(100);
 
-    // 43 ml over a 100 mm opening (78.54 cm²) are 5.47 mm; 27.4 mm an hour.
+    // The test was read in Brimlets before: 43 ml are 4.00 mm as they were.
     await page.goto('/tabs/measurements/random/m1');
+    expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('4.00 l/qm');
+
+    // A test read in the 100 mm cups: 43 ml over 78.54 cm² are 5.47 mm; 27.4 mm an hour.
+    const read = { ...example, id: 'm2', date: '2026-05-05T10:00:00.000Z' };
+    await openWithStore(page, '/tabs/measurements/random/m2', {
+      measurements: JSON.stringify([
+        { ...example, catchCup: {} },
+        { ...read, catchCup: { cupDiameter: 100 } },
+      ]),
+    });
     expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('5.47 l/qm');
     expect(await figure(page, 'Average Irrigation Amount per hour (DBMH)')).toBe('27.35 l/qm');
     expect(await figure(page, 'Average Brimlets (MWML)')).toBe('43 ml');
     await expect(plan(page)).toContainText('precipitation 27.35 mm/h');
 
+    // Back to the own cups on the zone: each test keeps the cups it was read in.
     await page.goto(`${overviewPath('random')}/z1`);
     await screen(page).getByText('Other catch cups, not Brimlets').click();
     await screen(page).getByRole('button', { name: 'Save Changes' }).click();
     await expect.poll(async () => (await storedZones(page))[0]?.['cupDiameter']).toBeUndefined();
+    await page.goto('/tabs/measurements/random/m2');
+    expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('5.47 l/qm');
     await page.goto('/tabs/measurements/random/m1');
     expect(await figure(page, 'Average Irrigation Amount (DBMM)')).toBe('4.00 l/qm');
   });

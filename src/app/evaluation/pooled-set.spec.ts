@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Measurement } from '../records/measurement';
 import { keyFigures } from './key-figures';
 import { MetricService } from './metric.service';
-import { pooledSet } from './pooled-set';
+import { pooledSet, timesApart } from './pooled-set';
 
 const metric = new MetricService();
 
@@ -82,7 +82,43 @@ describe('pooled tests', () => {
     { name: 'two zones', tests: [test({}), test({ zoneId: 'other' })] },
     { name: 'two types', tests: [test({}), test({ type: 'edge' })] },
     { name: 'more than twelve', tests: Array.from({ length: 13 }, () => test({})) },
+    // 4, 10 and 3 cups at 10, 20 and 1 min: brought to 20 min, CU came out at -50.61 %.
+    {
+      name: 'times more than twice apart',
+      tests: [
+        test({ duration: 600, cups: list([10, 20, 30, 40]) }),
+        test({ duration: 1200, cups: list([5, 9, 12, 30, 31, 2, 8, 4, 20, 11]) }),
+        test({ duration: 60, cups: list([40, 2, 1]) }),
+      ],
+    },
+    { name: 'a 5 and an 11 min test', tests: [test({ duration: 300 }), test({ duration: 660 })] },
   ])('pools no set of $name', ({ tests }) => {
     expect(pooledSet(tests)).toBeUndefined();
+  });
+
+  it.each([
+    [[600, 1200], undefined],
+    [[300, 600, 450], undefined],
+    [[300, 601], { shortest: 300, longest: 601 }],
+    [[600, 1200, 60], { shortest: 60, longest: 1200 }],
+  ])('times %j are too far apart to pool: %j', (durations, apart) => {
+    expect(timesApart(durations.map((duration) => ({ duration })))).toEqual(apart);
+  });
+
+  it('brings levels read in other catch cups to the newest test’s cups, by the openings', () => {
+    // 100 mm cups have (100 / 50)² = 4 times the opening of 50 mm cups: 40 ml in a 50 mm cup
+    // is the depth of 160 ml in a 100 mm cup.
+    const set = pooledSet([
+      test({ cups: list([40, 20]), catchCup: { cupDiameter: 50 } }),
+      test({
+        date: '2026-06-02T05:00:00.000Z',
+        cups: list([150, 70]),
+        catchCup: { cupDiameter: 100, cupCapacity: 1500 },
+      }),
+    ]);
+    expect(set?.measurement.cups.map((cup) => Math.round(cup.capacity!))).toEqual([
+      160, 80, 150, 70,
+    ]);
+    expect(set?.measurement.catchCup).toEqual({ cupDiameter: 100, cupCapacity: 1500 });
   });
 });

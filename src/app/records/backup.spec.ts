@@ -8,7 +8,7 @@ import {
   parseBackupInTasks,
 } from './backup';
 import { mergeBackupInTasks } from './backup-merge';
-import { Measurement, NOTE_MAX } from './measurement';
+import { Measurement, NOTE_MAX, WEATHER_MAX } from './measurement';
 import { ZONE_NAME_MAX, Zone } from './zone';
 import { PNG, file, measurement, random, randomZone, zone } from '../../testing/backup-records';
 
@@ -75,10 +75,12 @@ describe('backup', () => {
   it.each([
     ['a zone name', 'zones', 'name', ZONE_NAME_MAX],
     ['a note', 'measurements', 'note', NOTE_MAX],
+    ['the wind', 'measurements', 'wind', WEATHER_MAX],
+    ['the temperature', 'measurements', 'temperature', WEATHER_MAX],
   ] as const)('cuts %s longer than the screens take, and names it', (_case, list, field, max) => {
     const long = 'x'.repeat(max) + '🌱'.repeat(20_000);
     const zones = [list === 'zones' ? { ...randomZone, name: long } : randomZone];
-    const tests = [list === 'measurements' ? { ...random, note: long } : random];
+    const tests = [list === 'measurements' ? { ...random, [field]: long } : random];
     const parsed = parseBackup(file(zones, tests));
     expect(parsed).toMatchObject({ ok: true, leftOut: [], cut: [{ list, index: 1, field }] });
     if (!parsed.ok) return;

@@ -24,3 +24,37 @@ export function isCupDiameter(value: unknown): value is number {
     value <= CUP_DIAMETER_MM.max
   );
 }
+
+/**
+ * The catch cups a test was read in, in the zone's members: the opening's diameter, what one
+ * holds and whether they have straight sides. Empty for the app's own cups.
+ */
+export interface CatchCup {
+  cupDiameter?: number;
+  cupCapacity?: number;
+  rainGauge?: boolean;
+}
+
+/** The catch cup a zone's fields describe now: its members that apply, and nothing else. */
+export function catchCupOf(fields: CatchCup | undefined): CatchCup {
+  if (!fields || !isCupDiameter(fields.cupDiameter)) return {};
+  return {
+    cupDiameter: fields.cupDiameter,
+    ...(isCupCapacity(fields.cupCapacity) ? { cupCapacity: fields.cupCapacity } : {}),
+    ...(fields.rainGauge === true ? { rainGauge: true } : {}),
+  };
+}
+
+/** Whether a stored value is a catch cup the app could have written. */
+export function isCatchCup(value: unknown): value is CatchCup {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const cup = value as Record<string, unknown>;
+  if (!Object.keys(cup).every((name) => ['cupDiameter', 'cupCapacity', 'rainGauge'].includes(name)))
+    return false;
+  if (cup['cupDiameter'] === undefined) return Object.keys(cup).length === 0;
+  return (
+    isCupDiameter(cup['cupDiameter']) &&
+    (cup['cupCapacity'] === undefined || isCupCapacity(cup['cupCapacity'])) &&
+    (cup['rainGauge'] === undefined || cup['rainGauge'] === true)
+  );
+}

@@ -1,4 +1,5 @@
 import { LevelGrid, RecordedCup } from './cup';
+import { CatchCup, catchCupOf, isCatchCup } from './cup-fields';
 import { TestType } from './test-type';
 
 /** One finished cup test. Never changed after it is saved. */
@@ -19,6 +20,23 @@ export interface Measurement {
   wind?: string;
   /** The air temperature during the test as the user typed it ("18 °C"). Often absent. */
   temperature?: string;
+  /**
+   * The catch cups the levels were read in, as the zone described them then: the test's
+   * figures come from it, whatever the zone says later. A test stored by an earlier version
+   * gets its zone's cup once: just before that cup changes, or when it is imported.
+   */
+  catchCup?: CatchCup;
+}
+
+/**
+ * The catch cups a test was read in: its own, or, for a test that does not keep one yet, its
+ * zone's now.
+ */
+export function testCatchCup(
+  measurement: Pick<Measurement, 'catchCup'>,
+  zone: CatchCup | undefined,
+): CatchCup {
+  return isCatchCup(measurement.catchCup) ? measurement.catchCup : catchCupOf(zone);
 }
 
 /** The longest note a test keeps, in characters. */

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 
 import { Measurement } from './measurement';
 import { readableMeasurement } from './readable-records';
+import { keepZoneCups } from './test-catch-cups';
+import { Zone } from './zone';
 import { Alongside, DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
 
 /** The app's one list of measurements, loaded at creation and written under "measurements". */
@@ -88,6 +90,18 @@ export class MeasurementsService extends RecordListStore<Measurement> {
       landed,
       alongside,
     );
+  }
+
+  /**
+   * The zone's catch cup is about to change: its tests that keep no cup of their own (stored by
+   * an earlier version) take the one they were read in, the zone's until now, so that their
+   * figures stay as they were. Queued before the zone's change.
+   */
+  keepCatchCups(zone: Zone): Promise<void> {
+    if (!this.list.some((test) => test.zoneId === zone.id && test.catchCup === undefined)) {
+      return Promise.resolve();
+    }
+    return this.change((list) => void keepZoneCups([zone], list, zone.id));
   }
 
   removeMeasurement(id: string): Promise<void> {

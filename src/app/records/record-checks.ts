@@ -1,4 +1,4 @@
-import { CUP_CAPACITY_ML, isCupCapacity, isCupDiameter } from './cup-fields';
+import { CUP_CAPACITY_ML, isCatchCup, isCupCapacity, isCupDiameter } from './cup-fields';
 import { readablePlan } from './plan-settings';
 import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
@@ -81,13 +81,14 @@ export function measurementFault(
   zoneOf: (id: unknown) => Zone | undefined,
 ): string | undefined {
   if (!isObject(value)) return 'record';
-  const { date, zoneId, duration, cups, type, id, note } = value;
+  const { date, zoneId, duration, cups, type, id, note, catchCup } = value;
   if (id !== undefined && (typeof id !== 'string' || id === '')) return 'id';
   // A longer note is cut to the screen's length by the import.
   if (note !== undefined && typeof note !== 'string') return 'note';
   for (const field of WEATHER_FIELDS) {
     if (value[field] !== undefined && typeof value[field] !== 'string') return field;
   }
+  if (catchCup !== undefined && !isCatchCup(catchCup)) return 'catchCup';
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
   if (typeof zoneId !== 'string') return 'zoneId';
   if (!isInteger(duration, 60, 1800)) return 'duration';
@@ -158,6 +159,7 @@ const MEASUREMENT_MEMBERS = [
   'note',
   'wind',
   'temperature',
+  'catchCup',
 ] as const;
 
 /** The members of a record the app knows, in their order; anything else a file brings is dropped. */

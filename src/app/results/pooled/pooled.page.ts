@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { evaluatedCups } from '../../evaluation/key-figures';
-import { pooledSet } from '../../evaluation/pooled-set';
+import { POOLED_MIN, pooledSet, timesApart } from '../../evaluation/pooled-set';
 import { MeasurementsService } from '../../records/measurements.service';
 import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
 import { sameTests } from '../../records/zone-reference';
@@ -75,13 +75,26 @@ export class PooledPage {
     this.zones.records();
     return this.zoneId ? this.zones.getZone(this.zoneId) : undefined;
   });
-  protected readonly set = computed(() => {
+  /** The tests of the address, once read; undefined where one of them is not found. */
+  private readonly chosen = computed(() => {
     this.measurements.records();
     if (!this.loaded()) return undefined;
     const tests = this.measurements.measurements.filter(
       (test) => test.id !== undefined && this.ids.includes(test.id) && test.zoneId === this.zoneId,
     );
-    return tests.length === this.ids.length ? pooledSet(tests) : undefined;
+    return tests.length === this.ids.length ? tests : undefined;
+  });
+  protected readonly set = computed(() => {
+    const tests = this.chosen();
+    return tests && pooledSet(tests);
+  });
+  /** Why the tests are not pooled, where they ran for times too far apart. */
+  protected readonly timesApart = computed(() => {
+    const tests = this.chosen();
+    const apart = tests && tests.length >= POOLED_MIN ? timesApart(tests) : undefined;
+    return (
+      apart && { shortest: minuteSeconds(apart.shortest), longest: minuteSeconds(apart.longest) }
+    );
   });
 
   protected readonly tests = computed(() => {

@@ -75,6 +75,18 @@ describe('the property at a glance', () => {
     expect(left.find((each) => each.zone.id === 'uneven')?.pooled).toBeUndefined();
   });
 
+  it('rates a zone by the catch cups its test was read in, not by the zone’s cups now', () => {
+    // 43 ml in 12 min in cups of 100 mm (7,854 mm²): 5.47 mm, 27.35 mm/h; in the zone's new
+    // 200 mm cups it would be a quarter of that.
+    const kept = { ...tests[2], catchCup: { cupDiameter: 100 } };
+    const changed: Zone[] = [{ ...zones[0], cupDiameter: 200 }];
+    const [row] = propertyRows(changed, [kept], 'metric', undefined, 26, now);
+    expect(row.rateMmH).toBeCloseTo(27.35, 2);
+    // A test that keeps no cup yet goes by its zone's.
+    const [before] = propertyRows(changed, [tests[2]], 'metric', undefined, 26, now);
+    expect(before.rateMmH).toBeCloseTo(27.35 / 4, 1);
+  });
+
   it('hands the controller the zones with a plan to water by, each with its station', () => {
     expect(programZones(rows, zones)).toEqual([
       {

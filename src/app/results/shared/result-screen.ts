@@ -10,7 +10,7 @@ import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-set
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
-import { Measurement, noteOf } from '../../records/measurement';
+import { Measurement, noteOf, testCatchCup } from '../../records/measurement';
 import { weatherLine } from './weather-line';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
@@ -71,9 +71,11 @@ export class ResultScreen {
   private readonly unitsService = inject(UnitsService);
   readonly units = this.unitsService.units;
   /** The zone's cups and the units chosen: what the depth and rate figures are shown through. */
-  readonly depthScale = computed(() => depthScale(this.zone()?.cupDiameter, this.units()));
+  readonly depthScale = computed(() => depthScale(this.catchCup().cupDiameter, this.units()));
   /** The measurement on the screen, once it is read. */
   readonly shown = signal<Measurement | undefined>(undefined);
+  /** The catch cups the test on the screen was read in. */
+  readonly catchCup = computed(() => testCatchCup(this.shown() ?? {}, this.zone()));
   /** Resolves once the units chosen are read: no figure is drawn in the wrong ones first. */
   readonly unitsReady = this.unitsService.ready;
   /** The settings chosen on this screen, shown whether or not they could be kept. */
@@ -246,7 +248,7 @@ export class ResultScreen {
       test: measurement && {
         durationS: measurement.duration,
         // Square metres to square centimetres, to two decimals.
-        openingCm2: Math.round(openingArea(this.zone()?.cupDiameter) * 1e6) / 100,
+        openingCm2: Math.round(openingArea(this.catchCup().cupDiameter) * 1e6) / 100,
         note: noteOf(measurement),
       },
     };

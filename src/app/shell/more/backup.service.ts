@@ -20,6 +20,7 @@ import { MeasurementsService } from '../../records/measurements.service';
 import { RecordListStore } from '../../records/record-list-store';
 import { SettingTexts, SettingsStore } from '../../records/settings-store';
 import { StoredValues } from '../../records/stored-values';
+import { keepZoneCups } from '../../records/test-catch-cups';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
@@ -122,6 +123,8 @@ export class BackupService {
       return { ok: false, problem: problem === 'duplicate-id' ? 'bad-records' : problem, fault };
     }
     const incoming = withSafeIds({ zones, measurements: parsed.measurements });
+    // A test of an earlier version takes its zone's catch cup as it is now.
+    keepZoneCups([...incoming.zones, ...this.zonesService.zones], incoming.measurements);
     const textOf = await recordTexts(this.measurementsService.measurements, incoming.measurements);
     // Nothing of the file is new to what this app holds: there is nothing to write.
     // Zones are known by their ids: the stored photos are not read, and one that cannot be

@@ -44,6 +44,7 @@ import {
 import { MeasurementsService } from '../../records/measurements.service';
 import { TEST_TYPE_RULES, TestType } from '../../records/test-type';
 import { Zone } from '../../records/zone';
+import { catchCupOf } from '../../records/cup-fields';
 import { ZonesService } from '../../records/zones.service';
 import { holdSwipeBack } from '../swipe-back-hold';
 import { LanguageService } from '../../texts/language.service';
@@ -306,6 +307,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       cups: this.entry()?.recorded() ?? [],
       type,
       id: this.draft.testId,
+      // The cups the levels were read in: the test's figures keep to them.
+      catchCup: catchCupOf(zone),
     };
     const note = noteOf({ note: this.note() });
     if (note) measurement.note = note;

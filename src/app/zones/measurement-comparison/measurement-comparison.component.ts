@@ -16,7 +16,7 @@ import {
   depthUnit,
   rateUnit,
 } from '../../evaluation/depth-scale';
-import { Measurement } from '../../records/measurement';
+import { Measurement, testCatchCup } from '../../records/measurement';
 import { ZonesService } from '../../records/zones.service';
 import { UnitsService } from '../../texts/units.service';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
@@ -82,9 +82,11 @@ export class MeasurementComparisonComponent {
   ]);
   protected readonly rows = computed(() => {
     const zone = this.zones.getZone(this.after().zoneId);
-    const scale = depthScale(zone?.cupDiameter, this.units());
-    const a = keyFigures(this.before(), scale);
-    const b = keyFigures(this.after(), scale);
+    // Each test through the cups it was read in.
+    const scale = (test: Measurement) =>
+      depthScale(testCatchCup(test, zone).cupDiameter, this.units());
+    const a = keyFigures(this.before(), scale(this.before()));
+    const b = keyFigures(this.after(), scale(this.after()));
     const language = this.language();
     const min = ` ${this.texts.instant('PLAN.MIN')}`;
     return rows(this.units()).map((row) => {

@@ -17,7 +17,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
 import { duHistory } from '../../evaluation/key-figures';
-import { POOLED_MAX, POOLED_MIN } from '../../evaluation/pooled-set';
+import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set';
+import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
 import { ChartComponent } from '../../ui/chart/chart.component';
 import { afterFrame } from '../../ui/staged-reveal';
@@ -143,10 +144,26 @@ export class ZoneHistoryComponent {
     return this.selected().includes(measurement);
   }
 
-  /** Two or more tests chosen, each with an id to name it by: they can be pooled. */
+  /**
+   * The chosen tests ran for times too far apart to pool: the shortest and longest, as
+   * minutes and seconds.
+   */
+  protected readonly timesApart = computed(() => {
+    const chosen = this.selected();
+    const apart = chosen.length >= POOLED_MIN ? timesApart(chosen) : undefined;
+    return (
+      apart && { shortest: minuteSeconds(apart.shortest), longest: minuteSeconds(apart.longest) }
+    );
+  });
+
+  /** Two or more tests chosen, each with an id to name it by, that ran alike: they can be pooled. */
   protected readonly poolable = computed(() => {
     const chosen = this.selected();
-    return chosen.length >= POOLED_MIN && chosen.every((measurement) => !!measurement.id);
+    return (
+      chosen.length >= POOLED_MIN &&
+      chosen.every((measurement) => !!measurement.id) &&
+      !this.timesApart()
+    );
   });
 
   protected toggle(measurement: Measurement, checked: boolean): void {

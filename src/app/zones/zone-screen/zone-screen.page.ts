@@ -22,6 +22,7 @@ import { TEST_TYPE_RULES, TestType, isCounted } from '../../records/test-type';
 import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
 import type { Weekday } from '../../records/zone-program';
 import { Zone } from '../../records/zone';
+import { CatchCup } from '../../records/cup-fields';
 import { ZonesService } from '../../records/zones.service';
 import { RecordMissingError } from '../../records/record-list-store';
 import { MeasurementsListComponent } from '../../results/measurements-list/measurements-list.component';
@@ -41,6 +42,9 @@ import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } fro
 type Segment = 'general' | 'records';
 
 /** The page of one zone: edit, delete, its records, and the start of a test. */
+/** The zone's fields that describe its catch cups. */
+const CUP_FIELDS: readonly (keyof CatchCup)[] = ['cupDiameter', 'cupCapacity', 'rainGauge'];
+
 @Component({
   selector: 'app-zone-screen',
   templateUrl: './zone-screen.page.html',
@@ -249,7 +253,15 @@ export class ZoneScreenPage {
     const edits = editedFields(this.saved ?? zone, zone);
     if (Object.keys(edits).length > 0) {
       try {
-        await this.zonesService.patchZone(zone.id, edits);
+        const stored = this.zonesService.getZone(zone.id);
+        const cupChanged =
+          stored && CUP_FIELDS.some((name) => name in edits && edits[name] !== stored[name]);
+        // The zone's earlier tests keep the cups they were read in: written first.
+        if (cupChanged) await this.measurementsService.ready;
+        await Promise.all([
+          cupChanged && this.measurementsService.keepCatchCups(stored),
+          this.zonesService.patchZone(zone.id, edits),
+        ]);
       } catch (error) {
         if (!(error instanceof RecordMissingError)) return 'failed';
         await this.toast('STORE.ZONE_GONE', 'alert-circle-outline');

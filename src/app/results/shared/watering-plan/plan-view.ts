@@ -21,7 +21,7 @@ import {
   weatherNeed,
 } from '../../../evaluation/watering-plan';
 import { PlanSettings, SlopePreset, WEATHER } from '../../../records/plan-settings';
-import { Measurement } from '../../../records/measurement';
+import { Measurement, testCatchCup } from '../../../records/measurement';
 import { TEST_TYPE_RULES, keepsGrid } from '../../../records/test-type';
 import { Zone } from '../../../records/zone';
 
@@ -59,7 +59,8 @@ export function planView(
   units: Units,
 ): PlanView {
   const cups = evaluatedCups(measurement);
-  const scale = { opening: openingArea(zone?.cupDiameter), units: 'metric' } as const;
+  const cup = testCatchCup(measurement, zone);
+  const scale = { opening: openingArea(cup.cupDiameter), units: 'metric' } as const;
   const du = figure(metric.getDU(cups));
   // The result's own DU, where it is not the low quarter the plan goes by (an edge test's).
   const resultDu =
