@@ -196,7 +196,9 @@ for (const t of [
 
       const clay = pages.find((text) => text.includes('Clay slope') && text.includes(a.CUPS))!;
       expect(clay).toContain(a.CUP_LOST);
-      expect(clay).toContain(t.texts.HEATMAP.DRIEST);
+      expect(clay).toMatch(
+        new RegExp(`${t.texts.HEATMAP.DRIEST}: \\d+ ml ${a.AT_MOST.replace('{{level}} ', '')}`),
+      );
       expect(clay).toContain(a.FAR_SIDE);
       expect(clay).toContain(a.NEAR_SIDE);
       // The lost cup's mark is drawn as a cross, on the map and before its explanation.
@@ -270,7 +272,13 @@ test('wind and temperature typed on the test page stay through a reload and show
   const [stored] = JSON.parse((await storedValue(page, 'measurements'))!);
   expect(stored).toMatchObject({ wind: '4 m/s NW', temperature: '21 °C' });
 
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/fonts/')) fonts.push(request.url().split('/').pop()!);
+  });
   const pdf = pdfPages(await download(page, 'PDF report'));
+  // Texts in Latin letters fetch only the Latin font.
+  expect(fonts.sort()).toEqual(['NotoSans-bold.ttf', 'NotoSans-normal.ttf', 'fonts.json']);
   expect(pdf[0]).toContain('Wind: 4 m/s NW · Air temperature: 21 °C');
 });
 

@@ -167,12 +167,15 @@ function heatmapBlock(pages: Pages, map: AuditHeatmap, x: number, top: number): 
     const align = index === 0 ? 'left' : index === map.levels.length - 1 ? 'right' : 'center';
     out.text(level, at, scaleTop + 5, align);
   });
+  // The ends' names side by side where they fit, else the wettest on a line of its own.
+  const apart = out.width(map.driest) + out.width(map.wettest) + 3 > width;
   out.text(map.driest, x, scaleTop + 7.6);
-  out.text(map.wettest, x + width, scaleTop + 7.6, 'right');
+  out.text(map.wettest, x + width, scaleTop + (apart ? 10.2 : 7.6), 'right');
+  const below = scaleTop + (apart ? 13 : 10.4);
   if (map.lostNote) {
     // The note begins with the mark it explains: drawn as the map draws it.
     const note = map.lostNote.replace(/^✕\s*/, '');
-    const baseline = scaleTop + 10.4;
+    const baseline = below;
     pdf.setLineWidth(0.3);
     pdf.line(x, baseline - 2, x + 1.8, baseline - 0.2);
     pdf.line(x, baseline - 0.2, x + 1.8, baseline - 2);
@@ -180,7 +183,7 @@ function heatmapBlock(pages: Pages, map: AuditHeatmap, x: number, top: number): 
     out.text(lines, x + 3, baseline, 'left', 2.6);
     return baseline + lines.length * 2.6 + 3;
   }
-  return scaleTop + 11;
+  return below + 1;
 }
 
 function zonePage(pages: Pages, zone: AuditZone): void {

@@ -21,7 +21,7 @@ import { reportPlan } from '../report/report-plan';
 import { heatmapPng } from '../shared/heatmap-area/heatmap-canvas';
 import { setFigures } from '../shared/set-figures';
 import { planView, planWater } from '../shared/watering-plan/plan-view';
-import { heatmapLegend } from '../shared/heatmap-area/heatmap-legend';
+import { LegendLevel, legendLevels } from '../shared/heatmap-area/heatmap-legend';
 import { HEATMAP_BANDS } from '../../evaluation/heatmap-bands';
 import { AuditCell, AuditHeatmap, AuditModel, AuditTable, AuditZone } from './audit-model';
 import {
@@ -287,6 +287,9 @@ export class AuditReportService {
     if (!isDrawableGrid(grid)) return undefined;
     try {
       const heatmap = buildHeatmap(grid);
+      const levels = legendLevels(heatmap);
+      const end = (name: string, bound: string, level: LegendLevel | undefined) =>
+        level?.bound ? `${instant(name)}: ${instant(bound, { level: level.text })}` : instant(name);
       const lost = grid.flatMap((line, row) =>
         line.flatMap((level, cup) => (level === null ? [{ row, cup }] : [])),
       );
@@ -298,9 +301,10 @@ export class AuditReportService {
         far: instant('AUDIT.FAR_SIDE'),
         near: instant('AUDIT.NEAR_SIDE'),
         colours: bands.map((band) => band.rgb),
-        levels: heatmapLegend(heatmap).levels,
-        driest: instant('HEATMAP.DRIEST'),
-        wettest: instant('HEATMAP.WETTEST'),
+        levels: levels.map((level) => level.text),
+        // The outer marks' "or less" and "or more" in words, beside the ends' names.
+        driest: end('HEATMAP.DRIEST', 'AUDIT.AT_MOST', levels[0]),
+        wettest: end('HEATMAP.WETTEST', 'AUDIT.AT_LEAST', levels.at(-1)),
         lost,
         lostNote: lost.length > 0 ? instant('HEATMAP.LOST') : undefined,
         cups: grid[0]?.length ?? 0,
