@@ -120,7 +120,7 @@ test.describe('backup and restore', () => {
     // The settings differ from the phone's after Reset: the import offers them, and takes them.
     const offer = page.locator('ion-alert.settings-offer');
     await expect(offer).toContainText(
-      'The file holds other settings than this phone: site name, site address, auditor, ' +
+      'The file holds other settings than this phone: client, site name, site address, auditor, ' +
         'watering window, water price, weeks in a season, units, language, the info before a test.',
     );
     await offer.getByRole('button', { name: 'Take them' }).click();

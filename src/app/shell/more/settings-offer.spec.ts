@@ -1,4 +1,6 @@
 import en from '../../../assets/i18n/en.json';
+import { SETTINGS } from '../../records/settings';
+import '../../records/user-settings';
 import { settingsOffer } from './settings-offer';
 
 /** The English table's text of a key, with its parameters filled in. */
@@ -23,5 +25,14 @@ describe("the offer of a file's settings", () => {
         ? undefined
         : `The file holds other settings than this phone: ${names}. Take them from the file?`,
     );
+  });
+
+  it('names every setting the backup carries by a name of its own', () => {
+    const unnamed = SETTINGS.filter(
+      (setting) =>
+        setting.inBackup &&
+        settingsOffer({ [setting.key]: 'x' }, instant)?.includes(': other settings.'),
+    ).map((setting) => setting.key);
+    expect(unnamed).toEqual([]);
   });
 });

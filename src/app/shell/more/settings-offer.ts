@@ -4,6 +4,7 @@ type Instant = (key: string, params?: Record<string, unknown>) => string;
 
 /** The name each setting goes by in the offer; settings named alike are named once. */
 const NAMES: Record<string, string> = {
+  client: 'SETTINGS.CLIENT',
   siteName: 'SETTINGS.SITE_NAME',
   siteAddress: 'SETTINGS.SITE_ADDRESS',
   auditor: 'SETTINGS.AUDITOR',
