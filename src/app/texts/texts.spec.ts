@@ -154,8 +154,11 @@ describe('the texts of the test types', () => {
       .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], table);
 
   it.each(TEST_TYPES)('of %s are in both tables', (type) => {
-    const key = TEST_TYPE_RULES[type].addKey;
-    expect(typeof lookUp(en, key)).toBe('string');
-    expect(typeof lookUp(de, key)).toBe('string');
+    const { addKey, layout } = TEST_TYPE_RULES[type];
+    const keys = [addKey, ...(layout.kind === 'counted' ? [layout.countKey] : [])];
+    for (const key of keys) {
+      expect(typeof lookUp(en, key), key).toBe('string');
+      expect(typeof lookUp(de, key), key).toBe('string');
+    }
   });
 });
