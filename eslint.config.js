@@ -38,6 +38,19 @@ const dynamicImportRules = (folder, above) => [
   },
 ];
 
+/** Everything stored goes through records/: no other folder reaches the database itself. */
+const STORAGE_MODULES = [
+  {
+    regex: String.raw`(^|/)records/(storage\.service|key-value-database|store-writes)$`,
+    message: 'Stored values are read and written through the stores and settings of records/.',
+  },
+  { regex: '^idb-keyval$', message: 'Stored values are read and written through records/.' },
+];
+const STORAGE_GLOBALS = ['localStorage', 'indexedDB'].map((name) => ({
+  name,
+  message: 'Stored values are read and written through the stores and settings of records/.',
+}));
+
 const layerRules = LAYERS.map((folder, index) => ({
   files: [`src/app/${folder}/**/*.ts`],
   rules: {
@@ -51,6 +64,7 @@ const layerRules = LAYERS.map((folder, index) => ({
             message: `${folder}/ comes before ${above}/ and may not import from it.`,
           })),
           { regex: ROOT_FILE, message: `${folder}/ may not import the app's root files, which import the shell.` },
+          ...(folder === 'records' ? [] : STORAGE_MODULES),
         ],
       },
     ],
@@ -73,6 +87,21 @@ module.exports = tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // A test may look at what the page stored, from outside the app.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/records/**', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...STORAGE_GLOBALS],
+      'no-restricted-properties': [
+        'error',
+        ...STORAGE_GLOBALS.flatMap(({ name, message }) => [
+          { object: 'globalThis', property: name, message },
+          { object: 'window', property: name, message },
+        ]),
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -24,6 +24,28 @@ const cases = [
     "import { MorePage } from '../shell/more/more.page';\nexport const a = MorePage;",
     true,
   ],
+  [
+    'src/app/shell/x.ts',
+    "import { StorageService } from '../records/storage.service';\nexport const a = StorageService;",
+    true,
+  ],
+  ['src/app/texts/x.ts', "import { get } from 'idb-keyval';\nexport const a = get;", true],
+  ['src/app/texts/x.ts', "export const a = () => localStorage.getItem('brimlet.language');", true],
+  [
+    'src/app/shell/x.ts',
+    "export const a = () => globalThis.localStorage?.setItem('x', 'y');",
+    true,
+  ],
+  [
+    'src/app/records/x.ts',
+    "import { get } from 'idb-keyval';\nexport const a = () => [get, localStorage];",
+    false,
+  ],
+  [
+    'src/app/texts/x.spec.ts',
+    "export const a = () => localStorage.getItem('brimlet.language');",
+    false,
+  ],
   ['src/app/shell/x.ts', "export const a = () => import('../results/cup-count');", false],
   [
     'src/app/results/x.ts',
@@ -38,9 +60,12 @@ const wrong = [];
 for (const [filePath, code, refused] of cases) {
   const [result] = await eslint.lintText(`${code}\n`, { filePath });
   const layerErrors = result.messages.filter((message) =>
-    ['no-restricted-syntax', '@typescript-eslint/no-restricted-imports'].includes(
-      message.ruleId ?? '',
-    ),
+    [
+      'no-restricted-syntax',
+      '@typescript-eslint/no-restricted-imports',
+      'no-restricted-globals',
+      'no-restricted-properties',
+    ].includes(message.ruleId ?? ''),
   );
   if (layerErrors.length > 0 !== refused)
     wrong.push(`${filePath}: ${code.split('\n')[0]} was ${refused ? 'let through' : 'refused'}`);
@@ -50,5 +75,5 @@ if (wrong.length > 0) {
   process.exit(1);
 }
 console.log(
-  `The layers' lint refuses every wrong-way import of its ${cases.length} cases, and only those.`,
+  `The layers' lint refuses every wrong-way import and every reach into the database outside records/ of its ${cases.length} cases, and only those.`,
 );
