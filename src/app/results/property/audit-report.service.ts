@@ -26,7 +26,7 @@ import { HEATMAP_BANDS } from '../../evaluation/heatmap-bands';
 import { AuditCell, AuditHeatmap, AuditModel, AuditTable, AuditZone } from './audit-model';
 import {
   AuditTexts,
-  catchCupLine,
+  catchCupLines,
   cupTable,
   mendTable,
   pooledTable,
@@ -239,7 +239,7 @@ export class AuditReportService {
       cells: this.cells(row, duration, texts),
       notes: [
         ...marks,
-        catchCupLine(row.zone, zoneTexts),
+        ...catchCupLines(perTest, row.zone, zoneTexts),
         ...(pooled && pooled.factors.some((factor) => factor !== 1)
           ? [instant('POOLED.SCALED', { duration: minuteSeconds(test.duration) })]
           : []),

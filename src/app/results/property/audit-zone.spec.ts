@@ -5,6 +5,7 @@ import { Zone } from '../../records/zone';
 import {
   AuditTexts,
   catchCupLine,
+  catchCupLines,
   cupTable,
   mendTable,
   pooledTable,
@@ -104,17 +105,29 @@ describe('the cup readings of a zone page', () => {
     ]);
   });
 
-  it('names the catch cups the levels were read in', () => {
-    expect(catchCupLine(zone, texts('en'))).toBe('AUDIT.CATCH_BRIMLET');
-    expect(
-      catchCupLine(
-        { ...zone, cupDiameter: 203.2, cupCapacity: 2500, rainGauge: true },
-        texts('de'),
-      ),
-    ).toBe('AUDIT.CATCH_GAUGE{"diameter":"203,2","unit":"mm","capacity":"2.500"}');
-    expect(catchCupLine({ ...zone, cupDiameter: 100 }, texts('en'))).toBe(
+  it('names the catch cups each test was read in, whatever its zone says now', () => {
+    const gauge = { cupDiameter: 203.2, cupCapacity: 2500, rainGauge: true };
+    expect(catchCupLine({}, texts('en'))).toBe('AUDIT.CATCH_BRIMLET');
+    expect(catchCupLine(gauge, texts('de'))).toBe(
+      'AUDIT.CATCH_GAUGE{"diameter":"203,2","unit":"mm","capacity":"2.500"}',
+    );
+    expect(catchCupLine({ cupDiameter: 100 }, texts('en'))).toBe(
       'AUDIT.CATCH_OTHER{"diameter":"100","unit":"mm","capacity":"1,000"}',
     );
+    const kept = { ...random([20], 600, '2026-12-01T10:00:00Z'), catchCup: gauge };
+    const older = random([20], 600, '2026-11-01T10:00:00Z');
+    // The older test keeps no cup of its own: it goes by the zone's, Brimlets.
+    expect(catchCupLines([older, kept], zone, texts('en'))).toEqual([
+      'AUDIT.CUP_TEST 1: AUDIT.CATCH_BRIMLET',
+      'AUDIT.CUP_TEST 2: AUDIT.CATCH_GAUGE{"diameter":"203.2","unit":"mm","capacity":"2,500"}',
+    ]);
+    expect(catchCupLines([kept, kept], { ...zone, cupDiameter: 100 }, texts('en'))).toHaveLength(1);
+    // Its depth comes from its own cup's opening: 20 ml in 203.2 mm is 0.62 mm.
+    expect(cupTable([{ test: kept, factor: 1 }], zone, texts('en')).rows[0]).toEqual([
+      '1',
+      '20',
+      '0.62',
+    ]);
   });
 });
 

@@ -10,8 +10,8 @@ import { evaluatedCups } from '../../evaluation/key-figures';
 import { MetricService, litresPerSquareMetre } from '../../evaluation/metric.service';
 import { UNEVEN_DU } from '../../evaluation/watering-plan';
 import { LevelGrid, RecordedCup } from '../../records/cup';
-import { DEFAULT_CUP_CAPACITY_ML } from '../../records/cup-fields';
-import { Measurement, measurementDate } from '../../records/measurement';
+import { CatchCup, DEFAULT_CUP_CAPACITY_ML } from '../../records/cup-fields';
+import { Measurement, measurementDate, testCatchCup } from '../../records/measurement';
 import { keepsGrid, rulesOf } from '../../records/test-type';
 import { Zone } from '../../records/zone';
 import { figureText, percentText } from '../../texts/figure-format';
@@ -65,8 +65,8 @@ export function cupReadings(test: Measurement): CupReading[] {
 }
 
 /** A depth in the unit shown, with its decimals and the language's marks. */
-function depthText(ml: number, zone: Zone | undefined, texts: AuditTexts): string {
-  const mm = litresPerSquareMetre(ml, openingArea(zone?.cupDiameter));
+function depthText(ml: number, cup: CatchCup, texts: AuditTexts): string {
+  const mm = litresPerSquareMetre(ml, openingArea(cup.cupDiameter));
   return figureText(depthIn(mm, texts.units), texts.language, depthDecimals(texts.units));
 }
 
@@ -117,7 +117,7 @@ export function cupTable(
         ...(pooled ? [String(index + 1)] : grid ? [String(reading.row ?? '')] : []),
         level === null ? instant('AUDIT.CUP_LOST') : figureText(level, language),
         ...(scaled ? [used === undefined ? '–' : figureText(used, language, 1)] : []),
-        used === undefined ? '–' : depthText(used, zone, texts),
+        used === undefined ? '–' : depthText(used, testCatchCup(test, zone), texts),
       ];
     }),
   );
@@ -160,14 +160,28 @@ export function pooledTable(
 }
 
 /** The catch cups a test was read in, as a sentence. */
-export function catchCupLine(zone: Zone | undefined, texts: AuditTexts): string {
+export function catchCupLine(cup: CatchCup, texts: AuditTexts): string {
   const { instant, units, language } = texts;
-  if (zone?.cupDiameter === undefined) return instant('AUDIT.CATCH_BRIMLET');
-  return instant(zone.rainGauge ? 'AUDIT.CATCH_GAUGE' : 'AUDIT.CATCH_OTHER', {
-    diameter: figureText(lengthFigure(zone.cupDiameter, units), language),
+  if (cup.cupDiameter === undefined) return instant('AUDIT.CATCH_BRIMLET');
+  return instant(cup.rainGauge ? 'AUDIT.CATCH_GAUGE' : 'AUDIT.CATCH_OTHER', {
+    diameter: figureText(lengthFigure(cup.cupDiameter, units), language),
     unit: lengthUnit(units),
-    capacity: figureText(zone.cupCapacity ?? DEFAULT_CUP_CAPACITY_ML, language),
+    capacity: figureText(cup.cupCapacity ?? DEFAULT_CUP_CAPACITY_ML, language),
   });
+}
+
+/**
+ * The catch cups the tests shown were read in, each kept by its test: one sentence where they
+ * were alike, else one a test.
+ */
+export function catchCupLines(
+  tests: readonly Measurement[],
+  zone: Zone | undefined,
+  texts: AuditTexts,
+): string[] {
+  const lines = tests.map((test) => catchCupLine(testCatchCup(test, zone), texts));
+  if (new Set(lines).size <= 1) return lines.slice(0, 1);
+  return lines.map((line, index) => `${texts.instant('AUDIT.CUP_TEST')} ${index + 1}: ${line}`);
 }
 
 /** The low-quarter DU of a test, per cent. */
