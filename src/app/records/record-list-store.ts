@@ -248,12 +248,14 @@ export abstract class RecordListStore<T> implements OnDestroy {
         if (error instanceof WriteTimeoutError) {
           // Not heard of in time: told as failed, its changes pending. Should it land after
           // all, what it stored is taken as the stores' own, and nothing more is told.
+          // A write still waiting for the database (behind one held open) had read nothing
+          // yet: what it wrote is known once it completes.
           const written = stores.map((store, index) => store.stored.unheard(parts[index]));
           void error.completion.then(
             () =>
               stores.forEach((store, index) => {
-                if (written[index] && store.stored.heardLate(written[index]))
-                  store.show(store.stored.shown());
+                const write = written[index] ?? store.stored.unheard(parts[index]);
+                if (write && store.stored.heardLate(write)) store.show(store.stored.shown());
               }),
             () => undefined,
           );

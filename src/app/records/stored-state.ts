@@ -33,8 +33,8 @@ export interface UnheardWrite<T> {
   text: string;
   next: unknown[];
   batch: PendingChange<T>[];
-  /** The base's text when it was made: a later base is newer than what it wrote. */
-  baseText?: string | null;
+  /** The text of the list it read and changed: a base of another text is newer. */
+  readText?: string | null;
 }
 
 /**
@@ -162,7 +162,7 @@ export class StoredState<T> {
       text: part.text,
       next: part.next,
       batch: part.batch,
-      baseText: this.baseText,
+      readText: part.read.ok ? part.read.text : undefined,
     };
     return this.unheardWrite;
   }
@@ -170,14 +170,13 @@ export class StoredState<T> {
   /**
    * A write not heard of in time has landed after all: its changes are stored, and no longer
    * pending (their callers were told of the failure; `landed` tells them now). Its list becomes
-   * the base unless a newer one was read or written since. True when the screens' list must be
-   * made anew.
+   * the base where it was written over the base. True when the screens' list must be made anew.
    */
   heardLate(write: UnheardWrite<T>): boolean {
     if (this.unheardWrite !== write) return false;
     this.unheardWrite = undefined;
     this.settleLanded(write.batch);
-    if (this.baseText === write.baseText) {
+    if (this.baseText === write.readText) {
       this.base = write.next;
       this.baseText = write.text;
     }

@@ -111,4 +111,34 @@ describe('a write whose completion is not heard in time', () => {
     expect(measurements.measurements.map((record) => record.id)).toEqual(['m1', 'm2']);
     held.hear();
   });
+
+  it('held open and released later, lands with the write queued behind it, and nothing stays pending', async () => {
+    const zones = TestBed.inject(ZonesService);
+    await zones.ready;
+    // The database holds every transaction until the first is released, in the order asked.
+    const storage = TestBed.inject(StorageService);
+    const transact = storage.transact.bind(storage);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const completions: Promise<void>[] = [];
+    vi.spyOn(storage, 'transact').mockImplementation((keys, change) => {
+      const completion = gate.then(() => transact(keys, change));
+      completions.push(completion);
+      return completion;
+    });
+    await expect(zones.patchZone('a', { name: 'Lawn by the road' })).rejects.toThrow();
+    await expect(zones.patchZone('b', { name: 'Roses' })).rejects.toThrow();
+    expect(zones.hasUnsavedChanges).toBe(true);
+
+    release();
+    await Promise.all(completions);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await storedList('zones')).map((zone: Zone) => zone.name)).toEqual([
+      'Lawn by the road',
+      'Roses',
+    ]);
+    expect(zones.hasUnsavedChanges).toBe(false);
+    expect(zones.problem()).toBeUndefined();
+    expect(zones.zones.map((zone) => zone.name)).toEqual(['Lawn by the road', 'Roses']);
+  });
 });
