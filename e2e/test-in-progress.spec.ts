@@ -263,6 +263,49 @@ test.describe('a test in progress', () => {
     await expectTitle(page, 'Home');
   });
 
+  for (const path of [
+    '/tabs/more',
+    '/%2F%2Fevil.example',
+    '/\t/evil.example',
+    measurementPath('grid', 'r1'),
+  ]) {
+    test(`a draft whose path is not its own test run (${JSON.stringify(path)}) is kept as a copy and told once`, async ({
+      page,
+    }) => {
+      const draft = {
+        zoneId: 'r1',
+        type: 'random',
+        path,
+        duration: 600,
+        timer: { state: 'set' },
+        cups: [{ capacity: 20, order: 1 }],
+        grid: [],
+      };
+      await openWithStore(page, '/tabs/home', {
+        zones: JSON.stringify([randomZone]),
+        testDraft: JSON.stringify(draft),
+      });
+      await expect(page.locator('ion-toast.store-problem')).toContainText(
+        'Your open test could not be read',
+      );
+      await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+      await expectTitle(page, 'Home');
+      const copies = (await storedKeyNames(page)).filter((key) =>
+        key.startsWith('testDraft.unreadable.'),
+      );
+      expect(copies).toHaveLength(1);
+      expect(JSON.parse((await storedValue(page, copies[0]))!)).toEqual(draft);
+      expect(await storedValue(page, 'testDraft')).toBeUndefined();
+
+      // Told once: the next start neither offers it nor tells it again.
+      await page.reload();
+      await expectTitle(page, 'Home');
+      await settled(page);
+      await expect(page.locator('ion-toast.store-problem')).toHaveCount(0);
+      await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
+    });
+  }
+
   test('two tabs with a test each: the second is told, keeps its own, and then the first is told', async ({
     page,
     context,

@@ -4,13 +4,10 @@ import { COUNTED_CUPS, TEST_TYPE_RULES, isCounted, keepsGrid } from '../../recor
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
-import { TestDraft } from './test-draft';
+import { TestDraft, testRunPath } from './test-draft';
 import { TestDraftService } from './test-draft.service';
 
-/** The path of the test-run page of a zone. */
-export function testRunPath(type: string, zoneId: string): string {
-  return `/tabs/new-measurement/${type}/zone-overview;type=${type}/${zoneId}/measurement`;
-}
+export { testRunPath } from './test-draft';
 
 /** A zone of the draft's type laid out as its levels are, for a test whose zone was deleted. */
 export function zoneForDraft(draft: TestDraft, name: string, id: string): Zone {

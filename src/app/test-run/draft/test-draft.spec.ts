@@ -10,6 +10,7 @@ import {
   parseDraft,
   restoreTimer,
   secondsLeft,
+  testRunPath,
 } from './test-draft';
 import { TestDraftService } from './test-draft.service';
 
@@ -135,6 +136,26 @@ describe('test draft', () => {
     expect(parseDraft(value)).toEqual(expected);
   });
 
+  // Only the test run of the draft's own zone and type is its path.
+  it.each([
+    ['a path to More', '/tabs/more'],
+    ['an encoded address of another site', '/%2F%2Fevil.example'],
+    ['a tab in the path', '/\t/evil.example'],
+    [
+      'another zone’s test run',
+      '/tabs/new-measurement/random/zone-overview;type=random/z2/measurement',
+    ],
+    [
+      'another type’s test run',
+      '/tabs/new-measurement/grid/zone-overview;type=grid/z1/measurement',
+    ],
+    ['its test run with more after it', `${draft.path}/../../../more`],
+    ['its test run with a query', `${draft.path}?next=//evil.example`],
+  ])('takes no draft whose path is %s', (_case, path) => {
+    expect(parseDraft(JSON.stringify({ ...draft, path }))).toBeUndefined();
+    expect(parseDraft(JSON.stringify(draft))).toEqual(draft);
+  });
+
   it.each([
     ['its id among the records', { ...draft, testId: 't1' }, [{ id: 't1' }], true],
     ['another id', { ...draft, testId: 't1' }, [{ id: 't2', cups: draft.cups }], false],
@@ -185,7 +206,7 @@ describe('test draft', () => {
 
       await service.save(draft);
       const earlier = service.finish();
-      const next = { ...draft, zoneId: 'z2' };
+      const next = { ...draft, zoneId: 'z2', path: testRunPath('random', 'z2') };
       await service.save(next);
       await service.removeFinished(earlier);
       expect(parseDraft(await readStored(DRAFT_KEY))).toEqual(next);
@@ -195,7 +216,7 @@ describe('test draft', () => {
     describe("the one test in progress, between this tab's and another's", () => {
       beforeEach(() => freshDatabase());
       const mine = { ...draft, testId: 't1' };
-      const theirs = { ...draft, zoneId: 'z2', testId: 't2' };
+      const theirs = { ...draft, zoneId: 'z2', path: testRunPath('random', 'z2'), testId: 't2' };
       /** Another tab: a draft service of its own over the same database. */
       const otherTab = () => TestBed.runInInjectionContext(() => new TestDraftService());
       const stored = async () => parseDraft(await readStored(DRAFT_KEY))?.testId;

@@ -97,9 +97,7 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     typeof zoneId !== 'string' ||
     !isTestType(type) ||
     typeof path !== 'string' ||
-    !path.startsWith('/') ||
-    path.startsWith('//') ||
-    path.includes('\\') ||
+    !isTestRunPath(path, type, zoneId) ||
     !isDuration(duration) ||
     !timerOk ||
     !cupsOk ||
@@ -115,6 +113,36 @@ export function parseDraft(value: unknown): TestDraft | undefined {
     if (kept[field] !== undefined && !isWeatherText(kept[field])) delete kept[field];
   }
   return kept as unknown as TestDraft;
+}
+
+/** The path of the test-run page of a zone. */
+export function testRunPath(type: string, zoneId: string): string {
+  return `/tabs/new-measurement/${type}/zone-overview;type=${type}/${encodeURIComponent(zoneId)}/measurement`;
+}
+
+/**
+ * Whether a draft's path is the test run of its own zone and type, and nothing else: a draft
+ * that would lead elsewhere (another screen, another zone, another site) is none of the app's.
+ */
+function isTestRunPath(path: string, type: TestType, zoneId: string): boolean {
+  const segments = path.split('/');
+  if (segments.length !== 7 || /[?#\s\\]/.test(path)) return false;
+  const [root, tabs, run, typed, overview, zone, page] = segments;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(zone);
+  } catch {
+    return false;
+  }
+  return (
+    root === '' &&
+    tabs === 'tabs' &&
+    run === 'new-measurement' &&
+    typed === type &&
+    overview === `zone-overview;type=${type}` &&
+    decoded === zoneId &&
+    page === 'measurement'
+  );
 }
 
 /**
