@@ -24,9 +24,11 @@ describe('rounding', () => {
         Math.round(random() * 2000) / 200 - 5,
       );
     }
-    for (const value of values) {
-      expect(round2(value)).toBe(Number(value.toFixed(2)));
-      expect(toText1(value)).toBe(value.toFixed(1));
-    }
+    // Compared in one pass and told together: 60,000 separate expectations take seconds.
+    const differing = values.filter(
+      (value) =>
+        !Object.is(round2(value), Number(value.toFixed(2))) || toText1(value) !== value.toFixed(1),
+    );
+    expect(differing.map((value) => [value, round2(value), toText1(value)])).toEqual([]);
   });
 });
