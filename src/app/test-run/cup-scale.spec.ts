@@ -1,5 +1,6 @@
 import {
   BRIMLET_SCALE,
+  depthMarks,
   MAX_FRACTION,
   fractionOfLevel,
   labelledMarks,
@@ -134,5 +135,23 @@ describe('the figures on a short cup', () => {
         );
       }
     }
+  });
+});
+
+describe('a rain gauge read as a depth', () => {
+  // 1,000 ml in a gauge of 7.854 ml a millimetre: 127.3 mm deep.
+  const gauge = plainScale(1000);
+
+  it.each([
+    ['mm', 7.854, ['120', '100', '80', '60', '40', '20']],
+    ['in', 7.854 * 25.4, ['5', '4', '3', '2', '1']],
+  ])('marks whole steps of its depth in %s, labelled so', (_unit, perUnit, labels) => {
+    const scale = depthMarks(gauge, perUnit, (depth) => String(depth));
+    expect(scale.marks.map((mark) => mark.text)).toEqual(labels);
+    // Each mark stands where that depth of water fills the cup.
+    for (const mark of scale.marks) {
+      expect(mark.percent).toBeCloseTo(gauge.fractionOf(Number(mark.text) * perUnit) * 100, 9);
+    }
+    expect(scale.fractionOf(500)).toBe(gauge.fractionOf(500));
   });
 });
