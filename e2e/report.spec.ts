@@ -94,6 +94,13 @@ for (const [type, record, cupCount, du] of tests) {
     // Named for what it is: zone, test type and date.
     expect(report.name).toBe(`${type === 'edge' ? 'border' : 'front-lawn'}-${type}-2026-05-04.pdf`);
     expect(pdf).toContain(du);
+    // The DU under the big figure names which one it is.
+    expect(pdf.replace(/\s+/g, '')).toContain(
+      (type === 'edge'
+        ? 'Distribution Uniformity at the edge (low quarter against the reference cup)'
+        : 'Distribution Uniformity (low quarter against the mean)'
+      ).replace(/\s+/g, ''),
+    );
     expect(pdf).toContain(type === 'edge' ? 'Border' : 'Front lawn');
     if (type === 'grid' || type === 'hotspot') expect(pdf).toMatch(/\/Subtype \/Image/);
 

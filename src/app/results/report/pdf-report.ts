@@ -39,6 +39,10 @@ export async function pdfReport(model: ReportModel): Promise<Blob> {
   out.text(`${model.du}`, left + 150, imageTop + 14, 'center');
   out.font(10);
   out.text(out.split(model.rating, 60), left + 150, imageTop + 21, 'center');
+  if (model.duName) {
+    out.font(7);
+    out.text(out.split(model.duName, 60), left + 150, imageTop + 26, 'center', 3);
+  }
   y = imageTop + 34;
 
   // Verdicts and notes, each wrapped in full.

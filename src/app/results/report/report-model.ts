@@ -9,6 +9,8 @@ export interface ReportModel {
   date: string;
   duration: string;
   du: string;
+  /** Which DU it is: the low quarter against the mean, or an edge test's own. */
+  duName?: string;
   rating: string;
   /** Verdicts and notes of the screen, as sentences. */
   notes: string[];

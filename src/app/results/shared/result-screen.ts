@@ -18,6 +18,7 @@ import { minuteSeconds } from '../../texts/minute-seconds';
 import { ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
 import { captionText, figureText } from './caption.pipe';
+import { duNameKey } from './du-names';
 import {
   leadingFigureText,
   figureText as markedFigure,
@@ -170,6 +171,7 @@ export class ResultScreen {
       date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
       du: percentText(parts.du, language),
+      duName: instant(duNameKey(measurement.type)),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
       notes: [...this.noteLine(measurement), ...this.lostNote(measurement), ...(parts.notes ?? [])],
       plan: this.reportPlan(),

@@ -8,9 +8,9 @@ import type { ChartConfiguration } from 'chart.js';
 import { Heatmap } from '../../../evaluation/heatmap';
 import { Cup } from '../../../records/cup';
 import { Measurement } from '../../../records/measurement';
-import { DuMethod, TEST_TYPE_RULES } from '../../../records/test-type';
 import { ChartCarouselComponent } from '../chart-carousel/chart-carousel.component';
 import { DuGaugeComponent } from '../du-gauge/du-gauge.component';
+import { duNameKey } from '../du-names';
 import { FaqChipComponent } from '../faq-chip/faq-chip.component';
 import { FigureSection } from '../figures';
 import { FigureSectionsComponent } from '../figure-sections/figure-sections.component';
@@ -73,13 +73,5 @@ export class ResultLayoutComponent {
   readonly columns = input<SortColumn<CupRow>[]>([]);
   readonly lookUpNames = input(true);
   /** Which DU the gauge shows, named under it: the test type's own. */
-  protected readonly duName = computed(
-    () => DU_NAMES[TEST_TYPE_RULES[this.measurement().type]?.du ?? 'low-quarter'],
-  );
+  protected readonly duName = computed(() => duNameKey(this.measurement().type));
 }
-
-/** The names of the DUs a result shows. */
-const DU_NAMES: Record<DuMethod, string> = {
-  'low-quarter': 'VIEW_MESURE.DU_LOW_QUARTER',
-  'against-reference': 'VIEW_MESURE.DU_EDGE',
-};
