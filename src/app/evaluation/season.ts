@@ -1,4 +1,5 @@
 import { Grass } from '../records/plan-settings';
+import { MONTH_DAYS } from '../records/site-weather';
 import { CROP_COEFFICIENT, EFFECTIVE_RAIN } from './watering-plan';
 
 /** A month's weather, in mm a month: the reference evapotranspiration and the rain. */
@@ -7,8 +8,7 @@ export interface MonthWeather {
   rain: number;
 }
 
-/** Days of each month, January first, of a year that is not a leap year. */
-export const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+export { MONTH_DAYS };
 
 /** A month's need of the sprinklers, brought to a week. */
 export interface MonthNeed {

@@ -39,6 +39,8 @@ export interface PlanSettings {
   slope?: SlopePreset;
   /** The week's weather, where the need is worked out from it. */
   weather?: WeekWeather;
+  /** The week's ETo and rain are the site's (set on More), the grass the zone's own. */
+  siteWeather?: true;
 }
 
 export const DEFAULT_PLAN: PlanSettings = { need: 'warm', days: 2, soil: 'loam' };
@@ -64,7 +66,7 @@ function readableWeather(value: unknown): value is WeekWeather {
 /** Settings as the zone keeps them, or undefined where they are not the app's. */
 export function readablePlan(value: unknown): PlanSettings | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { need, days, soil, slope, weather } = value as Record<string, unknown>;
+  const { need, days, soil, slope, weather, siteWeather } = value as Record<string, unknown>;
   const needOk =
     NEED_PRESETS.includes(need as NeedPreset) ||
     inRange(need, NEED_RANGE_MM) ||
@@ -73,5 +75,8 @@ export function readablePlan(value: unknown): PlanSettings | undefined {
   const daysOk = typeof days === 'number' && Number.isInteger(days) && days >= 1 && days <= 7;
   const slopeOk = slope === undefined || SLOPE_PRESETS.includes(slope as SlopePreset);
   const weatherOk = weather === undefined || readableWeather(weather);
-  return needOk && soilOk && daysOk && slopeOk && weatherOk ? (value as PlanSettings) : undefined;
+  const siteOk = siteWeather === undefined || siteWeather === true;
+  return needOk && soilOk && daysOk && slopeOk && weatherOk && siteOk
+    ? (value as PlanSettings)
+    : undefined;
 }

@@ -1,5 +1,6 @@
 import { defineSetting, numberIn, oneOf } from './settings';
 import { M3_PER_1000_GAL } from './water-price-units';
+import { readSiteWeather, writeSiteWeather } from './site-weather';
 
 /**
  * Every setting of the app, under the keys and in the forms earlier versions stored them. A
@@ -89,3 +90,6 @@ export const DO_NOT_SHOW_AGAIN = defineSetting(
   (stored) => stored === 'true',
   (checked: boolean) => String(checked),
 );
+
+/** The site's week and twelve months of weather, typed once on More; none until typed. */
+export const SITE_WEATHER = defineSetting('siteWeather', readSiteWeather, writeSiteWeather);

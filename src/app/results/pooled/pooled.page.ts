@@ -16,7 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { POOLED_MIN, pooledSet, timesApart } from '../../evaluation/pooled-set';
 import { MeasurementsService } from '../../records/measurements.service';
-import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
+import { PlanSettings, readablePlan } from '../../records/plan-settings';
+import { SettingsStore } from '../../records/settings-store';
+import { zonePlan } from '../../records/site-weather';
+import { SITE_WEATHER } from '../../records/user-settings';
 import { sameTests } from '../../records/zone-reference';
 import { ZonesService } from '../../records/zones.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
@@ -110,8 +113,10 @@ export class PooledPage {
   protected readonly longest = computed(() => minuteSeconds(this.set()?.measurement.duration ?? 0));
 
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
+  private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
   private readonly planSettings = computed(
-    () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
+    () =>
+      zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
   );
   private readonly view = computed(() => {
     const set = this.set();

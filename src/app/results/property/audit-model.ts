@@ -69,5 +69,7 @@ export interface AuditModel {
   /** The zones the totals leave out and why, where they leave out any. */
   totalsNote?: string;
   program: AuditTable & { window: string; sentences: string[] };
+  /** The site's twelve months, their needs and seasonal adjustment, where the site has them. */
+  season?: AuditTable;
   zones: AuditZone[];
 }

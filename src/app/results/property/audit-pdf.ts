@@ -281,6 +281,7 @@ export async function auditPdf(model: AuditModel, programOnly = false): Promise<
   pages.heading(model.program.heading);
   pages.sentences([model.program.window, ...model.program.sentences]);
   pages.table(model.program, false);
+  if (model.season && !programOnly) pages.table(model.season);
   if (!programOnly) {
     for (const zone of model.zones) zonePage(pages, zone);
     signature(pages, model.signatureHeading, model.signature);

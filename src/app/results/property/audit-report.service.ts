@@ -6,7 +6,7 @@ import { isDrawableGrid } from '../../evaluation/level-grid';
 import { FileSharingService } from '../../platform/file-sharing.service';
 import { Measurement, measurementDate, noteOf } from '../../records/measurement';
 import { MeasurementsService } from '../../records/measurements.service';
-import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
+import { DEFAULT_PLAN } from '../../records/plan-settings';
 import { PropertySettingsService } from '../../records/property-settings.service';
 import { keepsGrid } from '../../records/test-type';
 import { ZonePhotosService } from '../../records/zone-photos.service';
@@ -37,6 +37,7 @@ import { PropertyRow, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramView, programCsv } from './program-view';
 import { programTable } from './program-table';
+import { SeasonRow, seasonTable } from './season-view';
 
 /** The report's number: the moment it was made, to the second ("20261226-071503"). */
 export function reportNumber(date: Date): string {
@@ -58,8 +59,13 @@ export class AuditReportService {
   private readonly photos = inject(ZonePhotosService);
   private readonly measurements = inject(MeasurementsService);
 
-  async shareAudit(rows: readonly PropertyRow[], program: ProgramView): Promise<void> {
+  async shareAudit(
+    rows: readonly PropertyRow[],
+    program: ProgramView,
+    season: readonly SeasonRow[] = [],
+  ): Promise<void> {
     const model = await this.model(rows, program, true);
+    if (season.length > 0) model.season = seasonTable(season, (key) => this.texts.instant(key));
     const { auditPdf } = await import('./audit-pdf');
     const blob = await auditPdf(model);
     await this.sharing.share(
@@ -261,7 +267,7 @@ export class AuditReportService {
 
   private plan(row: PropertyRow, texts: PropertyTexts) {
     if (!row.latest) return undefined;
-    const settings = readablePlan(row.zone.wateringPlan) ?? DEFAULT_PLAN;
+    const settings = row.settings ?? DEFAULT_PLAN;
     const view = planView(row.latest, row.zone, settings, texts.units);
     const price = this.prices.price();
     const water = planWater(view, row.zone.area, price, texts.units, texts.language);

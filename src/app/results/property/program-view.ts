@@ -138,11 +138,18 @@ export function programView(
   zones: readonly Zone[],
   window: WateringWindow,
   instant: Instant,
+  month?: { name: string; adjustment: string },
 ): ProgramView {
   const programZonesOf = programZones(rows, zones);
   const result = controllerPrograms(programZonesOf, window);
   const programs = result.programs.map((program) => block(program, window.start, instant));
   const sentences: ProgramSentence[] = [];
+  if (month) {
+    sentences.push({
+      key: 'PROGRAM.FOR_MONTH',
+      params: { month: instant(month.name), adjustment: month.adjustment },
+    });
+  }
   if (programZonesOf.length === 0) sentences.push({ key: 'PROGRAM.EMPTY' });
   else if (result.missingMinutes === 0) {
     sentences.push({

@@ -4,7 +4,8 @@ import { MetricService } from '../../evaluation/metric.service';
 import { pooledSet } from '../../evaluation/pooled-set';
 import { WateringPlan, UNEVEN_DU } from '../../evaluation/watering-plan';
 import { Measurement, measurementDate } from '../../records/measurement';
-import { DEFAULT_PLAN, readablePlan } from '../../records/plan-settings';
+import { PlanSettings, readablePlan } from '../../records/plan-settings';
+import { SiteWeather, monthPlan, zonePlan } from '../../records/site-weather';
 import { Zone } from '../../records/zone';
 import { referenceTests } from '../../records/zone-reference';
 import { planView, waterUse } from '../shared/watering-plan/plan-view';
@@ -28,6 +29,8 @@ export interface PropertyRow {
   resultDu?: number;
   rating?: string;
   rateMmH?: number;
+  /** What the plan is made for: the zone's settings, or the site's weather. */
+  settings?: PlanSettings;
   plan?: WateringPlan;
   /** Minutes of watering a week: cycles x cycle minutes x watering days. */
   weekMinutes?: number;
@@ -72,6 +75,8 @@ export function propertyRows(
   price: number | undefined,
   weeks: number,
   now: Date,
+  site: SiteWeather = {},
+  month?: number,
 ): PropertyRow[] {
   const seasonStart = now.getTime() - weeks * 7 * DAY_MS;
   const rows = zones.map((zone): PropertyRow => {
@@ -87,7 +92,8 @@ export function propertyRows(
     const shown = set?.measurement ?? latest;
     const stale = !latest || measurementDate(latest).getTime() < seasonStart;
     if (!shown) return { zone, stale, uneven: false };
-    const settings = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;
+    const own = zonePlan(readablePlan(zone.wateringPlan), site);
+    const settings = month === undefined ? own : monthPlan(own, site, month);
     const view = planView(shown, zone, settings, units);
     const plan = view.plan;
     const use = waterUse(view, zone.area, price, weeks);
@@ -100,6 +106,7 @@ export function propertyRows(
       ...(view.resultDu === undefined ? {} : { resultDu: view.resultDu }),
       rating: du === undefined ? undefined : metric.getQQR(du),
       rateMmH: view.rateMmH,
+      settings,
       plan,
       weekMinutes: plan && !plan.mended ? plan.minutesPerDay * plan.days : undefined,
       weekLitres: use?.weekLitres,

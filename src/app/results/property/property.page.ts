@@ -11,6 +11,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -18,6 +20,8 @@ import { shareOutline } from 'ionicons/icons';
 
 import { MeasurementsService } from '../../records/measurements.service';
 import { PropertySettingsService } from '../../records/property-settings.service';
+import { SettingsStore } from '../../records/settings-store';
+import { SITE_WEATHER } from '../../records/user-settings';
 import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
 import { UnitsService } from '../../texts/units.service';
@@ -27,6 +31,8 @@ import { propertyRows, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramComponent } from './program/program.component';
 import { programView } from './program-view';
+import { seasonGrass, seasonRows } from './season-view';
+import { MONTH_KEYS } from '../../texts/month-keys';
 
 /**
  * The property at a glance: every zone with its latest test (or its reference set), its plan's
@@ -52,6 +58,8 @@ import { programView } from './program-view';
     IonItem,
     IonLabel,
     IonBadge,
+    IonSelect,
+    IonSelectOption,
     ProgramComponent,
     TranslatePipe,
   ],
@@ -66,7 +74,10 @@ export class PropertyPage {
   private readonly audit = inject(AuditReportService);
   private readonly actionSheets = inject(ActionSheetController);
 
+  private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
   protected readonly loaded = signal(false);
+  /** The month of the site's table the plans and the program are for; none for the week. */
+  protected readonly month = signal<number | undefined>(undefined);
   private readonly rows = computed(() => {
     this.zones.records();
     this.measurements.records();
@@ -77,6 +88,8 @@ export class PropertyPage {
       this.prices.perM3(),
       this.prices.seasonWeeks(),
       new Date(),
+      this.siteWeather(),
+      this.month(),
     );
   });
   private readonly propertyTexts = computed<PropertyTexts>(() => {
@@ -94,6 +107,13 @@ export class PropertyPage {
   protected readonly totals = computed(() =>
     shownTotals(propertyTotals(this.rows()), this.propertyTexts()),
   );
+  /** The site's twelve months with their needs and seasonal adjustment. */
+  protected readonly season = computed(() => {
+    const texts = this.propertyTexts();
+    const grass = seasonGrass(this.rows().map((row) => row.settings));
+    return seasonRows(this.siteWeather(), grass, texts.units, texts.language);
+  });
+  protected readonly monthKeys = MONTH_KEYS;
   protected readonly program = computed(() => {
     const { windowStart, windowEnd } = this.settings.settings();
     return programView(
@@ -101,6 +121,7 @@ export class PropertyPage {
       this.zones.zones,
       { start: windowStart, end: windowEnd },
       this.propertyTexts().instant,
+      this.chosenMonth(),
     );
   });
 
@@ -115,6 +136,17 @@ export class PropertyPage {
     ]).finally(() => this.loaded.set(true));
   }
 
+  private chosenMonth() {
+    const month = this.month();
+    const row = month === undefined ? undefined : this.season()[month];
+    return row && { name: row.name, adjustment: row.adjustment };
+  }
+
+  protected chooseMonth(value: unknown): void {
+    const month = Number(value);
+    this.month.set(Number.isInteger(month) && month >= 0 && month < 12 ? month : undefined);
+  }
+
   /** The audit report of the property, or the program on its own as PDF or CSV. */
   protected async share(): Promise<void> {
     const instant = (key: string) => this.texts.instant(key);
@@ -125,7 +157,7 @@ export class PropertyPage {
       buttons: [
         {
           text: instant('PROPERTY.AUDIT_PDF'),
-          handler: () => void this.audit.shareAudit(rows, program),
+          handler: () => void this.audit.shareAudit(rows, program, this.season()),
         },
         {
           text: instant('PROPERTY.PROGRAM_PDF'),

@@ -6,7 +6,10 @@ import { chevronBack, shareOutline } from 'ionicons/icons';
 
 import { depthScale, openingArea } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
-import { DEFAULT_PLAN, PlanSettings, readablePlan } from '../../records/plan-settings';
+import { PlanSettings, readablePlan } from '../../records/plan-settings';
+import { SettingsStore } from '../../records/settings-store';
+import { zonePlan } from '../../records/site-weather';
+import { SITE_WEATHER } from '../../records/user-settings';
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
@@ -81,8 +84,10 @@ export class ResultScreen {
   readonly unitsReady = this.unitsService.ready;
   /** The settings chosen on this screen, shown whether or not they could be kept. */
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
+  private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
   readonly planSettings = computed(
-    () => this.planChoice() ?? readablePlan(this.zone()?.wateringPlan) ?? DEFAULT_PLAN,
+    () =>
+      zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
   );
   private readonly prices = inject(WaterPriceService);
   readonly planView = computed(() => {

@@ -32,6 +32,7 @@ import { settingsOffer } from './settings-offer';
 import { SettingTexts } from '../../records/settings-store';
 import { largeTitles } from '../../ui/large-titles';
 import { PropertySettingsComponent } from './property-settings/property-settings.component';
+import { SiteWeatherComponent } from './site-weather/site-weather.component';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 /** Follows the device language in the language choice. */
@@ -55,6 +56,7 @@ const DEVICE = 'device';
     IonSelectOption,
     IonInput,
     PropertySettingsComponent,
+    SiteWeatherComponent,
     TranslatePipe,
   ],
 })

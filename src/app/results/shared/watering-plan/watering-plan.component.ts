@@ -41,6 +41,8 @@ import {
   WeekWeather,
 } from '../../../records/plan-settings';
 import { decimalText, readDecimal } from '../../../texts/decimal-number';
+import { SettingsStore } from '../../../records/settings-store';
+import { SITE_WEATHER } from '../../../records/user-settings';
 import { percentText } from '../../../texts/figure-format';
 import { LanguageService } from '../../../texts/language.service';
 import {
@@ -82,6 +84,9 @@ const SOIL_KEYS: Record<SoilPreset, string> = {
   clay: 'PLAN.SOIL_CLAY',
 };
 const GRASS_KEYS: Record<Grass, string> = { cool: 'PLAN.GRASS_COOL', warm: 'PLAN.GRASS_WARM' };
+/** The choice of the site's weather of the week, set on More. */
+const SITE = 'site';
+
 /** The week's weather a need from the weather starts with: a summer week, no rain. */
 const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * MM_PER_INCH };
 
@@ -101,6 +106,7 @@ const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * MM
 })
 export class WateringPlanComponent {
   private readonly texts = inject(LanguageService);
+  private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
 
   readonly plan = input.required<PlanInput>();
   readonly settingsChange = output<PlanSettings>();
@@ -114,9 +120,13 @@ export class WateringPlanComponent {
   protected readonly own = OWN;
   protected readonly weatherChoice = WEATHER;
   protected readonly days = DAYS;
+  protected readonly siteChoice = SITE;
+  /** The site's week of weather, where one is set on More. */
+  protected readonly siteWeek = computed(() => this.siteWeather().week);
   protected readonly needChoice = computed(() => {
-    const need = this.settings().need;
-    return typeof need === 'number' ? OWN : need;
+    const settings = this.settings();
+    if (settings.siteWeather && settings.need === WEATHER) return SITE;
+    return typeof settings.need === 'number' ? OWN : settings.need;
   });
   protected readonly slopeChoice = computed(() => this.settings().slope ?? 'flat');
   protected readonly slopes = SLOPE_PRESETS.map((preset) => ({ preset, key: SLOPE_KEYS[preset] }));
@@ -235,8 +245,13 @@ export class WateringPlanComponent {
       const need = this.view().needMm;
       const within = Math.min(NEED_RANGE_MM.max, Math.max(NEED_RANGE_MM.min, need));
       this.emit({ need: Number.isFinite(need) ? within : needMm('warm', this.units()) });
+    } else if (value === SITE) {
+      const week = this.siteWeek();
+      if (!week || this.needChoice() === SITE) return;
+      const grass = this.settings().weather?.grass ?? 'cool';
+      this.emit({ need: WEATHER, siteWeather: true, weather: { ...week, grass } });
     } else if (value === WEATHER) {
-      if (this.settings().need === WEATHER) return;
+      if (this.needChoice() === WEATHER) return;
       const weather = this.settings().weather ?? {
         eto: FIRST_WEATHER_MM[this.units()],
         grass: 'cool',
@@ -271,18 +286,19 @@ export class WateringPlanComponent {
     const typed = typedLength(readDecimal(value), this.units(), ETO_RANGE_MM);
     const weather = this.weather();
     if ('refused' in typed) this.refused.set({ field: 'eto', why: typed.refused });
-    else if (weather) this.emitWeather({ ...weather, eto: typed.mm });
+    else if (weather) this.emitWeather({ ...weather, eto: typed.mm }, true);
   }
 
   protected enterRain(value: unknown): void {
     const typed = typedLength(readDecimal(value), this.units(), RAIN_RANGE_MM);
     const weather = this.weather();
     if ('refused' in typed) this.refused.set({ field: 'rain', why: typed.refused });
-    else if (weather) this.emitWeather({ ...weather, rain: typed.mm });
+    else if (weather) this.emitWeather({ ...weather, rain: typed.mm }, true);
   }
 
-  private emitWeather(weather: WeekWeather): void {
-    this.emit({ need: WEATHER, weather });
+  /** The week's weather; `own` figures typed for the zone replace the site's. */
+  private emitWeather(weather: WeekWeather, own = false): void {
+    this.emit({ need: WEATHER, weather, ...(own ? { siteWeather: undefined } : {}) });
   }
 
   protected chooseDays(value: unknown): void {

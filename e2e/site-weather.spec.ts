@@ -1,0 +1,169 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { activePage, expectTitle, tab } from './support/app';
+import { cups, measurement, store } from './support/fixtures';
+import { openWithStore, storedValue } from './support/store';
+import { choose } from './support/zones';
+import { pdfText } from './support/pdf';
+import { readFileSync } from 'node:fs';
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+// Four zones without plan settings of their own: they take the site's weather.
+const zones = [
+  { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
+  { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
+  { id: 'side', name: 'Side strip', type: 'random', area: 40 },
+  { id: 'bed', name: 'Rose bed', type: 'random', area: 15 },
+];
+const tests = [
+  measurement({
+    id: 'f',
+    zoneId: 'front',
+    date: daysAgo(24),
+    duration: 720,
+    cups: cups([27.9, 48, 48, 28, 48, 48, 48, 48.1]),
+  }),
+  measurement({
+    id: 'b',
+    zoneId: 'back',
+    date: daysAgo(15),
+    duration: 720,
+    cups: cups([43, 43, 43, 43, 43, 43, 43, 43]),
+  }),
+  measurement({
+    id: 's',
+    zoneId: 'side',
+    date: daysAgo(5),
+    duration: 600,
+    cups: cups([20, 22, 24, 20, 22, 24, 20, 24]),
+  }),
+];
+// A temperate year, mm a month: ETo and rain, January first.
+const year = [
+  [10, 60],
+  [18, 50],
+  [40, 45],
+  [75, 40],
+  [105, 55],
+  [130, 50],
+  [145, 45],
+  [125, 55],
+  [80, 50],
+  [45, 60],
+  [15, 65],
+  [8, 60],
+];
+
+/** Types a figure into a field as a person does: a tap, the keys, and on to the next. */
+async function type(page: Page, field: ReturnType<Page['locator']>, text: string): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Tab');
+}
+
+for (const t of [
+  {
+    language: 'en',
+    locale: 'en-GB',
+    more: 'More',
+    open: 'Property overview',
+    months: 'Twelve months: ETo and rain (mm a month)',
+    july: 'Jul',
+    april: 'Apr',
+    audit: 'Audit report (PDF)',
+    season: "The season from the site's table",
+    forJuly:
+      "For Jul: the zones that take the site's weather go by its ETo and rain, 100 % of the peak month's water.",
+    forApril:
+      "For Apr: the zones that take the site's weather go by its ETo and rain, 36 % of the peak month's water.",
+    needs: ['0 mm', '0 mm', '0 mm', '6.5 mm', '9 mm', '14.9 mm', '18.1 mm', '12.6 mm', '5.6 mm'],
+  },
+  {
+    language: 'de',
+    locale: 'de-DE',
+    more: 'Info',
+    open: 'Übersicht des Grundstücks',
+    months: 'Zwölf Monate: ETo und Regen (mm pro Monat)',
+    july: 'Juli',
+    april: 'Apr.',
+    audit: 'Prüfbericht (PDF)',
+    season: 'Die Saison aus der Tabelle des Grundstücks',
+    forJuly:
+      'Für Juli: Die Zonen mit dem Wetter des Grundstücks gehen nach dessen ETo und Regen, 100 % des Wassers im Spitzenmonat.',
+    forApril:
+      'Für Apr.: Die Zonen mit dem Wetter des Grundstücks gehen nach dessen ETo und Regen, 36 % des Wassers im Spitzenmonat.',
+    needs: ['0 mm', '0 mm', '0 mm', '6,5 mm', '9 mm', '14,9 mm', '18,1 mm', '12,6 mm', '5,6 mm'],
+  },
+]) {
+  test.describe(`the site's weather and the season (${t.language})`, () => {
+    test.use({ locale: t.locale, viewport: { width: 390, height: 844 } });
+
+    test('the site’s twelve months give each month’s need, its adjustment and the program for July and April', async ({
+      page,
+    }) => {
+      await openWithStore(page, '/tabs/home', { ...store(zones, tests), language: t.language });
+      await tab(page, t.more).click();
+      const more = activePage(page);
+      await type(page, more.locator('ion-input.week-eto input'), '35');
+      await type(page, more.locator('ion-input.week-rain input'), '10');
+      await more.getByRole('button', { name: t.months }).click();
+      for (const [month, [eto, rain]] of year.entries()) {
+        await type(page, more.locator(`input.month-eto.month-${month}`), String(eto));
+        await type(page, more.locator(`input.month-rain.month-${month}`), String(rain));
+      }
+      await expect
+        .poll(async () => JSON.parse((await storedValue(page, 'siteWeather')) ?? '{}'))
+        .toEqual({
+          week: { eto: 35, rain: 10 },
+          months: year.map(([eto, rain]) => ({ eto, rain })),
+        });
+
+      await more.getByRole('button', { name: t.open }).click();
+      await expectTitle(page, t.open);
+      const screen = activePage(page);
+      const season = screen.locator('section.season');
+      // (ETo x 0.8 - 80 % of the rain up to that) x 7 / the month's days; each as a per cent
+      // of July's 80 mm x 7 / 31.
+      await expect(season.locator('tr.month td:nth-child(4)')).toHaveText([
+        ...t.needs,
+        '0 mm',
+        '0 mm',
+        '0 mm',
+      ]);
+      await expect(season.locator('tr.month .adjustment')).toHaveText(
+        ['0', '0', '0', '36', '50', '83', '100', '70', '31', '0', '0', '0'].map((p) => `${p} %`),
+      );
+      const program = screen.locator('app-program');
+      // Each station's cycles, cycle minutes and soak, as figures.
+      const stations = async () =>
+        (await program.locator('.station .cycles').allTextContents()).map((text) =>
+          (text.match(/\d+/g) ?? []).join(' '),
+        );
+      // The site's week, ETo 35 and rain 10: 28 - 8 = 20 mm a week. The front lawn (DU 65 %,
+      // 20 mm/h on loam, 30 min at most a cycle) on 2 days: 10 mm x 1.266 / 20 mm/h = 38 min,
+      // 2 x 19 with 19 to soak.
+      await expect.poll(stations).toEqual(['2 19 19', '1 30 0', '1 52 0']);
+
+      // July: 80 mm x 7 / 31 = 18.06 mm a week, 9.03 a day: 34.3 min, 2 x 17 with 17 to soak.
+      await choose(page, season.locator('ion-select.month-choice'), t.july);
+      await expect(program.locator('.verdict').first()).toHaveText(t.forJuly);
+      await expect(season.locator('tr.month.chosen th')).toHaveText(t.july);
+      await expect.poll(stations).toEqual(['2 17 17', '1 27 0', '1 47 0']);
+
+      // April: 28 mm x 7 / 30 = 6.53 mm a week, 3.27 a day: 12.4 min, one cycle of 12.
+      await choose(page, season.locator('ion-select.month-choice'), t.april);
+      await expect(program.locator('.verdict').first()).toHaveText(t.forApril);
+      await expect.poll(stations).toEqual(['1 12 0', '1 10 0', '1 17 0']);
+      await expect(screen).not.toContainText(/NaN|undefined|Infinity|null/);
+
+      // The audit report carries the site's table.
+      await screen.getByRole('button', { name: /Share|Teilen/ }).click();
+      const file = page.waitForEvent('download');
+      await page.locator('ion-action-sheet button').filter({ hasText: t.audit }).click();
+      const pdf = pdfText(readFileSync((await (await file).path())!));
+      for (const text of [t.season, t.july, '83 %', '100 %', t.needs[6]])
+        expect(pdf).toContain(text);
+    });
+  });
+}
