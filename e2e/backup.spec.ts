@@ -46,6 +46,7 @@ const settings = {
   unitsOffered: 'metric',
   language: 'en',
   doNotShowAgain: 'true',
+  siteWeather: JSON.stringify({ week: { eto: 30, rain: 5 } }),
 };
 
 /**
@@ -121,7 +122,8 @@ test.describe('backup and restore', () => {
     const offer = page.locator('ion-alert.settings-offer');
     await expect(offer).toContainText(
       'The file holds other settings than this phone: client, site name, site address, auditor, ' +
-        'watering window, water price, weeks in a season, units, language, the info before a test.',
+        'watering window, water price, weeks in a season, units, language, the info before a test, ' +
+        "the site's weather.",
     );
     await offer.getByRole('button', { name: 'Take them' }).click();
     await expect(page.locator('ion-toast.settings-taken')).toContainText(

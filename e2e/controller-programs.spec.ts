@@ -7,8 +7,8 @@ import { openWithStore, storedValue } from './support/store';
 import { overviewPath, storedZones } from './support/zones';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
-// Front lawn 2 x 24 min with 24 min soak, back lawn 2 x 19 with 19, side strip 1 x 64, all on
-// 2 days a week; the rose bed has no test.
+// Front lawn 2 x 24 min with 24 min soak, back lawn 2 x 19 with 19, side strip 1 x 65, all on
+// 2 days a week (the side strip's 64.4 min rounded up to 65); the rose bed has no test.
 const zones = [
   { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
   { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
@@ -122,12 +122,12 @@ for (const t of [
       await expect(activePage(page)).not.toContainText(/NaN|undefined|Infinity|null/);
 
       // Without cycle and soak: front 24 and back 19 min at each start, the starts 48 min
-      // apart for the front lawn's soak after its own run; the side strip once, 64 min.
+      // apart for the front lawn's soak after its own run; the side strip once, 65 min.
       expect(await downloadCsv(page, t.csv)).toEqual([
         'program,weekdays,start,station,zone,run_min,cycles,cycle_min,soak_min,repeat_starts,repeat_run_min,end',
         'A,Mon Thu,04:00,1,Front lawn,48,2,24,24,04:00 04:48,24,05:31',
         'A,Mon Thu,04:00,2,Back lawn,38,2,19,19,04:00 04:48,19,05:31',
-        'B,Tue Sat,04:00,5,Side strip,64,1,64,0,04:00,64,05:04',
+        'B,Tue Sat,04:00,5,Side strip,65,1,65,0,04:00,65,05:05',
       ]);
     });
 

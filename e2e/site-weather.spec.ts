@@ -145,16 +145,17 @@ for (const t of [
       // 2 x 19 with 19 to soak.
       await expect.poll(stations).toEqual(['2 19 19', '1 30 0', '1 52 0']);
 
-      // July: 80 mm x 7 / 31 = 18.06 mm a week, 9.03 a day: 34.3 min, 2 x 17 with 17 to soak.
+      // July: 80 mm x 7 / 31 = 18.06 mm a week, 9.03 a day: 34.3 min, 2 x 17.15 rounded up to
+      // 2 x 18 with 18 to soak.
       await choose(page, season.locator('ion-select.month-choice'), t.july);
       await expect(program.locator('.verdict').first()).toHaveText(t.forJuly);
       await expect(season.locator('tr.month.chosen th')).toHaveText(t.july);
-      await expect.poll(stations).toEqual(['2 17 17', '1 27 0', '1 47 0']);
+      await expect.poll(stations).toEqual(['2 18 18', '1 28 0', '1 47 0']);
 
-      // April: 28 mm x 7 / 30 = 6.53 mm a week, 3.27 a day: 12.4 min, one cycle of 12.
+      // April: 28 mm x 7 / 30 = 6.53 mm a week, 3.27 a day: 12.4 min, one cycle rounded up to 13.
       await choose(page, season.locator('ion-select.month-choice'), t.april);
       await expect(program.locator('.verdict').first()).toHaveText(t.forApril);
-      await expect.poll(stations).toEqual(['1 12 0', '1 10 0', '1 17 0']);
+      await expect.poll(stations).toEqual(['1 13 0', '1 10 0', '1 17 0']);
       await expect(screen).not.toContainText(/NaN|undefined|Infinity|null/);
 
       // The audit report carries the site's table.

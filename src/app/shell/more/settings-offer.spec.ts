@@ -16,7 +16,8 @@ describe("the offer of a file's settings", () => {
     [{ windowStart: '300', windowEnd: null }, 'watering window'],
     [{ units: 'imperial', unitsOffered: 'metric' }, 'units'],
     // A setting the offer has no name for is still offered, among the others, last.
-    [{ siteWeather: '[]', auditor: 'Kim' }, 'auditor, other settings'],
+    [{ laterSetting: '[]', auditor: 'Kim' }, 'auditor, other settings'],
+    [{ client: 'Riverside', siteWeather: '{}' }, "client, the site's weather"],
     [{ newSetting: 'x', otherNew: 'y' }, 'other settings'],
   ])('of %j names %j', (settings, names) => {
     const offer = settingsOffer(settings, instant);

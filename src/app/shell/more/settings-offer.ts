@@ -16,6 +16,7 @@ const NAMES: Record<string, string> = {
   unitsOffered: 'SETTINGS.UNITS',
   language: 'SETTINGS.LANGUAGE',
   doNotShowAgain: 'SETTINGS.INFO',
+  siteWeather: 'SETTINGS.SITE_WEATHER',
 };
 
 /**

@@ -30,7 +30,6 @@ import { MONTH_KEYS } from '../../../texts/month-keys';
 
 type Figure = keyof WeatherFigures;
 
-
 /**
  * The site's weather, typed once from a local weather service in the unit shown: a week's ETo
  * and rain, which every zone's plan takes unless the zone sets its own, and the twelve months'
