@@ -76,7 +76,7 @@ for (const t of [
     weekdays: ['Mo, Do', 'Di, Sa'],
     csv: 'Programm des Steuergeräts (CSV)',
     empty: 'Das Fenster muss zu einer anderen Zeit enden, als es beginnt.',
-    span: 'Beginnt 04:00, endet 05:31: 91 min, davon 5 min ohne laufendes Ventil; kein Tag dieser Zonen kann kürzer sein als 86 min.',
+    span: 'Beginnt 04:00, endet 05:31: 91 Min., davon 5 Min. ohne laufendes Ventil; kein Tag dieser Zonen kann kürzer sein als 86 Min.',
   },
 ]) {
   test.describe(`programs a controller is keyed from (${t.language})`, () => {
