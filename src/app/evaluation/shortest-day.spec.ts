@@ -34,19 +34,24 @@ function bruteForce(chains: readonly CycleChain[]): number {
   return best;
 }
 
-/** A repeatable mix of small zones: 1 to 3 cycles of 3 to 27 minutes, soaks up to an hour. */
-function smallCases(count: number, seed: number): CycleChain[][] {
+/**
+ * A repeatable mix of small zones: 1 to 3 cycles of 3 to 27 minutes, soaks up to an hour; at
+ * most `most` cycles in all, so that every order can be tried.
+ */
+function smallCases(count: number, seed: number, most = Number.POSITIVE_INFINITY): CycleChain[][] {
   let state = seed;
   const draw = (below: number) => {
     state = (state * 16807) % 2147483647;
     return state % below;
   };
-  return Array.from({ length: count }, () =>
-    Array.from({ length: 2 + draw(3) }, () => {
-      const cycles = 1 + draw(3);
+  return Array.from({ length: count }, () => {
+    let left = most;
+    return Array.from({ length: 2 + draw(3) }, () => {
+      const cycles = Math.max(1, Math.min(left - 1, 1 + draw(3)));
+      left -= cycles;
       return chain(cycles, 3 + draw(25), cycles > 1 ? draw(60) : 0);
-    }),
-  );
+    });
+  });
 }
 
 function checkOrder(chains: readonly CycleChain[], order: readonly number[]): void {
@@ -97,7 +102,7 @@ describe('the shortest program day', () => {
   });
 
   it('equals every order tried by brute force on a table of small cases', () => {
-    for (const zones of smallCases(300, 7)) {
+    for (const zones of smallCases(300, 7, 9)) {
       const order = shortestOrder(zones);
       checkOrder(zones, order);
       expect({ zones, end: dayEnd(zones, order) }).toEqual({ zones, end: bruteForce(zones) });
