@@ -136,6 +136,7 @@ for (const t of [
     more: 'More',
     open: 'Property overview',
     audit: 'Audit report (PDF)',
+    program: 'Controller program (PDF)',
     figures: [
       '× 1.50',
       '× 1.00',
@@ -150,6 +151,7 @@ for (const t of [
     more: 'Info',
     open: 'Übersicht des Grundstücks',
     audit: 'Prüfbericht (PDF)',
+    program: 'Programm des Steuergeräts (PDF)',
     figures: [
       '× 1,50',
       '× 1,00',
@@ -236,6 +238,13 @@ for (const t of [
         expect(word.right, word.text).toBeLessThanOrEqual(562);
       }
       await expect(activePage(page)).not.toContainText(/NaN|undefined|Infinity|null/);
+
+      // The program on its own: one page to hang beside the controller, numbered as one.
+      const program = pdfPages(await download(page, t.program));
+      expect(program).toHaveLength(1);
+      expect(program[0]).toContain(t.texts.PROGRAM.TITLE);
+      expect(program[0]).toContain(a.PAGE.replace('{{page}}', '1').replace('{{pages}}', '1'));
+      expect(program[0]).not.toContain(a.SIGN_HEADING);
     });
   });
 }
