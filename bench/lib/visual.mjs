@@ -72,6 +72,33 @@ export async function differences(helper, frames) {
 }
 
 /**
+ * The time of the first frame with anything painted: more than `share` of its pixels away from
+ * white. NaN without such a frame. The paint timing's own entry comes late on a busy machine,
+ * where the trace's frames do not.
+ */
+export async function firstPainted(helper, frames, share = 0.005) {
+  const painted = await helper.evaluate(
+    async ({ jpegs, share }) => {
+      for (const [index, jpeg] of jpegs.entries()) {
+        const bytes = Uint8Array.from(atob(jpeg), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let coloured = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] < 231 || data[i + 1] < 231 || data[i + 2] < 231) coloured++;
+        if (coloured / (bitmap.width * bitmap.height) > share) return index;
+      }
+      return -1;
+    },
+    { jpegs: frames.map((f) => f.jpeg), share },
+  );
+  return painted < 0 ? NaN : frames[painted].ms;
+}
+
+/**
  * Visually complete: the time of the first frame after which every frame stays within `share`
  * of the pixels of the final frame. NaN without frames.
  */

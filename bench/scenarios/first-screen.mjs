@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { SLOW_4G, blockingTime, phonePage } from '../lib/page.mjs';
 import { BASE, FLOOR_BASE, RUNS } from '../lib/setup.mjs';
 import { figure, kb, median, ratio, round } from '../lib/stats.mjs';
-import { frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
+import { firstPainted, frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
 
 /** The first 800 ms of frames of app and floor, side by side. */
 const STRIP = 'bench/first-screen-frames.png';
@@ -76,17 +76,13 @@ function networkFloor(network, { indexBytes, blockingBytes, blocking }) {
   );
 }
 
-/** The page's first paint and the bytes of its index and of the files that blocked the paint. */
-function paintAndBytes(page) {
+/** The bytes of the page's index and of the files that blocked its first paint. */
+function paintBytes(page) {
   return page.evaluate(() => {
-    const paint =
-      performance.getEntriesByName('first-paint')[0] ??
-      performance.getEntriesByName('first-contentful-paint')[0];
     const blocking = performance
       .getEntriesByType('resource')
       .filter((r) => r.renderBlockingStatus === 'blocking');
     return {
-      firstPaint: paint?.startTime ?? NaN,
       indexBytes: performance.getEntriesByType('navigation')[0]?.transferSize ?? 0,
       blockingBytes: blocking.reduce((sum, r) => sum + r.transferSize, 0),
       blocking: blocking.length,
@@ -95,8 +91,8 @@ function paintAndBytes(page) {
 }
 
 /**
- * One cold start of Home, traced with screenshots: visually complete from the frames, the cards
- * drawn (the page's own poll), the first and the largest paint, and the blocking time up to 1 s
+ * One cold start of Home, traced with screenshots: visually complete and the first paint from
+ * the frames, the cards drawn (the page's own poll), the largest paint, and the blocking time up to 1 s
  * after complete. The blocking time of the table is that of an untraced start (see
  * blockingOnce). On slow 4G with `network`, which also gives the network's floor of the paint.
  */
@@ -110,13 +106,13 @@ async function homeOnce(browser, helper, base, network) {
   );
   const complete = await visuallyComplete(helper, frames);
   const figures = await page.evaluate(() => ({ cards: window.__home, lcp: window.__lcp }));
-  const paint = await paintAndBytes(page);
+  const bytes = await paintBytes(page);
   const tbt = await blockingTime(page, 0, complete + 1000);
   await context.close();
   return {
     ...figures,
-    firstPaint: paint.firstPaint,
-    floor: network ? networkFloor(network, paint) : NaN,
+    firstPaint: await firstPainted(helper, frames),
+    floor: network ? networkFloor(network, bytes) : NaN,
     complete,
     tbt,
     frames,
