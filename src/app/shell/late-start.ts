@@ -10,9 +10,8 @@ import { UpdateNotifierService } from './update-notifier.service';
 /**
  * What the app runs once its first screen is complete, each in a task of its own: the stores'
  * problems told (as each store is opened), the update notice, the offer of the test left open
- * that the start read (`draftAtStart`), Ionic's own texts, the code of the type choice that
- * "+" opens (fetched now, so that the tap does not wait for it), and the request to keep the
- * app's storage.
+ * that the start read (`draftAtStart`), Ionic's own texts, and the request to keep the app's
+ * storage.
  */
 export function startLate(
   injector: EnvironmentInjector,
@@ -20,7 +19,6 @@ export function startLate(
 ): void {
   const steps: [string, () => void][] = [
     ['ionic-texts', () => injector.get(IonicTextsService).start()],
-    ['type-choice', () => void import('../test-run/new-measurement/new-measurement.page')],
     ['update-notifier', () => injector.get(UpdateNotifierService).start()],
     ['store-problems', () => injector.get(StoreProblemNotifierService).start()],
     ['draft-offer', () => void injector.get(DraftOfferService).start(draftAtStart)],

@@ -64,6 +64,14 @@ export class TabsPage {
     void this.frame().select(tab);
   }
 
+  /**
+   * The type choice's code is fetched as the finger lands on "+", not with the first screen, and
+   * is ready or on its way when the tap ends.
+   */
+  protected fetchTypeChoice(): void {
+    void import('../../test-run/new-measurement/new-measurement.page');
+  }
+
   /** A new test, or back to the test in progress: "+" never throws one away. */
   protected async newTest(event: Event): Promise<void> {
     event.preventDefault();
