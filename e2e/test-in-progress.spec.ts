@@ -489,3 +489,52 @@ test.describe('the iOS look', () => {
     await expect(start).toBeVisible();
   });
 });
+
+test('the phone’s clock set an hour forward 3 s into a 10 min test: after a reload the app asks how long the sprinklers ran', async ({
+  page,
+}) => {
+  // Started 3 s before the clock was set an hour on; read again at once after a reload.
+  const started = Date.now() - 3_603_000;
+  const draft = {
+    testId: 't-clock',
+    zoneId: 'r1',
+    type: 'random',
+    path: measurementPath('random', 'r1'),
+    duration: 600,
+    timer: { state: 'running', deadline: started + 600_000, started },
+    cups: [
+      { capacity: 20, order: 1 },
+      { capacity: 30, order: 2 },
+    ],
+    grid: [],
+  };
+  await openWithStore(page, measurementPath('random', 'r1'), {
+    zones: JSON.stringify([randomZone]),
+    testDraft: JSON.stringify(draft),
+  });
+  const question = page.locator('ion-alert.clock-changed');
+  await expect(question).toContainText(
+    "The phone's clock changed: how long did the sprinklers run? Whole minutes, 1 to 10.",
+  );
+  // Not taken as the full time, nor as a finished test, while the question is open.
+  await expect(page.locator('ion-alert.timer-finished')).toHaveCount(0);
+  expect((await storedDraft(page))?.['timer']).toEqual(draft.timer);
+  const minutes = question.getByLabel('Minutes the sprinklers ran');
+  await minutes.fill('12');
+  await question.getByRole('button', { name: 'Keep' }).click();
+  await expect(question).toBeVisible();
+  await minutes.fill('4');
+  await question.getByRole('button', { name: 'Keep' }).click();
+  await expect(question).toHaveCount(0);
+  await expect
+    .poll(async () => (await storedDraft(page))?.['timer'])
+    .toEqual({
+      state: 'finished',
+      ran: 240,
+    });
+  await activePage(page).getByRole('button', { name: 'Finish test' }).click();
+  await expect(page).toHaveURL(/\/measurements\/random\//);
+  await expect
+    .poll(async () => JSON.parse((await storedValue(page, 'measurements')) ?? '[]')[0]?.duration)
+    .toBe(240);
+});

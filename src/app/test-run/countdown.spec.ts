@@ -3,6 +3,7 @@ import { Clock, Countdown } from './countdown';
 /** A clock whose time moves only when the test says so; ticks can be made to arrive late. */
 class FakeClock implements Clock {
   time = 1_000_000;
+  wall?: () => number;
   private timers: { next: number; ms: number; tick: () => void }[] = [];
 
   now(): number {
@@ -157,4 +158,27 @@ describe('Countdown', () => {
     expect(ends).toEqual([start + 120_020]);
     expect(timer.timerLeft()).toBe(0);
   });
+
+  it.each([
+    ['an hour forward', 3_600_000],
+    ['three minutes forward', 180_000],
+    ['ten minutes back', -600_000],
+  ])(
+    'keeps to the monotonic clock when the phone’s clock is set %s, and tells the setting',
+    (_case, shift) => {
+      const { clock, ends, timer } = countdown();
+      let wall = 1_700_000_000_000;
+      clock.wall = () => wall + clock.time;
+      const start = clock.time;
+      timer.start(600);
+      clock.advance(3000);
+      wall += shift;
+      clock.advance(1000);
+      expect(timer.timerLeft()).toBe(596);
+      expect(timer.clockSets()).toBe(1);
+      clock.advance(596_000);
+      expect(ends).toEqual([start + 600_000]);
+      expect(timer.ranSeconds()).toBe(600);
+    },
+  );
 });

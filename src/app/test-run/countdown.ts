@@ -7,7 +7,12 @@ export interface Clock {
   every(ms: number, tick: () => void): () => void;
   /** Calls `done` once after `ms` milliseconds; returns the cancel. */
   after(ms: number, done: () => void): () => void;
+  /** The phone's wall clock (ms since 1970), which the user may set; absent in tests. */
+  wall?(): number;
 }
+
+/** A change of the wall clock against the monotonic one larger than this is a setting of it. */
+const CLOCK_SET_MS = 2000;
 
 // A monotonic clock: a change of the phone's time must not shorten or stretch the watering.
 export const browserClock: Clock = {
@@ -20,6 +25,7 @@ export const browserClock: Clock = {
     const handle = setTimeout(done, ms);
     return () => clearTimeout(handle);
   },
+  wall: () => Date.now(),
 };
 
 export type CountdownState = 'set' | 'running' | 'finished';
@@ -37,6 +43,14 @@ export class Countdown {
   private startedAt = 0;
   private deadline = 0;
   private cancelTicks?: () => void;
+  /** The wall clock less the monotonic one, as last seen. */
+  private wallOffset?: number;
+  private readonly clockSetState = signal(0);
+  /**
+   * Counts the settings of the phone's clock seen while running: the countdown keeps to the
+   * monotonic clock, and the draft's wall-clock deadline is written anew after each.
+   */
+  readonly clockSets: Signal<number> = this.clockSetState.asReadonly();
   private cancelDeadline?: () => void;
 
   /** Seconds left, as shown on the running button. */
@@ -124,8 +138,20 @@ export class Countdown {
     this.unsubscribe();
   }
 
+  private watchWallClock(): void {
+    const wall = this.clock.wall?.();
+    if (wall === undefined) return;
+    const offset = wall - this.clock.now();
+    if (this.wallOffset !== undefined && Math.abs(offset - this.wallOffset) > CLOCK_SET_MS) {
+      this.clockSetState.update((count) => count + 1);
+    }
+    this.wallOffset = offset;
+  }
+
   private subscribe(): void {
     this.unsubscribe();
+    this.wallOffset = undefined;
+    this.watchWallClock();
     this.cancelTicks = this.clock.every(1000, () => this.tick());
     // A browser throttles the ticks of a hidden page to one a minute; a single timer at the
     // deadline is not throttled like that, so the alarm still comes on time.
@@ -135,6 +161,7 @@ export class Countdown {
 
   private tick(): void {
     if (this.state() !== 'running') return;
+    this.watchWallClock();
     const leftMs = this.deadline - this.clock.now();
     const left = Math.round(leftMs / 1000);
     this.leftState.set(Math.max(left, 0));

@@ -42,6 +42,9 @@ export class TestTimer {
   private finishedTexts = { message: '', button: '' };
   private closed = false;
   private stopQuestion?: HTMLIonAlertElement;
+  private clockQuestion?: HTMLIonAlertElement;
+  /** The stored timer of a test whose time run the user is still to give. */
+  private unknownRun?: DraftTimer;
 
   setMinutes(value: unknown): void {
     const minutes = Number(value);
@@ -123,6 +126,8 @@ export class TestTimer {
 
   /** Where the timer stands, for the draft: a running one by its wall-clock start and deadline. */
   draftTimer(): DraftTimer {
+    // Kept as it was read until the user says how long the sprinklers ran.
+    if (this.unknownRun) return this.unknownRun;
     const state = this.countdown.state();
     if (state === 'running') {
       const now = Date.now();
@@ -147,7 +152,61 @@ export class TestTimer {
     } else if (restored.state === 'finished') {
       this.countdown.restoreFinished(restored.ran);
       if (restored.ended) void this.endSequence();
+    } else if (restored.state === 'clock-changed') {
+      this.unknownRun = timer;
+      void this.askRun(restored.ranAtMost);
     }
+  }
+
+  /**
+   * The phone's clock moved past the deadline by more than the set time: the time run is not
+   * known, and the set time is not taken for it. The user says how long the sprinklers ran, in
+   * whole minutes up to the set time, or runs the test again.
+   */
+  private async askRun(atMostSeconds: number): Promise<void> {
+    const max = Math.floor(atMostSeconds / 60);
+    const alert = await this.alerts.create({
+      header: 'Brimlet',
+      message: `${this.texts.instant('MEASURE.CLOCK_CHANGED')} ${this.texts.instant('MEASURE.CLOCK_CHANGED_RANGE', { max })}`,
+      cssClass: 'clock-changed',
+      backdropDismiss: false,
+      inputs: [
+        {
+          name: 'minutes',
+          type: 'number',
+          min: 1,
+          max,
+          attributes: {
+            inputmode: 'numeric',
+            'aria-label': this.texts.instant('MEASURE.CLOCK_CHANGED_MINUTES'),
+          },
+        },
+      ],
+      buttons: [
+        {
+          text: this.texts.instant('MEASURE.CLOCK_CHANGED_AGAIN'),
+          role: 'destructive',
+          handler: () => {
+            this.unknownRun = undefined;
+            this.countdown.reset();
+          },
+        },
+        {
+          text: this.texts.instant('MEASURE.CLOCK_CHANGED_KEEP'),
+          handler: (values: { minutes?: string }) => {
+            const minutes = Number(values.minutes);
+            // Anything else keeps the question open.
+            if (!Number.isInteger(minutes) || minutes < 1 || minutes > max) return false;
+            this.unknownRun = undefined;
+            this.countdown.restoreFinished(minutes * 60);
+            return true;
+          },
+        },
+      ],
+    });
+    if (this.closed) return;
+    this.clockQuestion = alert;
+    await alert.present();
   }
 
   prepare(): void {
@@ -161,6 +220,7 @@ export class TestTimer {
     // A test left or discarded rings no more; one that ended has rung.
     if (this.running()) void this.notifications.cancel(TIMER_NOTIFICATION_ID);
     void this.stopQuestion?.dismiss();
+    void this.clockQuestion?.dismiss();
     this.countdown.dispose();
     this.alarm.stop();
   }

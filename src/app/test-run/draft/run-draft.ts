@@ -59,6 +59,8 @@ export class RunDraft {
     if (!zoneNow || !typeNow) return undefined;
     // A new draft on each change of the timer's state, not on each tick of its seconds.
     timer.countdown.state();
+    // And after a setting of the phone's clock: the deadline is written in the new time.
+    timer.countdown.clockSets();
     const timerNow = untracked(() => timer.draftTimer());
     return {
       testId: this.testId,

@@ -70,6 +70,13 @@ describe('test draft', () => {
       { state: 'running', remainingMs: 900_000, elapsedMs: 0 },
       900,
     ],
+    [
+      // The clock set an hour forward 3 s into a 15 min test, then a reload: not 900 s run.
+      'whose clock jumped past its deadline by more than the set time',
+      { state: 'running', deadline: now - 3_600_000 + 897_000, started: now - 3_603_000 },
+      { state: 'clock-changed', ranAtMost: 900 },
+      0,
+    ],
     ['not started', { state: 'set' }, { state: 'set' }, undefined],
   ] as const)('a timer %s is taken up as it stood', (_case, timer, restored, left) => {
     expect(restoreTimer(timer, now, 900)).toEqual(restored);

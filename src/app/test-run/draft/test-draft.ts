@@ -56,7 +56,13 @@ export type RestoredTimer =
    * `ended` when the deadline passed while the app was away: the end sequence is still due;
    * `ran` the seconds watered.
    */
-  | { state: 'finished'; ended: boolean; ran: number };
+  | { state: 'finished'; ended: boolean; ran: number }
+  /**
+   * The phone's clock passed the deadline by more than the whole set time: it was changed (or
+   * the app was away far longer than the test), and how long the sprinklers ran, at most the
+   * set time, is for the user to say.
+   */
+  | { state: 'clock-changed'; ranAtMost: number };
 
 /** The draft of a stored value, or undefined for one that is no draft. */
 export function parseDraft(value: unknown): TestDraft | undefined {
@@ -157,6 +163,7 @@ export function restoreTimer(timer: DraftTimer, now: number, duration: number): 
       // The deadline is the set time after the start: a clock set back, or a damaged
       // deadline, never leaves more than the set time, and a passed one ran all of it.
       const remainingMs = timer.deadline - now;
+      if (remainingMs < -durationMs) return { state: 'clock-changed', ranAtMost: duration };
       if (remainingMs <= 0) return { state: 'finished', ended: true, ran: duration };
       const left = Math.min(remainingMs, durationMs);
       return { state: 'running', remainingMs: left, elapsedMs: durationMs - left };
@@ -178,7 +185,7 @@ export function restoreTimer(timer: DraftTimer, now: number, duration: number): 
 export function secondsLeft(timer: DraftTimer, now: number, duration = 0): number | undefined {
   const restored = restoreTimer(timer, now, duration);
   if (restored.state === 'running') return Math.round(restored.remainingMs / 1000);
-  if (restored.state === 'finished') return 0;
+  if (restored.state === 'finished' || restored.state === 'clock-changed') return 0;
   return undefined;
 }
 
