@@ -158,3 +158,54 @@ test('the server sends the content policy as a header, and another site cannot f
   await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
   expect(await page.frames()[1].locator('app-root').count()).toBe(0);
 });
+
+test('offline, "Load the app again" keeps the offline copy and loads the app from it again, saying why', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  await cachedForOffline(page);
+  // The offline copy of the main script is damaged.
+  const damaged = await page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/main-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+        await cache.put(
+          request,
+          new Response('export const broken = ;', {
+            headers: { 'Content-Type': 'text/javascript' },
+          }),
+        );
+        return request.url;
+      }
+    }
+    return undefined;
+  });
+  expect(damaged).toBeTruthy();
+  await context.setOffline(true);
+  await page.reload();
+  const failed = page.locator('.boot-failed');
+  await expect(failed).toContainText('The app could not start');
+  await Promise.all([
+    page.waitForEvent('load'),
+    failed.getByRole('button', { name: 'Load the app again' }).click(),
+  ]);
+  // Still the app's own screen, from its copy: not the browser's page of a site not reached.
+  await expect(failed).toContainText(
+    'There is no connection: the app was loaded again from its copy on this device. Try again once online.',
+  );
+  const kept = await page.evaluate(async () => ({
+    workers: (await navigator.serviceWorker.getRegistrations()).length,
+    caches: (await caches.keys()).length,
+  }));
+  expect(kept.workers).toBe(1);
+  expect(kept.caches).toBeGreaterThan(0);
+
+  // Online again, the same button fetches the app anew.
+  await context.setOffline(false);
+  await page.locator('.boot-failed').getByRole('button', { name: 'Load the app again' }).click();
+  await expectTitle(page, 'Home');
+});

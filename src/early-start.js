@@ -41,13 +41,16 @@
     var texts = {
       message: 'The app could not start: a part of it is damaged or missing on this device.',
       reload: 'Load the app again',
+      offline:
+        'There is no connection: the app was loaded again from its copy on this device. Try again once online.',
     };
     table
       .then(function (response) {
         return response.clone().json();
       })
       .then(function (all) {
-        if (all && all.BOOT) texts = { message: all.BOOT.FAILED, reload: all.BOOT.RELOAD };
+        if (all && all.BOOT)
+          texts = { message: all.BOOT.FAILED, reload: all.BOOT.RELOAD, offline: all.BOOT.OFFLINE };
       })
       .catch(function () {})
       .then(function () {
@@ -60,6 +63,15 @@
           'background:#fff;color:#000;font:16px/1.4 sans-serif';
         var text = document.createElement('p');
         text.textContent = texts.message;
+        // Loaded again from the copy for want of a connection: said so.
+        try {
+          if (sessionStorage.getItem('brimlet.reloadedOffline')) {
+            sessionStorage.removeItem('brimlet.reloadedOffline');
+            text.textContent += ' ' + texts.offline;
+          }
+        } catch (e) {
+          // No session storage: the plain message.
+        }
         var button = document.createElement('button');
         button.type = 'button';
         button.textContent = texts.reload;
@@ -71,8 +83,33 @@
         document.body.appendChild(screen);
       });
   }
-  // The offline copy of the app goes, so that the page is fetched from the network again.
+  /** Whether the app's server answers now, past the offline copy. */
+  function reachable() {
+    if (navigator.onLine === false) return Promise.resolve(false);
+    return fetch('./ngsw.json?ngsw-cache-bust=' + Math.random(), { cache: 'no-store' }).then(
+      function (response) {
+        return response.ok;
+      },
+      function () {
+        return false;
+      },
+    );
+  }
+  // With a connection, the offline copy of the app goes, so that the page is fetched from the
+  // network again. Without one, the copy is all there is: it stays, and the page is loaded from
+  // it again.
   function reloadFromNetwork() {
+    reachable().then(function (online) {
+      if (online) return dropCopyAndReload();
+      try {
+        sessionStorage.setItem('brimlet.reloadedOffline', '1');
+      } catch (e) {
+        // Told without it: the plain message.
+      }
+      location.reload();
+    });
+  }
+  function dropCopyAndReload() {
     var steps = [];
     if (navigator.serviceWorker) {
       steps.push(

@@ -40,7 +40,11 @@ export class UpdateNotifierService {
       updates.unrecoverable.subscribe(() => this.ready());
     }
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationError && CHUNK_FAILURE.test(String(event.error))) {
+      // A screen's code that cannot be fetched, or that came damaged (a broken offline copy).
+      const failedLoad =
+        event instanceof NavigationError &&
+        (event.error instanceof SyntaxError || CHUNK_FAILURE.test(String(event.error)));
+      if (failedLoad) {
         void this.loadAfresh(event.url);
       } else if (event instanceof NavigationEnd && this.versionReady) {
         // A ready version waits while a test is open and is offered on the next screen.
