@@ -72,6 +72,9 @@ for (const t of [
     july: 'Jul',
     april: 'Apr',
     audit: 'Audit report (PDF)',
+    balance:
+      'The root zone: 150 mm of roots in loam hold 23.3 mm for the grass; half of it, 11.6 mm, is the most one watering may give. At this need it lasts 4.1 days: water on at least 2 days a week.',
+    over: 'A watering on 2 days a week gives 10 mm, more than the 7.8 mm the root zone holds: the rest drains below the roots.',
     season: "The season from the site's table",
     forJuly:
       "For Jul: the zones that take the site's weather go by its ETo and rain, 100 % of the peak month's water.",
@@ -88,6 +91,9 @@ for (const t of [
     july: 'Juli',
     april: 'Apr.',
     audit: 'Prüfbericht (PDF)',
+    balance:
+      'Der Wurzelraum: 150 mm Wurzeln in Lehm halten 23,3 mm für das Gras; die Hälfte davon, 11,6 mm, ist das Meiste, was eine Bewässerung geben darf. Bei diesem Bedarf reicht es 4,1 Tage: Bewässern Sie an mindestens 2 Tagen pro Woche.',
+    over: 'Eine Bewässerung an 2 Tagen pro Woche gibt 10 mm, mehr als die 7,8 mm, die der Wurzelraum hält: Der Rest versickert unter die Wurzeln.',
     season: 'Die Saison aus der Tabelle des Grundstücks',
     forJuly:
       'Für Juli: Die Zonen mit dem Wetter des Grundstücks gehen nach dessen ETo und Regen, 100 % des Wassers im Spitzenmonat.',
@@ -165,6 +171,28 @@ for (const t of [
       const pdf = pdfText(readFileSync((await (await file).path())!));
       for (const text of [t.season, t.july, '83 %', '100 %', t.needs[6]])
         expect(pdf).toContain(text);
+    });
+
+    test('a zone’s plan takes the site’s week and tells when a watering gives more than its roots hold', async ({
+      page,
+    }) => {
+      await openWithStore(page, '/tabs/measurements/random/f', {
+        ...store(zones, tests),
+        language: t.language,
+        siteWeather: JSON.stringify({ week: { eto: 35, rain: 10 } }),
+      });
+      // 35 x 0.8 - 8 = 20 mm a week; 150 mm of roots in loam give 11.6 mm a watering, which
+      // lasts 11.625 / (20 / 7) = 4.1 days: 2 days a week, 10 mm each, fit.
+      const balance = activePage(page).locator('app-watering-plan p.balance');
+      await expect(balance).toHaveText([t.balance]);
+      // 100 mm of roots hold 15.5, 7.75 a watering: 10 mm is more.
+      const depth = activePage(page).locator('ion-input.root-depth input');
+      await depth.scrollIntoViewIfNeeded();
+      await depth.fill('');
+      await depth.click();
+      await page.keyboard.type('100');
+      await page.keyboard.press('Tab');
+      await expect(balance.filter({ hasText: t.over })).toHaveCount(1);
     });
   });
 }

@@ -39,6 +39,8 @@ export interface PlanSettings {
   slope?: SlopePreset;
   /** The week's weather, where the need is worked out from it. */
   weather?: WeekWeather;
+  /** The depth of the grass's roots in mm, where the user gives it; else the grass's. */
+  rootDepth?: number;
   /** The week's ETo and rain are the site's (set on More), the grass the zone's own. */
   siteWeather?: true;
 }
@@ -51,6 +53,8 @@ export const INTAKE_RANGE_MM_H = { min: 1, max: 100 } as const;
 /** The ranges of the week's reference evapotranspiration and rain, in mm. */
 export const ETO_RANGE_MM = { min: 1, max: 100 } as const;
 export const RAIN_RANGE_MM = { min: 0, max: 500 } as const;
+/** The depths of a lawn's roots that may be given, in mm. */
+export const ROOT_DEPTH_RANGE_MM = { min: 25, max: 1000 } as const;
 
 const inRange = (x: unknown, range: { min: number; max: number }) =>
   typeof x === 'number' && Number.isFinite(x) && x >= range.min && x <= range.max;
@@ -66,7 +70,10 @@ function readableWeather(value: unknown): value is WeekWeather {
 /** Settings as the zone keeps them, or undefined where they are not the app's. */
 export function readablePlan(value: unknown): PlanSettings | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { need, days, soil, slope, weather, siteWeather } = value as Record<string, unknown>;
+  const { need, days, soil, slope, weather, siteWeather, rootDepth } = value as Record<
+    string,
+    unknown
+  >;
   const needOk =
     NEED_PRESETS.includes(need as NeedPreset) ||
     inRange(need, NEED_RANGE_MM) ||
@@ -76,7 +83,8 @@ export function readablePlan(value: unknown): PlanSettings | undefined {
   const slopeOk = slope === undefined || SLOPE_PRESETS.includes(slope as SlopePreset);
   const weatherOk = weather === undefined || readableWeather(weather);
   const siteOk = siteWeather === undefined || siteWeather === true;
-  return needOk && soilOk && daysOk && slopeOk && weatherOk && siteOk
+  const depthOk = rootDepth === undefined || inRange(rootDepth, ROOT_DEPTH_RANGE_MM);
+  return needOk && soilOk && daysOk && slopeOk && weatherOk && siteOk && depthOk
     ? (value as PlanSettings)
     : undefined;
 }

@@ -37,6 +37,7 @@ import {
   SOIL_PRESETS,
   SlopePreset,
   SoilPreset,
+  ROOT_DEPTH_RANGE_MM,
   WEATHER,
   WeekWeather,
 } from '../../../records/plan-settings';
@@ -44,6 +45,7 @@ import { decimalText, readDecimal } from '../../../texts/decimal-number';
 import { SettingsStore } from '../../../records/settings-store';
 import { SITE_WEATHER } from '../../../records/user-settings';
 import { percentText } from '../../../texts/figure-format';
+import { balanceSentences, rootDepthOf } from './balance-view';
 import { LanguageService } from '../../../texts/language.service';
 import {
   PlanCell,
@@ -189,6 +191,23 @@ export class WateringPlanComponent {
     this.decimal(rangeFigure(INTAKE_RANGE_MM_H, this.units())),
   );
   protected readonly example = computed(() => this.decimal('7.5'));
+  /** What the root zone holds, and what that says of the plan's watering days. */
+  protected readonly balance = computed(() =>
+    balanceSentences(
+      this.settings(),
+      this.view().needMm,
+      this.view().plan?.days ?? this.settings().days,
+      this.units(),
+      this.texts.active(),
+      (key) => this.texts.instant(key),
+    ),
+  );
+  protected readonly rootDepthNumber = computed(() =>
+    this.decimal(lengthFigure(rootDepthOf(this.settings()), this.units())),
+  );
+  protected readonly rootRange = computed(() =>
+    this.decimal(rangeFigure(ROOT_DEPTH_RANGE_MM, this.units())),
+  );
   protected readonly cells = computed(() =>
     planCells(this.view(), this.texts.instant('PLAN.MIN'), this.texts.active()),
   );
@@ -231,7 +250,7 @@ export class WateringPlanComponent {
 
   /** Which own number was last refused, and why, so that the screen says so under it. */
   protected readonly refused = signal<
-    { field: 'need' | 'soil' | 'eto' | 'rain'; why: 'number' | 'range' } | undefined
+    { field: 'need' | 'soil' | 'eto' | 'rain' | 'roots'; why: 'number' | 'range' } | undefined
   >(undefined);
 
   private decimal(figure: string): string {
@@ -310,6 +329,12 @@ export class WateringPlanComponent {
     const typed = typedLength(readDecimal(value), this.units(), NEED_RANGE_MM);
     if ('refused' in typed) this.refused.set({ field: 'need', why: typed.refused });
     else this.emit({ need: typed.mm });
+  }
+
+  protected enterRootDepth(value: unknown): void {
+    const typed = typedLength(readDecimal(value), this.units(), ROOT_DEPTH_RANGE_MM);
+    if ('refused' in typed) this.refused.set({ field: 'roots', why: typed.refused });
+    else this.emit({ rootDepth: typed.mm });
   }
 
   protected enterIntake(value: unknown): void {
