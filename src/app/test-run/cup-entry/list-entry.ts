@@ -19,6 +19,8 @@ export class ListEntry implements CupEntry {
   /** The first cup is the reference cup. */
   readonly hasReference: boolean;
   private readonly rules: TestTypeRules;
+  /** The name of the cups after the reference cup, with their number after it. */
+  readonly cupName: string;
   /** Cups before the counted ones: the reference cup, where the type has one. */
   private readonly first: number;
   /** The reference cup and every counted cup of the zone are recorded. */
@@ -45,6 +47,7 @@ export class ListEntry implements CupEntry {
   ) {
     this.rules = TEST_TYPE_RULES[type];
     this.counted = this.rules.layout.kind === 'counted';
+    this.cupName = this.rules.cupName;
     this.hasReference = this.rules.referenceCup;
     this.first = this.hasReference ? 1 : 0;
   }
