@@ -122,6 +122,16 @@ describe('the settings store', () => {
       expect(texts).toMatchObject({ siteName: 'Park', waterPrice: '1.2', auditor: null });
     });
 
+    it('leaves out what could not be read, rather than call it unset', async () => {
+      await putStored({ siteName: 'Park' });
+      const heal = failIndexedDb('get');
+      const settings = TestBed.inject(SettingsStore);
+      await settings.ready;
+      heal();
+      await settings.set(AUDITOR, 'Kim');
+      expect(await settings.backupTexts()).toEqual({ auditor: 'Kim' });
+    });
+
     it('names what a file holds otherwise, leaving unknown keys and values it cannot take', async () => {
       const settings = await storeWith({ siteName: 'Park', seasonWeeks: '26', units: 'metric' });
       const differ = await settings.differing({

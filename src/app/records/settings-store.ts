@@ -53,13 +53,13 @@ export class SettingsStore {
     return this.write({ [setting.key]: text });
   }
 
-  /** The settings a backup file carries, as stored. */
+  /** The settings a backup file carries, as stored; one that could not be read is left out. */
   async backupTexts(): Promise<SettingTexts> {
     await this.ready;
     const texts = this.texts();
     const backup: SettingTexts = {};
     for (const setting of SETTINGS)
-      if (setting.inBackup) backup[setting.key] = texts.get(setting.key) ?? null;
+      if (setting.inBackup && texts.has(setting.key)) backup[setting.key] = texts.get(setting.key)!;
     return backup;
   }
 
@@ -108,9 +108,14 @@ export class SettingsStore {
   }
 
   private async load(): Promise<void> {
-    const read = await Promise.all(
-      SETTINGS.map((setting) => this.stored.readText(setting.key).catch(() => null)),
-    );
+    const keys = SETTINGS.map((setting) => setting.key);
+    let read: (string | null)[];
+    try {
+      read = await this.stored.readTexts(keys);
+    } catch {
+      // Not read: each setting shows its fallback, and a backup leaves out what it does not know.
+      return;
+    }
     const texts: SettingTexts = {};
     SETTINGS.forEach((setting, index) => {
       // A setting changed while the store was read keeps what it was set to.

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { UseStore, clear, del, get, keys, promisifyRequest, set } from 'idb-keyval';
+import { UseStore, clear, del, get, getMany, keys, promisifyRequest, set } from 'idb-keyval';
 
 import { openKeyValueStore } from './key-value-database';
 import { DATABASE_NAME, OBJECT_STORE_NAME, StoreWrites, abort, applyWrites } from './store-writes';
@@ -29,6 +29,11 @@ export class StorageService {
   /** The stored value as it is; undefined when the key is absent. */
   async getValue(key: string): Promise<unknown> {
     return get(key, this.store());
+  }
+
+  /** The stored values of several keys, read in one transaction. */
+  async getValues(keys: readonly string[]): Promise<unknown[]> {
+    return getMany([...keys], this.store());
   }
 
   async set(key: string, value: unknown): Promise<void> {

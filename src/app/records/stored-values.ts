@@ -27,6 +27,12 @@ export class StoredValues {
     return typeof value === 'string' ? value : null;
   }
 
+  /** The stored texts of several keys, read together; null where absent or not text. */
+  async readTexts(keys: readonly string[]): Promise<(string | null)[]> {
+    const values = await this.storage.getValues(keys);
+    return values.map((value) => (typeof value === 'string' ? value : null));
+  }
+
   /**
    * Queued behind every earlier store task: reads `keys` and writes what `change` makes of
    * them in one transaction (see `StorageService.transact`). Rejects with a
