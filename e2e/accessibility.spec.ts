@@ -204,7 +204,7 @@ test.describe('in the garden', () => {
     expect(box.height).toBeGreaterThanOrEqual(48);
     await finish.click();
     await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText(
-      '80.00%',
+      '80.00 %',
     );
   });
 

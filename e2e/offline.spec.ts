@@ -56,10 +56,14 @@ test('with the network cut after one visit, a whole random test runs and the app
     await confirmLevel(page);
   }
   await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
-  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
+  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText(
+    '80.00 %',
+  );
 
   await page.reload();
-  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText('80.00%');
+  await expect(activePage(page).locator('app-figure-sections .value').first()).toHaveText(
+    '80.00 %',
+  );
   await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
   await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
   await expect(tab(page, 'Results')).toHaveClass(/tab-selected/);
