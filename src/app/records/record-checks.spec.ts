@@ -29,6 +29,30 @@ describe('what an import takes of a record', () => {
     });
   });
 
+  it('takes a zone with its station, weekdays, root depth and the site’s weather, whole', () => {
+    const kept = {
+      ...randomZone,
+      wateringPlan: {
+        need: 'weather',
+        days: 2,
+        soil: 'sand',
+        weather: { eto: 30, grass: 'warm', rain: 5 },
+        rootDepth: 120,
+        siteWeather: true,
+      },
+      station: 7,
+      weekdays: [1, 5],
+    };
+    expect(parseBackup(file([kept], []))).toMatchObject({ ok: true, zones: [kept] });
+    // Weekdays out of the week's order, a station 0: not the app's.
+    expect(parseBackup(file([{ ...kept, weekdays: [5, 1] }], []))).toMatchObject({
+      fault: { list: 'zones', index: 1, field: 'weekdays' },
+    });
+    expect(parseBackup(file([{ ...kept, station: 0 }], []))).toMatchObject({
+      fault: { list: 'zones', index: 1, field: 'station' },
+    });
+  });
+
   it.each([
     [
       'a level above what the largest catch cup holds',

@@ -174,7 +174,15 @@ export function knownZoneMembers(zone: Zone): Zone {
   const kept = pick(zone, ZONE_MEMBERS);
   if (kept.hotspotIndex) kept.hotspotIndex = pick(kept.hotspotIndex, ['row', 'column']);
   if (kept.wateringPlan) {
-    const plan = pick(kept.wateringPlan, ['need', 'days', 'soil', 'slope', 'weather']);
+    const plan = pick(kept.wateringPlan, [
+      'need',
+      'days',
+      'soil',
+      'slope',
+      'weather',
+      'rootDepth',
+      'siteWeather',
+    ]);
     if (plan.weather) plan.weather = pick(plan.weather, ['eto', 'grass', 'rain']);
     kept.wateringPlan = plan;
   }
