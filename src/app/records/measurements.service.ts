@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { Measurement } from './measurement';
 import { readableMeasurement } from './readable-records';
+import { markHeld, wasHeld } from './held-records';
 import { keepZoneCups } from './test-catch-cups';
 import { Zone } from './zone';
 import { Alongside, DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
@@ -21,9 +22,22 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     this.ready = this.load().then(
       (readable) => {
         if (readable) this.startupRevision = this.revision();
+        this.noteHeld(readable);
       },
       () => undefined,
     );
+  }
+
+  private readonly emptiedState = signal(false);
+  /**
+   * The store held tests before and was found empty at start: the browser may have deleted
+   * the app's data. Told where the tests are shown, with the way to restore them.
+   */
+  readonly emptied = this.emptiedState.asReadonly();
+
+  private noteHeld(readable: boolean): void {
+    if (this.records().length > 0) markHeld(true);
+    else if (readable && !this.problem() && wasHeld()) this.emptiedState.set(true);
   }
 
   /** The measurements in stored order; a new list after each change or load. */
@@ -80,6 +94,8 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     landed?: () => void,
     alongside?: Alongside,
   ): Promise<void> {
+    markHeld(true);
+    this.emptiedState.set(false);
     return this.change(
       (list) => {
         if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
@@ -108,7 +124,12 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     return this.change((list) => {
       const index = indexOfRecord(list, id);
       if (index >= 0) list.splice(index, 1);
-    });
+    }).then(() => this.noteRemoved());
+  }
+
+  /** The user deleted the last test: an empty store is no loss from then on. */
+  private noteRemoved(): void {
+    if (this.records().length === 0) markHeld(false);
   }
 
   /**
@@ -136,7 +157,7 @@ export class MeasurementsService extends RecordListStore<Measurement> {
         );
       }
       if (index >= 0) list.splice(index, 1);
-    });
+    }).then(() => this.noteRemoved());
   }
 
   protected readable(entry: unknown): Measurement | undefined {

@@ -93,3 +93,11 @@ export const DO_NOT_SHOW_AGAIN = defineSetting(
 
 /** The site's week and twelve months of weather, typed once on More; none until typed. */
 export const SITE_WEATHER = defineSetting('siteWeather', readSiteWeather, writeSiteWeather);
+
+/** When the last backup file was made (ISO text); undefined before the first. Not in the file. */
+export const LAST_BACKUP = defineSetting(
+  'lastBackup',
+  (stored) => (stored !== null && !Number.isNaN(Date.parse(stored)) ? stored : undefined),
+  (when: string | undefined) => when ?? null,
+  { inBackup: false },
+);

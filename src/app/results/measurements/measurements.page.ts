@@ -39,6 +39,8 @@ export class MeasurementsPage {
     return this.loaded() ? [...this.measurementsService.measurements] : [];
   });
   protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);
+  /** The store held tests and was found empty: what may have happened, and the way back. */
+  protected readonly emptied = this.measurementsService.emptied;
 
   constructor() {
     void this.measurementsService.init().finally(() => {

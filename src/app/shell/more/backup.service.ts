@@ -19,6 +19,7 @@ import { prepareText } from '../../records/stored-list';
 import { MeasurementsService } from '../../records/measurements.service';
 import { RecordListStore } from '../../records/record-list-store';
 import { SettingTexts, SettingsStore } from '../../records/settings-store';
+import { LAST_BACKUP } from '../../records/user-settings';
 import { StoredValues } from '../../records/stored-values';
 import { keepZoneCups } from '../../records/test-catch-cups';
 import { Zone } from '../../records/zone';
@@ -73,6 +74,8 @@ export class BackupService {
     await this.sharing.share(
       new File([JSON.stringify(backup)], name, { type: 'application/json' }),
     );
+    // Kept for the reminder of a backup; a failure to keep it only reminds again.
+    await this.settings.set(LAST_BACKUP, now.toISOString()).catch(() => undefined);
     const missing = (['zones', 'measurements'] as const).filter(
       (key) =>
         (key === 'zones' ? this.zonesService : this.measurementsService).problem()?.kind ===

@@ -27,6 +27,7 @@ import { currencySign } from '../../texts/money';
 import { pricePerM3, shownPrice } from '../../records/water-price-units';
 import { isUnits } from '../../evaluation/depth-scale';
 import { BackupService, ImportResult } from './backup.service';
+import { BackupNoticeComponent } from './backup-notice/backup-notice.component';
 import { importMessage } from './import-message';
 import { settingsOffer } from './settings-offer';
 import { SettingTexts } from '../../records/settings-store';
@@ -44,6 +45,7 @@ const DEVICE = 'device';
   styleUrl: './more.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BackupNoticeComponent,
     LargeTitleComponent,
     IonHeader,
     IonToolbar,
