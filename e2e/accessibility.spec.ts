@@ -5,10 +5,10 @@ import { activePage, settled } from './support/app';
 import { measurement, store } from './support/fixtures';
 import { failIndexedDb, openWithStore } from './support/store';
 import { levelDialog, measurementPath } from './support/test-run';
-import { overviewPath } from './support/zones';
+import { choose, overviewPath } from './support/zones';
 
 const zones = [
-  { id: 'z1', name: 'Front lawn', type: 'random' },
+  { id: 'z1', name: 'Front lawn', type: 'random', area: 200 },
   { id: 'g', name: 'Back lawn', type: 'grid', row: 3, column: 4 },
 ];
 const grid = [
@@ -19,9 +19,18 @@ const grid = [
 const records = [
   measurement({ id: 'm1', zoneId: 'z1' }),
   measurement({ id: 'mg', zoneId: 'g', type: 'grid', cups: grid }),
+  measurement({
+    id: 'mg2',
+    zoneId: 'g',
+    type: 'grid',
+    cups: grid.map((line) => line.map((ml) => ml + 5)),
+  }),
 ];
 
 const RECORD = /Record Brimlet Levels|Brimlet Füllmenge erfassen/;
+/** The plan's choice of an amount of one's own, in the browser's language. */
+const ownAmount = (page: Page) =>
+  page.evaluate(() => (navigator.language.startsWith('de') ? 'Andere Menge' : 'Another amount'));
 
 /** The test run of the random zone, its timer over and two cups entered. */
 async function openTestWithCups(page: Page): Promise<void> {
@@ -49,6 +58,9 @@ async function violations(page: Page): Promise<string[]> {
   // Transitions ended, and the parts built after the first paint are there.
   await settled(page);
   const result = await new AxeBuilder({ page })
+    // The visible text of a control must stand in its name, so a voice user can say what they
+    // see; the rule runs only when asked for. The tags come after: options replace what is set.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // The hidden pages of Ionic's stacks are not on screen.
     .exclude('.ion-page-hidden')
@@ -98,7 +110,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the results list',
     async (page) => {
       await openWithStore(page, '/tabs/measurements', store(zones, records));
-      await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(2);
+      await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(3);
     },
   ],
   [
@@ -116,6 +128,74 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['More', async (page) => void (await openWithStore(page, '/tabs/more', store(zones, records)))],
+  [
+    'the timer',
+    async (page) => {
+      await openWithStore(page, measurementPath('random', 'z1'), store(zones, records));
+      await expect(activePage(page).locator('ion-range')).toBeVisible();
+    },
+  ],
+  [
+    'a grid test being entered',
+    async (page) => {
+      const path = measurementPath('grid', 'g');
+      await openWithStore(page, path, {
+        ...store(zones, records),
+        testDraft: JSON.stringify({
+          zoneId: 'g',
+          type: 'grid',
+          path,
+          duration: 600,
+          timer: { state: 'finished' },
+          cups: [],
+          grid: [
+            [5, 20, 0, 0],
+            [0, 0, 0, 0],
+            [0, 0, 0, 0],
+          ],
+        }),
+      });
+      await expect(activePage(page).locator('app-grid-entry')).toBeVisible();
+    },
+  ],
+  [
+    'the property overview and its program',
+    async (page) => {
+      await openWithStore(page, '/tabs/more/property', store(zones, records));
+      await expect(activePage(page).locator('app-program')).toBeVisible();
+    },
+  ],
+  [
+    'two tests together',
+    async (page) => {
+      await openWithStore(
+        page,
+        `${overviewPath('grid')}/g/pooled?tests=mg,mg2`,
+        store(zones, records),
+      );
+      await expect(activePage(page).locator('app-watering-plan')).toBeVisible();
+    },
+  ],
+  [
+    "the plan's choice of need, open",
+    async (page) => {
+      await openWithStore(page, '/tabs/measurements/random/m1', store(zones, records));
+      await activePage(page).locator('app-watering-plan ion-select').first().click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  ],
+  [
+    "the plan's own amount, refused",
+    async (page) => {
+      await openWithStore(page, '/tabs/measurements/random/m1', store(zones, records));
+      const plan = activePage(page).locator('app-watering-plan');
+      await choose(page, plan.locator('ion-select').first(), await ownAmount(page));
+      const own = plan.locator('.own-need input');
+      await own.fill('500');
+      await own.press('Enter');
+      await expect(plan.getByRole('alert')).toBeVisible();
+    },
+  ],
 ];
 
 for (const locale of ['en-US', 'de-DE']) {
@@ -176,7 +256,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(2);
+    await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(3);
   });
 });
 
@@ -232,8 +312,8 @@ test('the watering time is set a minute at a time with buttons a wet finger can 
   page,
 }) => {
   await openWithStore(page, measurementPath('random', 'z1'), store(zones, records));
-  const more = activePage(page).getByRole('button', { name: 'One minute more' });
-  const less = activePage(page).getByRole('button', { name: 'One minute less' });
+  const more = activePage(page).getByRole('button', { name: '+1 minute' });
+  const less = activePage(page).getByRole('button', { name: '−1 minute' });
   await expect(less).toBeDisabled();
   expect((await more.boundingBox())!.height).toBeGreaterThanOrEqual(48);
   for (let i = 0; i < 3; i++) await more.click();

@@ -154,7 +154,7 @@ test.describe('a test in progress', () => {
     await page.goto('/tabs/home');
     const offer = page.locator('ion-alert.draft-offer');
     await expect(offer).toContainText('Open test');
-    await expect(offer).toContainText('Back lawn: Random test, 1 cups entered, time is up.');
+    await expect(offer).toContainText('Back lawn: Random test, 1 cup entered, time is up.');
     await offer.getByRole('button', { name: 'Take it up' }).click();
     await expect(page.locator('ion-alert.timer-finished')).toBeVisible();
     await page.locator('ion-alert.timer-finished button').click();
@@ -327,7 +327,7 @@ test.describe('a test in progress', () => {
     await setMinutes(second, 1);
     await activePage(second).getByRole('button', { name: '01:00 Start Timer' }).click();
     const question = second.locator('ion-alert.draft-elsewhere');
-    await expect(question).toContainText('Back lawn: Random test, 1 cups entered');
+    await expect(question).toContainText('Back lawn: Random test, 1 cup entered');
     await expect(question).toContainText('Only one test is kept at a time');
     expect((await storedDraft(page))?.['zoneId']).toBe('r1');
     await question.getByRole('button', { name: 'Keep this test' }).click();

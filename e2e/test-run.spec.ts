@@ -4,6 +4,7 @@ import { activePage, expectTitle } from './support/app';
 import { openWithStore, storedValue } from './support/store';
 import {
   confirmLevel,
+  fingers,
   keyInLevel,
   levelDialog,
   measurementPath,
@@ -94,6 +95,43 @@ test.describe('test type selection', () => {
 });
 
 test.describe('watering timer', () => {
+  test('a tap on the running timer just before its end leaves the alarm alone, with no question under it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openTestRun(page, randomZone);
+    const screen = activePage(page);
+    await setMinutes(page, 1);
+    const start = screen.getByRole('button', { name: '01:00 Start Timer' });
+    const box = (await start.boundingBox())!;
+    const hand = await fingers(page);
+    // The page's time stands still from here on, and moves only as far as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const tap = async () => {
+      await hand.press(1, box.x + box.width / 2, box.y + box.height / 2);
+      await hand.liftAll();
+    };
+    await tap();
+    await page.clock.runFor(59_950);
+    const running = screen.getByRole('button', { name: /^00:01 Timer running/ });
+    // Its name says what it shows and what a tap does; the minutes left are said once a minute.
+    await expect(running).toHaveAccessibleName('00:01 Timer running: tap to interrupt');
+    await expect(screen.getByRole('timer')).toHaveText('1 minute left');
+    // 50 ms before the end, a finger on the button: the question is being made as the time
+    // runs out.
+    await tap();
+    await hand.detach();
+    await page.clock.runFor(2000);
+    await expect(page.locator('ion-alert.timer-finished')).toBeVisible();
+    await expect(page.locator('ion-alert.timer-stop')).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.clock.resume();
+    await page.locator('ion-alert.timer-finished button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen.getByText('Time is up!')).toBeVisible();
+  });
+
   test('a one-minute timer shows 01:00 at Start and rings at 60 s with the alarm alert', async ({
     page,
   }) => {

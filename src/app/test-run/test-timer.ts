@@ -45,6 +45,7 @@ export class TestTimer {
   private clockQuestion?: HTMLIonAlertElement;
   /** The stored timer of a test whose time run the user is still to give. */
   private unknownRun?: DraftTimer;
+  private asking = false;
 
   setMinutes(value: unknown): void {
     const minutes = Number(value);
@@ -76,6 +77,17 @@ export class TestTimer {
    * stopped before a minute has run collected too little to measure: it goes back to the start.
    */
   async confirmStop(): Promise<void> {
+    // One question at a time: a second tap while it is being made adds none.
+    if (!this.running() || this.asking) return;
+    this.asking = true;
+    try {
+      await this.askStop();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async askStop(): Promise<void> {
     const ranMs = this.countdown.elapsedMs() ?? 0;
     const tooShort = ranMs < MIN_RUN_SECONDS * 1000;
     const message = this.texts.instant(
@@ -96,8 +108,12 @@ export class TestTimer {
         },
       ],
     });
+    // The watering time may have ended while the question was being made: the end's alert
+    // then stands alone, with no question left under it.
+    if (!this.running() || this.closed) return;
     this.stopQuestion = alert;
     await alert.present();
+    if (!this.running()) void alert.dismiss();
     await alert.onDidDismiss();
     this.stopQuestion = undefined;
   }

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { SettingsStore } from '../records/settings-store';
 import { LANGUAGE } from '../records/user-settings';
 import { Language, deviceLanguage } from './language';
+import { pluralKey } from './plural';
 
 /** The active text table: the device language unless the user chose one on the More screen. */
 @Injectable({ providedIn: 'root' })
@@ -48,6 +49,15 @@ export class LanguageService {
   /** A text looked up now, with {{name}} parameters filled in; a missing key gives the key. */
   instant(key: string, params?: Record<string, unknown>): string {
     return this.translate.instant(key, params) as string;
+  }
+
+  /**
+   * A text about `count` things, in the form the active language gives that count ("1 cup",
+   * "2 cups"), with `count` and the other parameters filled in.
+   */
+  plural(key: string, count: number, params?: Record<string, unknown>): string {
+    const has = (candidate: string) => this.translate.instant(candidate) !== candidate;
+    return this.instant(pluralKey(key, count, this.active(), has), { count, ...params });
   }
 
   private async use(language: Language): Promise<void> {

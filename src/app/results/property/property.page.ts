@@ -104,6 +104,11 @@ export class PropertyPage {
   protected readonly shownRows = computed(() =>
     this.rows().map((row) => shownRow(row, this.propertyTexts())),
   );
+  /** "Zone" under a total of 1, "Zones" under any other. */
+  protected readonly zonesCaption = computed(() => {
+    this.texts.active();
+    return this.texts.plural('PROPERTY.ZONES', this.totals().zones);
+  });
   protected readonly totals = computed(() =>
     shownTotals(propertyTotals(this.rows()), this.propertyTexts()),
   );

@@ -9,7 +9,7 @@ const PICTURE_HEIGHT = 591;
 const CUP_BOTTOM = 571;
 
 /** The tile's marks: the level and the height of its line in picture units. */
-const TILE_MARKS: readonly { ml: number; y: number; long?: boolean }[] = [
+export const TILE_MARKS: readonly { ml: number; y: number; long?: boolean }[] = [
   { ml: 150, y: 60 },
   { ml: 125, y: 120 },
   { ml: 100, y: 180 },

@@ -22,10 +22,12 @@ export function draftSummary(
       : left > 0
         ? texts.instant('DRAFT.TIME_LEFT', { time: minuteSeconds(left) })
         : texts.instant('DRAFT.TIME_UP');
-  return texts.instant('DRAFT.MESSAGE', {
-    zone: zoneName,
+  const cups = levelsEntered(draft);
+  return texts.plural('DRAFT.MESSAGE', cups, {
+    // A test whose zone was deleted is named as such, not by an empty name.
+    zone: zoneName || texts.instant('DRAFT.DELETED_ZONE'),
     type: titleCase(draft.type),
-    cups: levelsEntered(draft),
+    cups,
     time,
   });
 }

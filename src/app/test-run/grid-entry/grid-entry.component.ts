@@ -4,7 +4,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 
 import { Level } from '../../records/cup';
 import { LanguageService } from '../../texts/language.service';
-import { CupMeasurementComponent } from '../cup-measurement/cup-measurement.component';
+import { CupMeasurementComponent, TILE_MARKS } from '../cup-measurement/cup-measurement.component';
 import { GridEntry } from '../cup-entry/grid-entry';
 
 /** The cups of a grid or a hotspot test as tiles in the zone's lines, each opening the dialog. */
@@ -16,6 +16,7 @@ import { GridEntry } from '../cup-entry/grid-entry';
   imports: [IonChip, CupMeasurementComponent, TranslatePipe],
 })
 export class GridEntryComponent {
+  protected readonly marks = TILE_MARKS;
   private readonly texts = inject(LanguageService);
 
   readonly entry = input.required<GridEntry>();
@@ -26,7 +27,8 @@ export class GridEntryComponent {
     const cup = `Cup ${row + 1} - ${column + 1}`;
     if (level === null) return `${cup}: ${this.texts.instant('MEASURE.LOST_SHORT')}`;
     if (!this.entry().isEntered(row, column, level)) {
-      return `${cup}: ${this.texts.instant('MEASURE.NO_LEVEL_YET')}`;
+      // The tile's own words ("– ml") stand in its name, for a voice that says what it sees.
+      return `${cup}: ${this.texts.instant('MEASURE.NO_LEVEL_YET')}, – ml`;
     }
     return `${cup}: ${level} ml`;
   }

@@ -330,6 +330,6 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   }
 
   protected infoTextArrowUp(): void {
-    void showArrowHint(this.toasts);
+    void showArrowHint(this.toasts, this.texts);
   }
 }
