@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -78,6 +86,13 @@ export class PropertyPage {
   protected readonly loaded = signal(false);
   /** The month of the site's table the plans and the program are for; none for the week. */
   protected readonly month = signal<number | undefined>(undefined);
+  private readonly content = viewChild(IonContent);
+  private readonly keyboardScroll = afterNextRender(() => {
+    // The overview holds figures and no control: the keyboard scrolls it once it has the focus.
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => (scroller.tabIndex = 0));
+  });
   private readonly rows = computed(() => {
     this.zones.records();
     this.measurements.records();
@@ -107,7 +122,7 @@ export class PropertyPage {
   /** "Zone" under a total of 1, "Zones" under any other. */
   protected readonly zonesCaption = computed(() => {
     this.texts.active();
-    return this.texts.plural('PROPERTY.ZONES', this.totals().zones);
+    return this.texts.plural('PROPERTY.ZONES', this.rows().length);
   });
   protected readonly totals = computed(() =>
     shownTotals(propertyTotals(this.rows()), this.propertyTexts()),
