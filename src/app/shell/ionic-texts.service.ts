@@ -22,7 +22,12 @@ export class IonicTextsService {
         this.texts.active();
         const settings = (globalThis as { Ionic?: { config?: IonicSettings } }).Ionic?.config;
         if (document.documentElement.getAttribute('mode') !== 'ios' || !settings) return;
-        settings.set('backButtonText', this.texts.instant('COMMON.BACK'));
+        const back = this.texts.instant('COMMON.BACK');
+        settings.set('backButtonText', back);
+        // Back buttons drawn before this started took the default: they are told as well.
+        document
+          .querySelectorAll<HTMLIonBackButtonElement>('ion-back-button')
+          .forEach((button) => (button.text = back));
       },
       { injector: this.injector },
     );
