@@ -60,6 +60,9 @@ export interface ControllerPrograms {
   missingMinutes: number;
 }
 
+/** Parts of a group that a zone may still join: the latest ones. */
+const OPEN_PARTS = 3;
+
 /** The letter of the n-th program, from 0. */
 export function programLetter(index: number): string {
   const letter = String.fromCharCode(65 + (index % 26));
@@ -115,14 +118,17 @@ export function controllerPrograms(
 ): ControllerPrograms {
   const latest = windowEnd(window);
   const length = latest - window.start;
-  // Zones of the same days, by station, each in the first part of its days it fits.
+  // Zones of the same days, by station, each in the first of its days' latest parts it fits.
   const groups = new Map<string, { days: Weekday[]; chosen: boolean; parts: ProgramZone[][] }>();
   for (const zone of [...zones].sort((a, b) => a.station - b.station)) {
     const { days, chosen } = zoneWeekdays(zone);
     const key = `${chosen ? 'chosen' : 'spread'} ${days.join(' ')}`;
     const group = groups.get(key) ?? { days, chosen, parts: [] };
     groups.set(key, group);
-    const part = group.parts.find((zonesOfPart) => fitsIn([...zonesOfPart, zone], length));
+    // The latest few parts are tried: the earlier ones are all but full.
+    const part = group.parts
+      .slice(-OPEN_PARTS)
+      .find((zonesOfPart) => fitsIn([...zonesOfPart, zone], length));
     if (part) part.push(zone);
     else group.parts.push([zone]);
   }

@@ -10,7 +10,7 @@ export interface CycleChain {
 /** Zones up to which the day is searched for the shortest; beyond, the best of a few rules. */
 export const EXACT_ZONES = 8;
 /** Steps after which a search stops with the shortest day found so far. */
-const SEARCH_STEPS = 200_000;
+const SEARCH_STEPS = 10_000;
 
 /** The minutes of a chain on its own: its cycles and the soaks between them. */
 export function chainMinutes(chain: CycleChain): number {
@@ -210,11 +210,11 @@ export function shortestOrder(chains: readonly CycleChain[]): number[] {
 }
 
 /**
- * Whether the zones' cycles fit in `minutes` on one valve: never where the lower bound exceeds
- * them, at once where a rule's order fits, else as the search finds.
+ * Whether the zones' cycles surely fit in `minutes` on one valve: never where the lower bound
+ * exceeds them, else where a rule's order fits. Quick enough to ask for each zone of many; the
+ * search may find a shorter day afterwards, never a longer one.
  */
 export function fitsIn(chains: readonly CycleChain[], minutes: number): boolean {
   if (dayLowerBound(chains) > minutes) return false;
-  if (orderEnd(chains, bestRuleOrder(chains)) <= minutes) return true;
-  return orderEnd(chains, shortestOrder(chains)) <= minutes;
+  return orderEnd(chains, bestRuleOrder(chains)) <= minutes;
 }
