@@ -211,6 +211,30 @@ for (const locale of ['en-US', 'de-DE']) {
 }
 
 test.describe('keyboard', () => {
+  test('a grid tile opens its cup on Space as on Enter', async ({ page }) => {
+    const path = measurementPath('grid', 'g');
+    await openWithStore(page, path, {
+      ...store(zones, records),
+      testDraft: JSON.stringify({
+        zoneId: 'g',
+        type: 'grid',
+        path,
+        duration: 600,
+        timer: { state: 'finished' },
+        cups: [],
+        grid: [
+          [0, 0, 0, 0],
+          [0, 0, 0, 0],
+          [0, 0, 0, 0],
+        ],
+      }),
+    });
+    const tile = activePage(page).getByRole('button', { name: /^Cup 1 - 2:/ });
+    await tile.focus();
+    await page.keyboard.press('Space');
+    await expect(levelDialog(page).locator('ion-badge').first()).toHaveText('Cup 1 - 2');
+  });
+
   /** The focused control, looked up through the shadow roots, with its text and the host's. */
   async function focused(page: Page): Promise<{ text: string; visible: boolean }> {
     return page.evaluate(() => {
@@ -290,6 +314,19 @@ test.describe('in the garden', () => {
 
   test.describe('German', () => {
     test.use({ locale: 'de-DE' });
+    test('a result screen names its controls in German', async ({ page }) => {
+      await openWithStore(page, '/tabs/measurements/grid/mg', store(zones, records));
+      const screen = activePage(page);
+      await expect(screen.getByRole('button', { name: 'Zurück' })).toBeVisible();
+      await screen.locator('ion-segment-button').last().click();
+      await expect(screen.getByRole('button', { name: 'Vollbild' })).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Herunterladen' })).toBeVisible();
+      await expect(screen.getByRole('img', { name: 'Heatmap' })).toBeVisible();
+      for (const english of ['Back', 'Full screen', 'Download']) {
+        await expect(screen.getByRole('button', { name: english, exact: true })).toHaveCount(0);
+      }
+    });
+
     test("Ionic's own texts speak the active language", async ({ page }) => {
       await openWithStore(page, '/tabs/more', store(zones, records));
       await activePage(page).locator('ion-select').first().click();
