@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { lengthUnit } from '../../evaluation/depth-scale';
 import { buildHeatmap } from '../../evaluation/heatmap';
 import { evaluatedCups } from '../../evaluation/key-figures';
 import { isDrawableGrid } from '../../evaluation/level-grid';
@@ -65,7 +66,10 @@ export class AuditReportService {
     season: readonly SeasonRow[] = [],
   ): Promise<void> {
     const model = await this.model(rows, program, true);
-    if (season.length > 0) model.season = seasonTable(season, (key) => this.texts.instant(key));
+    if (season.length > 0)
+      model.season = seasonTable(season, lengthUnit(this.units.units()), (key, params) =>
+        this.texts.instant(key, params),
+      );
     const { auditPdf } = await import('./audit-pdf');
     const blob = await auditPdf(model);
     await this.sharing.share(

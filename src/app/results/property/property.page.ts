@@ -39,6 +39,7 @@ import { propertyRows, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramComponent } from './program/program.component';
 import { programView } from './program-view';
+import { lengthUnit } from '../../evaluation/depth-scale';
 import { seasonGrass, seasonRows } from './season-view';
 import { MONTH_KEYS } from '../../texts/month-keys';
 
@@ -134,6 +135,7 @@ export class PropertyPage {
     return seasonRows(this.siteWeather(), grass, texts.units, texts.language);
   });
   protected readonly monthKeys = MONTH_KEYS;
+  protected readonly seasonUnit = computed(() => lengthUnit(this.units.units()));
   protected readonly program = computed(() => {
     const { windowStart, windowEnd } = this.settings.settings();
     return programView(

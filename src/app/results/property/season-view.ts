@@ -1,4 +1,4 @@
-import { Units } from '../../evaluation/depth-scale';
+import { Units, lengthFigure } from '../../evaluation/depth-scale';
 import { seasonNeeds } from '../../evaluation/season';
 import { Grass, PlanSettings } from '../../records/plan-settings';
 import { SiteWeather } from '../../records/site-weather';
@@ -42,11 +42,13 @@ export function seasonRows(
   const months = site.months;
   if (!months) return [];
   const amount = (mm: number) => decimalText(amountText(mm, units), language);
+  // The month's figures under a heading that names their unit.
+  const figure = (mm: number) => decimalText(lengthFigure(mm, units), language);
   return seasonNeeds(months, grass).map((need) => ({
     month: need.month,
     name: MONTH_KEYS[need.month],
-    eto: amount(months[need.month].eto),
-    rain: amount(months[need.month].rain),
+    eto: figure(months[need.month].eto),
+    rain: figure(months[need.month].rain),
     need: amount(need.weekNeedMm),
     adjustment: `${need.adjustment} %`,
   }));
@@ -55,14 +57,15 @@ export function seasonRows(
 /** The site's table as the audit report prints it. */
 export function seasonTable(
   rows: readonly SeasonRow[],
+  unit: string,
   instant: (key: string, params?: Record<string, unknown>) => string,
 ): AuditTable {
   return {
     heading: instant('SEASON.TITLE'),
     columns: [
       instant('SEASON.MONTH'),
-      'ETo',
-      instant('SEASON.RAIN'),
+      `ETo (${unit})`,
+      instant('SEASON.RAIN', { unit }),
       instant('SEASON.NEED'),
       instant('SEASON.ADJUSTMENT'),
     ],
