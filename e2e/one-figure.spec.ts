@@ -120,6 +120,7 @@ const languages = [
     mendedSentence: 'Once the sprinklers are mended to a DU of 70 %, set the controller to',
     share: 'Share',
     audit: 'Audit report (PDF)',
+    report: 'PDF report',
     minutes: 'min',
     otherMinutes: /\d (Min\.|Minutes|Minuten)(?!\w)/,
   },
@@ -142,6 +143,7 @@ const languages = [
     mendedSentence: 'Sobald die Regner auf eine DU von 70 % repariert sind',
     share: 'Teilen',
     audit: 'Prüfbericht (PDF)',
+    report: 'PDF-Bericht',
     minutes: 'Min.',
     otherMinutes: /\d (min|Minutes|Minuten)(?!\w)/,
   },
@@ -247,6 +249,17 @@ for (const t of languages) {
       const edgeText = await shownText(page);
       expect(misreadFigures(edgeText, t.language)).toEqual([]);
       expect(otherMinutes(edgeText, t.otherMinutes)).toEqual([]);
+      // Its one-page report: the same figures, named, in the same marks.
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await result.getByRole('button', { name: t.share }).click();
+      const report = page.waitForEvent('download');
+      await page.locator('ion-action-sheet button').filter({ hasText: t.report }).click();
+      const onePage = pdfPages(readFileSync((await (await report).path())!)).join('\n');
+      expect(misreadFigures(onePage, t.language)).toEqual([]);
+      expect(otherMinutes(onePage, t.otherMinutes)).toEqual([]);
+      expect(onePage.replace(/\s+/g, '')).toContain(t.gaugeName.replace(/\s+/g, ''));
+      expect(onePage).toContain(t.edgeOwn);
+      expect(onePage).toContain(t.edgeLowQuarter);
 
       // A grid's result and plan name the low quarter; the figures in the language's marks.
       await page.goto('/tabs/measurements/grid/c');
