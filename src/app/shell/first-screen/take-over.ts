@@ -86,7 +86,9 @@ async function readyToTakeOver(
     const kept = window.brimletKeptTap;
     // Home tapped on Home's copy: nothing to carry out but the take-over.
     if (kept !== undefined && isHomePath(kept)) window.brimletKeptTap = undefined;
-    else if (kept !== undefined && appLink(root, kept)) return 'tap';
+    // The tabs' outlet must be there too: a tab's link opens its screen in it.
+    else if (kept !== undefined && appLink(root, kept) && root.querySelector('ion-router-outlet'))
+      return 'tap';
     if (homeShortfall(root, copy).length === 0) {
       await Promise.all(ionicElements(root).map((e) => e.componentOnReady?.()));
       // Ready, and still complete: the frame about to be drawn shows it whole.
