@@ -5,7 +5,15 @@ test.use({ screenshot: 'only-on-failure' });
 import { IPHONE, activePage, largeText, uncovered } from './support/app';
 import { measurement, store } from './support/fixtures';
 import { openWithStore } from './support/store';
-import { levelDialog, openTestRun, settledCup, skipTimer, typeLevel } from './support/test-run';
+import {
+  levelDialog,
+  openTestRun,
+  passTime,
+  setMinutes,
+  settledCup,
+  skipTimer,
+  typeLevel,
+} from './support/test-run';
 import { overviewPath } from './support/zones';
 
 const gridZone = { id: 'g1', name: 'Front lawn by the gate', type: 'grid', row: 3, column: 4 };
@@ -160,3 +168,30 @@ for (const look of ['Android', 'iOS'] as const) {
     });
   });
 }
+
+test.describe('a 320 x 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the timer starts without scrolling, and after the alarm the grid shows from its first cup', async ({
+    page,
+  }) => {
+    await openTestRun(page, { id: 'g5', name: 'Lawn', type: 'grid', row: 4, column: 5 });
+    const screen = activePage(page);
+    await setMinutes(page, 1);
+    await expect(screen.getByRole('button', { name: '01:00 Start Timer' })).toBeInViewport({
+      ratio: 1,
+    });
+    await screen.locator('.timer-button').tap();
+    await expect(screen.locator('.timer-button')).toContainText('Timer running');
+    // With a large text set meanwhile, the timer's page is longer than the phone.
+    await largeText(page);
+    // Scrolled down as far as the page goes while the timer runs, as a thumb leaves it.
+    await screen
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await passTime(page, 60_000);
+    await page.locator('ion-alert.timer-finished button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toBeInViewport({ ratio: 1 });
+  });
+});

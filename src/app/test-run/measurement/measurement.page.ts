@@ -7,6 +7,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
   WritableSignal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -179,9 +180,19 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
   /** This screen is the one shown of its stack (not one left under another). */
   private readonly shown = signal(true);
 
+  private readonly content = viewChild(IonContent);
+
   constructor() {
     addIcons({ arrowUp, checkmark, notificationsOutline, pencil });
     void this.open();
+    // The time is up: the cups are entered from the first, so the screen shows it from the top,
+    // not scrolled as far down as the timer was.
+    let wasFinished: boolean | undefined;
+    effect(() => {
+      const finished = this.timer.finished();
+      if (wasFinished === false && finished) void untracked(this.content)?.scrollToTop(0);
+      wasFinished = finished;
+    });
     // Another tab stored a test of its own over this one: the user says which is kept.
     effect(() => {
       const other = this.drafts.heldElsewhere();
