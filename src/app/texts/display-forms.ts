@@ -26,10 +26,15 @@ export function mediumDate(date: Date | string, language: Language): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The time of day as "HH:mm a": 00 to 23 hours, minutes, and AM or PM. */
-export function timeOfDay(date: Date | string): string {
+/**
+ * The time of day in the display language: English as "HH:mm a" (00 to 23 hours, minutes, AM or
+ * PM), German on the 24-hour clock alone ("06:49"), which has no day-period marker.
+ */
+export function timeOfDay(date: Date | string, language: Language): string {
   const value = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(value.getTime())) return '-';
   const hours = value.getHours();
-  return `${pad(hours)}:${pad(value.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const clock = `${pad(hours)}:${pad(value.getMinutes())}`;
+  if (language === 'de') return clock;
+  return `${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -78,13 +78,27 @@ describe('display forms', () => {
     ]);
   });
 
-  it('writes the medium date of the language and the time as HH:mm a', () => {
+  it('writes the medium date of the language and the time as HH:mm a in English', () => {
     const date = new Date(2026, 4, 4, 14, 5);
     expect(mediumDate(date, 'en')).toBe('May 4, 2026');
     expect(mediumDate(date.toISOString(), 'de')).toBe('04.05.2026');
-    expect(timeOfDay(date)).toBe('14:05 PM');
-    expect(timeOfDay(new Date(2026, 4, 4, 9, 30))).toBe('09:30 AM');
+    expect(timeOfDay(date, 'en')).toBe('14:05 PM');
+    expect(timeOfDay(new Date(2026, 4, 4, 9, 30), 'en')).toBe('09:30 AM');
     expect(mediumDate('not a date', 'en')).toBe('-');
+  });
+
+  it.each([
+    [new Date(2026, 4, 4, 6, 49), '06:49'],
+    [new Date(2026, 4, 4, 0, 5), '00:05'],
+    [new Date(2026, 4, 4, 23, 59), '23:59'],
+  ])('writes a German time of day on the 24-hour clock without AM or PM: %s', (date, text) => {
+    expect(timeOfDay(date, 'de')).toBe(text);
+    expect(timeOfDay(date.toISOString(), 'de')).toBe(text);
+  });
+
+  it('writes a dash for a time that is not one in either language', () => {
+    expect(timeOfDay('not a date', 'de')).toBe('-');
+    expect(timeOfDay('not a date', 'en')).toBe('-');
   });
 
   it('writes medium dates as Intl does for en-US and de-DE', () => {

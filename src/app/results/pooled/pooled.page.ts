@@ -104,7 +104,7 @@ export class PooledPage {
     const language = this.texts.active();
     return (this.set()?.tests ?? []).map((test) => ({
       id: test.id,
-      when: `${mediumDate(test.date, language)} ${timeOfDay(test.date)}`,
+      when: `${mediumDate(test.date, language)} ${timeOfDay(test.date, language)}`,
       duration: minuteSeconds(test.duration),
       cups: evaluatedCups(test)?.length ?? 0,
     }));

@@ -210,7 +210,7 @@ export class AuditReportService {
       instant,
       language: texts.language,
       units: texts.units,
-      when: (date) => `${mediumDate(date, texts.language)} ${timeOfDay(date)}`,
+      when: (date) => `${mediumDate(date, texts.language)} ${timeOfDay(date, texts.language)}`,
     };
     const when = zoneTexts.when(measurementDate(test));
     const duration = `${minuteSeconds(test.duration)} ${instant('VIEW_MESURE.MINUTES')}`;

@@ -173,7 +173,7 @@ export class ResultScreen {
       zoneName: zone?.name ?? '',
       photo,
       type: parts.badge,
-      date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date)}`,
+      date: `${mediumDate(measurement.date, this.texts.active())} ${timeOfDay(measurement.date, this.texts.active())}`,
       duration: `${minuteSeconds(Number(measurement.duration) || 0)} ${instant('VIEW_MESURE.MINUTES')}`,
       du: percentText(parts.du, language),
       duName: instant(duNameKey(measurement.type)),

@@ -77,8 +77,8 @@ export class MeasurementComparisonComponent {
   readonly after = input.required<Measurement>();
 
   protected readonly dates = computed(() => [
-    `${mediumDate(this.before().date, this.language())} ${timeOfDay(this.before().date)}`,
-    `${mediumDate(this.after().date, this.language())} ${timeOfDay(this.after().date)}`,
+    `${mediumDate(this.before().date, this.language())} ${timeOfDay(this.before().date, this.language())}`,
+    `${mediumDate(this.after().date, this.language())} ${timeOfDay(this.after().date, this.language())}`,
   ]);
   protected readonly rows = computed(() => {
     const zone = this.zones.getZone(this.after().zoneId);

@@ -62,7 +62,7 @@ export class ZoneHistoryComponent {
       ...point,
       label: mediumDate(point.date, language),
       // Two tests of one day are told apart by their time.
-      time: timeOfDay(point.date),
+      time: timeOfDay(point.date, language),
       duText: percentText(point.du, language, 2),
     }));
   });

@@ -40,7 +40,7 @@ export class MeasurementHeaderComponent {
     minuteSeconds(Number(this.measurement().duration) || 0),
   );
   protected readonly date = computed(() => mediumDate(this.measurement().date, this.language()));
-  protected readonly time = computed(() => timeOfDay(this.measurement().date));
+  protected readonly time = computed(() => timeOfDay(this.measurement().date, this.language()));
   /** Cups marked as lost during the test, left out of every figure. */
   protected readonly lostCups = computed(() => lostCount(this.measurement().cups));
   protected readonly note = computed(() => noteOf(this.measurement()));
