@@ -264,7 +264,7 @@ test.describe('backup and restore', () => {
     await storeKeys(page, { measurements: JSON.stringify([measurements[0], measurements[1]]) });
     await page.goto('/tabs/more');
 
-    await importFile(page, path, '0 zones and 1 measurements added.');
+    await importFile(page, path, '0 zones and 1 measurement added.');
     // The renamed zone is the backup's zone: no second "Front lawn", the photo stays stored.
     expect(await storedValue(page, 'zones')).toBe(renamed);
     expect(JSON.parse((await storedValue(page, 'measurements'))!)).toEqual([
@@ -339,7 +339,7 @@ test.describe('backup and restore', () => {
           }),
         ),
       },
-      '1 zones and 1 measurements added.',
+      '1 zone and 1 measurement added.',
     );
     const stored = JSON.parse((await storedValue(page, 'zones'))!);
     expect(stored).toEqual(

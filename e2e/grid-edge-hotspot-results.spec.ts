@@ -249,7 +249,7 @@ test.describe('edge-test result', () => {
     await screen(page).locator('ion-segment-button[value=stats]').click();
     await expect(screen(page).locator('app-chart-carousel canvas').nth(1)).toHaveAttribute(
       'aria-label',
-      'Under-/Overwatering of EDGE-Cups vs. Reference Cup in ml: Edge Cup 4, Edge Cup 1, Edge Cup 8, Edge Cup 6, Edge Cup 2, Edge Cup 5, Edge Cup 3, Edge Cup 7',
+      'Under- and overwatering of each edge cup against the reference cup, in ml: 4, 1, 8, 6, 2, 5, 3, 7',
     );
   });
 

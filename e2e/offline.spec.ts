@@ -130,7 +130,7 @@ test('imported records whose ids hold a dot or underscores open offline, under i
     buffer: Buffer.from(JSON.stringify(file)),
   });
   await expect(page.locator('ion-toast.backup-result')).toContainText(
-    '1 zones and 1 measurements added.',
+    '1 zone and 1 measurement added.',
   );
   await context.setOffline(true);
 

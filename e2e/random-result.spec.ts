@@ -71,7 +71,7 @@ test.describe('random-test result', () => {
     await expect(screen.locator('app-chart-carousel canvas')).toHaveCount(3);
     await expect(screen.locator('app-chart-carousel canvas').nth(1)).toHaveAttribute(
       'aria-label',
-      '% Under-/Overwatering per Cup: Cup 4, Cup 1, Cup 8, Cup 3, Cup 6, Cup 2, Cup 7, Cup 5',
+      'Under- and overwatering of each cup: 4, 1, 8, 3, 6, 2, 7, 5',
     );
     await expect(screen.locator('app-du-gauge')).toHaveCount(0);
 

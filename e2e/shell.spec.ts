@@ -79,7 +79,7 @@ test.describe('tab shell', () => {
     await page.getByRole('button', { name: 'Reset' }).click();
     const question = page.locator('ion-alert.reset-question');
     await expect(question).toContainText('Delete all data?');
-    await expect(question).toContainText('1 kept copies');
+    await expect(question).toContainText('1 kept copy of a stored list');
     await expect(question.getByRole('button', { name: 'Export backup' })).toBeVisible();
     await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toHaveCount(0);

@@ -266,7 +266,7 @@ test('odd stored entries: every screen shows what it can, and the stored text st
   await expect(activePage(page).locator('ion-item-sliding')).toHaveCount(1);
   await page.goto('/tabs/measurements/random/m1');
   const screen = activePage(page);
-  await expect(screen.getByText('1 stored cup levels are not numbers')).toBeVisible();
+  await expect(screen.getByText('1 stored cup level is not a number')).toBeVisible();
   await screen.locator('ion-segment-button[value=stats]').click();
   await expect(screen.locator('app-figure-sections')).toContainText('25');
   expect(await screen.locator('ion-content').innerText()).not.toMatch(
@@ -340,7 +340,7 @@ test.describe('backup import and export', () => {
       ],
     });
     expect(await importFile(page, file({ zones: [grid], measurements: [test] }))).toBe(
-      '1 zones and 1 measurements added.',
+      '1 zone and 1 measurement added.',
     );
     const [stored, added] = await storedZones(page);
     expect(stored).toEqual(lawn);
@@ -363,7 +363,7 @@ test.describe('backup import and export', () => {
     [
       'a grid size of 5x5',
       { zones: [{ id: 'g', name: 'G', type: 'grid', row: 5, column: 5 }], measurements: [] },
-      'zone 1, field “row”',
+      'zone 1, field “grid size”',
     ],
     ['a newer version', { version: 7, zones: [], measurements: [] }, 'made by a newer version'],
   ] as [string, Record<string, unknown>, string][]) {
@@ -384,7 +384,7 @@ test.describe('backup import and export', () => {
     const odd = { id: 'lawn.v2', name: 'Odd lawn', type: 'random', extra: 'x'.repeat(1_000_000) };
     const test = measurement({ id: '__m', zoneId: 'lawn.v2', cups: cups([20, 30]) });
     expect(await importFile(page, file({ zones: [odd], measurements: [test] }))).toContain(
-      '1 zones and 1 measurements added.',
+      '1 zone and 1 measurement added.',
     );
     const [zone] = await storedZones(page);
     expect(Object.keys(zone)).toEqual(['id', 'name', 'type']);
@@ -414,7 +414,7 @@ test.describe('backup import and export', () => {
     });
     const zone = { id: 'big', name: 'Big photo', type: 'random', picture: large };
     expect(await importFile(page, file({ zones: [zone], measurements: [] }))).toContain(
-      '1 zones and 0 measurements added.',
+      '1 zone and 0 measurements added.',
     );
     const [stored] = await storedZonesWithPhotos(page);
     const size = await page.evaluate(async (picture) => {
@@ -452,7 +452,9 @@ test.describe('backup import and export', () => {
     await activePage(page).getByRole('button', { name: 'Export data' }).click();
     const exported = JSON.parse(readFileSync((await (await download).path())!, 'utf8'));
     expect(exported.unreadable).toEqual({ 'measurements.unreadable.x': '{broken' });
-    await expect(page.locator('ion-toast.backup-result')).toContainText('1 kept copies');
+    await expect(page.locator('ion-toast.backup-result')).toContainText(
+      '1 kept copy of a stored list',
+    );
   });
 });
 

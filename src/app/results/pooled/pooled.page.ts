@@ -32,6 +32,7 @@ import { ResultNotFoundComponent } from '../shared/result-not-found.component';
 import { planView, planWater } from '../shared/watering-plan/plan-view';
 import { setFigures } from '../shared/set-figures';
 import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.component';
+import { PluralPipe } from '../../texts/plural.pipe';
 
 /**
  * Several tests of a zone evaluated as one catch-can set: the tests it pools, the figures of
@@ -57,6 +58,7 @@ import { WateringPlanComponent } from '../shared/watering-plan/watering-plan.com
     ResultNotFoundComponent,
     WateringPlanComponent,
     TranslatePipe,
+    PluralPipe,
   ],
 })
 export class PooledPage {
@@ -114,9 +116,8 @@ export class PooledPage {
 
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
   private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
-  private readonly planSettings = computed(
-    () =>
-      zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
+  private readonly planSettings = computed(() =>
+    zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
   );
   private readonly view = computed(() => {
     const set = this.set();

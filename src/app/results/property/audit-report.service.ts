@@ -12,6 +12,7 @@ import { PropertySettingsService } from '../../records/property-settings.service
 import { keepsGrid } from '../../records/test-type';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
+import { pluralKey } from '../../texts/plural';
 import { figureParams } from '../../texts/figure-format';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
@@ -169,7 +170,12 @@ export class AuditReportService {
         ]),
       },
       totals: [
-        { value: totals.zones, caption: instant('PROPERTY.ZONES') },
+        {
+          value: totals.zones,
+          caption: instant(
+            pluralKey('PROPERTY.ZONES', rows.length, texts.language, (key) => instant(key) !== key),
+          ),
+        },
         { value: totals.toMend, caption: instant('PROPERTY.TO_MEND') },
         { value: totals.water, caption: instant('PROPERTY.WATER_WEEK') },
         { value: totals.cost, caption: instant('PROPERTY.COST_WEEK') },

@@ -180,7 +180,7 @@ export class MorePage {
         ),
       ),
       ...(result.keptCopies > 0
-        ? [this.languageService.instant('BACKUP.EXPORT_KEPT', { count: result.keptCopies })]
+        ? [this.languageService.plural('BACKUP.EXPORT_KEPT', result.keptCopies)]
         : []),
       ...(result.missingPhotos.length > 0
         ? [
@@ -241,9 +241,10 @@ export class MorePage {
   }
 
   private async tell(result: ImportResult): Promise<void> {
-    const message = importMessage(result, (key, params) =>
-      this.languageService.instant(key, params),
-    );
+    const message = importMessage(result, {
+      instant: (key, params) => this.languageService.instant(key, params),
+      plural: (key, count) => this.languageService.plural(key, count),
+    });
     const partly = result.ok && result.leftOut.length > 0;
     const toast = await this.toasts.create({
       message,
@@ -265,7 +266,7 @@ export class MorePage {
       this.languageService.instant(key, params);
     const alert = await this.alerts.create({
       header: t('RESET.HEADER'),
-      message: [t('RESET.MESSAGE'), kept > 0 ? t('RESET.KEPT', { count: kept }) : '']
+      message: [t('RESET.MESSAGE'), kept > 0 ? this.languageService.plural('RESET.KEPT', kept) : '']
         .filter(Boolean)
         .join(' '),
       cssClass: 'reset-question',

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconDirective } from '../../ui/icon/icon.directive';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,7 +21,7 @@ import { MeasurementInfoModalComponent } from '../measurement-info-modal/measure
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The app provides no modal controller of its own: the dialogs' code loads with their screens.
   providers: [ModalController],
-  imports: [IconDirective, IonRippleEffect],
+  imports: [IconDirective, IonRippleEffect, TranslatePipe],
 })
 export class MeasurementTypeCardComponent {
   private readonly settings = inject(SettingsStore);

@@ -67,6 +67,7 @@ import { TestDraft } from '../draft/test-draft';
 import { TestDraftService } from '../draft/test-draft.service';
 import { largeTitles } from '../../ui/large-titles';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
+import { PluralPipe } from '../../texts/plural.pipe';
 
 /** The longest Finish waits for the new record's write before the result opens. */
 const FINISH_WAIT_MS = 300;
@@ -100,6 +101,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     GridEntryComponent,
     TimerCardComponent,
     TranslatePipe,
+    PluralPipe,
   ],
 })
 export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {

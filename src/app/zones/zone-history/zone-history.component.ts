@@ -26,6 +26,7 @@ import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { percentText } from '../../texts/figure-format';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
+import { PluralPipe } from '../../texts/plural.pipe';
 
 /** Tests offered to choose from at first: a zone tested for years has a thousand. */
 const CHOICES_FIRST = 20;
@@ -42,7 +43,7 @@ const ROWS_PER_TASK = 5;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The app provides no modal controller of its own: the dialogs' code loads with their screens.
   providers: [ModalController],
-  imports: [ChartComponent, IonList, IonItem, IonCheckbox, IonButton, TranslatePipe],
+  imports: [ChartComponent, IonList, IonItem, IonCheckbox, IonButton, TranslatePipe, PluralPipe],
 })
 export class ZoneHistoryComponent {
   private readonly modals = inject(ModalController);

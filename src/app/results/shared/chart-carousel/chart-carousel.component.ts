@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { ChartConfiguration } from 'chart.js';
 
 import { ChartComponent } from '../../../ui/chart/chart.component';
@@ -16,12 +17,27 @@ import { ChartComponent } from '../../../ui/chart/chart.component';
   templateUrl: './chart-carousel.component.html',
   styleUrl: './chart-carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChartComponent],
+  imports: [ChartComponent, TranslatePipe],
 })
 export class ChartCarouselComponent {
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   readonly charts = input<ChartConfiguration[]>([]);
   protected readonly current = signal(0);
+
+  /**
+   * The key of a chart's name for screen readers: the drawn titles and cup labels stand in
+   * English in every language, the name in the language shown. The level chart has no title,
+   * the deviation charts have one (the edge test's against its reference cup), the radar is the
+   * only one of its kind.
+   */
+  protected chartName(chart: ChartConfiguration): string {
+    if (chart.type === 'radar') return 'CHART.RADAR';
+    const title = chart.options?.plugins?.title?.text;
+    if (!title) return 'CHART.LEVELS';
+    return String(title).includes('Reference Cup')
+      ? 'CHART.DEVIATION_REFERENCE'
+      : 'CHART.DEVIATION';
+  }
 
   protected onScroll(): void {
     const track = this.track().nativeElement;

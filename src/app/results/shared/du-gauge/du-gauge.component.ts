@@ -27,7 +27,7 @@ import { gaugeValue } from '../gauge-value';
         [value]="position() ?? 0"
         [animate]="false"
         [attr.data-position]="position()"
-        aria-label="Distribution Uniformity"
+        aria-label="{{ 'DU.GAUGE' | translate }}"
       >
         <ngx-gauge-value>{{ reading() }}</ngx-gauge-value>
         <ngx-gauge-label>{{ ' ' + (label() ?? rating() ?? '-') + ' ' }}</ngx-gauge-label>

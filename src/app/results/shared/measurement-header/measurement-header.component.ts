@@ -15,6 +15,7 @@ import { mediumDate, timeOfDay } from '../../../texts/display-forms';
 import { LanguageService } from '../../../texts/language.service';
 import { minuteSeconds } from '../../../texts/minute-seconds';
 import { weatherLine } from '../weather-line';
+import { PluralPipe } from '../../../texts/plural.pipe';
 
 /** The zone's photo with the test's data laid over its lower edge. */
 @Component({
@@ -22,7 +23,7 @@ import { weatherLine } from '../weather-line';
   templateUrl: './measurement-header.component.html',
   styleUrl: './measurement-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge, IconDirective, TranslatePipe, ZonePhotoDirective],
+  imports: [IonBadge, IconDirective, TranslatePipe, PluralPipe, ZonePhotoDirective],
 })
 export class MeasurementHeaderComponent {
   private readonly texts = inject(LanguageService);
