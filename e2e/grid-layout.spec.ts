@@ -62,6 +62,8 @@ for (const [language, t] of Object.entries(texts)) {
   test(`a 3x4 grid set out as the hint and the drawing say is the grid entered and mapped (${language})`, async ({
     page,
   }) => {
+    // Twelve cups, each opened, typed and closed: long on a busy machine.
+    test.slow();
     await openWithStore(page, overviewPath('grid'), { language });
     await screen(page).getByRole('button', { name: t.add }).click();
     const dialog = page.locator('ion-modal');

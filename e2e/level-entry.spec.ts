@@ -134,6 +134,8 @@ test.describe('level dialog', () => {
   test('a 4 x 5 grid is entered in one dialog going from cup to cup: 22 taps and 20 drags', async ({
     page,
   }) => {
+    // Twenty cups, each with its dialog's walk and animations: long on a busy machine.
+    test.slow();
     const zone = { id: 'g5', name: 'Lawn', type: 'grid', row: 4, column: 5 };
     await openTestRun(page, zone);
     await skipTimer(page);

@@ -65,7 +65,9 @@ describe('a write whose completion is not heard in time', () => {
     expect(zones.hasUnsavedChanges).toBe(true);
     expect(zones.getZone('a')?.name).toBe('Lawn by the road');
 
-    // The queue goes on: a rename of another zone is stored, with the first one.
+    // The queue goes on: a rename of another zone is stored, with the first one. (The writes
+    // after the held one have the usual time limit, so that a slow machine does not fail them.)
+    WRITE_TIME_LIMIT.baseMs = limit;
     await zones.patchZone('b', { name: 'Roses' });
     expect((await storedList('zones')).map((zone: Zone) => zone.name)).toEqual([
       'Lawn by the road',
@@ -102,6 +104,7 @@ describe('a write whose completion is not heard in time', () => {
     const landed = vi.fn();
     await expect(measurements.addNewMeasurement(test('m1'), landed)).rejects.toThrow();
     // The next test's write reads the list the first one stored: the first is not added again.
+    WRITE_TIME_LIMIT.baseMs = limit;
     await measurements.addNewMeasurement(test('m2'));
     expect((await storedList('measurements')).map((record: Measurement) => record.id)).toEqual([
       'm1',
