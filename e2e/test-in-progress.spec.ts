@@ -208,6 +208,56 @@ test.describe('a test in progress', () => {
     await expect(page.locator('ion-alert.draft-offer')).toHaveCount(0);
   });
 
+  test('a zone deleted in another tab with a test in progress on it: the deleting tab warns, the test’s own address offers a new zone', async ({
+    page,
+    context,
+  }) => {
+    await openTestRun(page, gridZone);
+    // The other tab shows the zone from before the test began.
+    const other = await context.newPage();
+    await other.goto(`${overviewPath('grid')}/g1`);
+    const zoneScreen = activePage(other);
+    await expect(zoneScreen.getByRole('button', { name: 'Delete' })).toBeVisible();
+
+    await page.bringToFront();
+    await skipTimer(page);
+    await enterGridCup(page, 1, 1, 25);
+    await expect.poll(async () => (await storedDraft(page))?.['grid']).toBeTruthy();
+    const address = page.url();
+
+    await other.bringToFront();
+    const warning = other.locator('ion-alert.delete-zone');
+    await zoneScreen.getByRole('button', { name: 'Delete' }).click();
+    await expect(warning).toContainText(
+      'A test is in progress on it: Front lawn: Grid test, 1 cup entered, time is up. Are you sure you want to delete this zone?',
+    );
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await expect(warning).toHaveCount(0);
+    expect(JSON.parse((await storedValue(other, 'zones'))!)).toHaveLength(1);
+    await zoneScreen.getByRole('button', { name: 'Delete' }).click();
+    await warning.getByRole('button', { name: 'Delete' }).click();
+    await expect(other.locator('ion-toast')).toContainText('Zone Deleted');
+
+    // The test's tab reloads its own address: not a dead end, but the offer of a new zone.
+    await page.bringToFront();
+    await page.reload();
+    const offer = page.locator('ion-alert.draft-offer');
+    await expect(offer).toContainText(
+      'A deleted zone: Grid test, 1 cup entered, time is up. Its zone was deleted',
+    );
+    await expect(offer).toHaveCount(1);
+    await offer.getByRole('button', { name: 'Keep it on a new zone' }).click();
+    await expect(page).not.toHaveURL(address);
+    await expectTitle(page, 'Restored zone');
+    const screen = activePage(page);
+    await expect(screen.getByRole('button', { name: /^Cup 1 - 1:/ })).toContainText('25 ml');
+    await expect(screen.getByText('This zone is not stored on this device')).toHaveCount(0);
+    await enterGridCup(page, 1, 2, 30);
+    await expect
+      .poll(async () => (await storedDraft(page))?.['path'])
+      .toBe(new URL(page.url()).pathname);
+  });
+
   test('a test finished in one tab leaves the draft another tab stored meanwhile', async ({
     page,
   }) => {

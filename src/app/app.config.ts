@@ -24,6 +24,8 @@ import { MeasurementsService } from './records/measurements.service';
 import { ZonesService } from './records/zones.service';
 import { isHomePath } from './shell/first-screen/first-screen.service';
 import { provideTexts } from './texts/texts.providers';
+import { openTestOn } from './test-run/draft/open-test-on';
+import { OPEN_TEST_ON } from './zones/zone-screen/open-test';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -61,6 +63,7 @@ export const appConfig: ApplicationConfig = {
       inject(MeasurementsService);
     }),
     provideTexts(),
+    { provide: OPEN_TEST_ON, useFactory: openTestOn },
     // Caches every shipped file after the first visit, so that a test runs in the garden offline.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -42,6 +42,23 @@ export async function resumeOrOffer(
   return { fresh: true };
 }
 
+/**
+ * The test page of a zone that is no longer stored: where the open test is this page's own (its
+ * zone deleted, here or in another tab), it is offered to be kept on a new zone of its type, as
+ * from Home. Answers the path to take it up at, or undefined where there is none or it was
+ * discarded.
+ */
+export async function offerOwnOrphan(
+  zoneId: string | null,
+  type: string | undefined,
+  asking: DraftAsking,
+): Promise<string | undefined> {
+  const draft = await asking.drafts.load();
+  if (!draft || draft.zoneId !== zoneId || draft.type !== type) return undefined;
+  if (asking.zones.getZone(zoneId)) return undefined;
+  return offerOrphanDraft(draft, draftSummary(draft, '', asking.texts), asking);
+}
+
 /** Only one test is kept at a time: this one ('keep'), or the other tab's, taken over here. */
 export async function askWhichTest(
   other: TestDraft,

@@ -60,7 +60,7 @@ import { TestTimer } from '../test-timer';
 import { TimerCardComponent } from '../timer-card/timer-card.component';
 import { AsksBeforeLeaving } from '../leave-test.guard';
 import { askCancel, askLeave } from '../draft/draft-questions';
-import { askWhichTest, resumeOrOffer } from '../draft/draft-resume';
+import { askWhichTest, offerOwnOrphan, resumeOrOffer } from '../draft/draft-resume';
 import { storeFinishedTest } from '../draft/finished-test';
 import { RunDraft } from '../draft/run-draft';
 import { TestDraft } from '../draft/test-draft';
@@ -221,6 +221,14 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     this.draft.drafting.set(true);
   }
 
+  /** This page's open test lost its zone: kept on a new zone, the page opens there. */
+  private async keepOnNewZone(): Promise<void> {
+    const path = await offerOwnOrphan(zoneIdOf(this.route), this.type(), this.draft.asking);
+    if (!path || this.closed) return;
+    this.leaving = true;
+    await this.router.navigateByUrl(path, { replaceUrl: true });
+  }
+
   private askingAbout?: string;
 
   /** Only one test is kept at a time: this one, or the other tab's, taken over here. */
@@ -271,7 +279,11 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       );
     }
     this.loaded.set(true);
-    if (!zone || this.closed) return;
+    if (this.closed) return;
+    if (!zone) {
+      await this.keepOnNewZone();
+      return;
+    }
     await this.resumeOrOffer(zone);
     await this.keepAwake.keepAwake();
     this.timer.prepare();

@@ -37,6 +37,7 @@ import { ZoneAreaComponent } from '../zone-area/zone-area.component';
 import { UnitsService } from '../../texts/units.service';
 import { ZoneImagePickerComponent } from '../zone-image-picker/zone-image-picker.component';
 import { ZoneStationComponent } from '../zone-station/zone-station.component';
+import { OPEN_TEST_ON } from './open-test';
 import { canSaveZone, canStartTest, gridCheck, gridSizeText, parseGridSize } from '../zone-layout';
 
 type Segment = 'general' | 'records';
@@ -80,6 +81,7 @@ export class ZoneScreenPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly texts = inject(LanguageService);
+  private readonly openTestOn = inject(OPEN_TEST_ON);
   private readonly zoneId = zoneIdOf(this.route);
   protected readonly units = inject(UnitsService).units;
 
@@ -205,9 +207,15 @@ export class ZoneScreenPage {
   async deleteZone(): Promise<void> {
     const zone = this.zone();
     if (!zone) return;
+    // A test in progress on the zone, here or in another tab, could then only go on elsewhere.
+    const openTest = await this.openTestOn(zone.id, zone.name).catch(() => undefined);
+    const question = this.texts.instant('ZONE_SCREEN.DELETE_ALERT_MESSAGE');
     const alert = await this.alerts.create({
       header: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_HEADER'),
-      message: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_MESSAGE'),
+      message: openTest
+        ? `${this.texts.instant('ZONE_SCREEN.DELETE_ALERT_OPEN_TEST', { test: openTest })} ${question}`
+        : question,
+      cssClass: openTest ? 'delete-zone open-test' : 'delete-zone',
       buttons: [
         { text: this.texts.instant('ZONE_SCREEN.DELETE_ALERT_CANCEL'), role: 'cancel' },
         {
