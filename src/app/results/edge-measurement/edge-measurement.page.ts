@@ -33,7 +33,9 @@ export class EdgeMeasurementPage {
   /** The edge cups hold more than the reference: an over-watered edge, not an excellent one. */
   protected readonly overWatered = computed(() => Number(this.du()) > 100);
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
-  protected readonly charts = computed(() => edgeCharts(this.cups() ?? []));
+  protected readonly charts = computed(() =>
+    edgeCharts(this.cups() ?? [], this.screen.texts.active()),
+  );
   protected readonly sections = computed(() =>
     edgeSections(
       this.screen.metric,

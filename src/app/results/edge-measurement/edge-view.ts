@@ -20,29 +20,35 @@ import { Cup } from '../../records/cup';
 import { BarChartPreset, DeviationChartPreset } from '../shared/chart-presets';
 import { FigureSection, MINUTES_KEY_UNIT, extremeSection, overallSection } from '../shared/figures';
 import { CupRow } from '../shared/sortable-cup-list/cup-row';
+import { Language } from '../../texts/language';
 
 /**
  * What an edge test's result shows, made from its cups (the reference cup first): each piece
  * when its view needs it.
  */
 
-export function edgeCharts(cups: readonly Cup[]): ChartConfiguration[] {
+export function edgeCharts(cups: readonly Cup[], language: Language): ChartConfiguration[] {
   const bars = edgeBarSeries([...cups]) ?? { labels: [], data: [] };
   const deviations = edgeDeviationSeries([...cups]) ?? { labels: [], data: [] };
   return [
-    BarChartPreset({
-      ...bars,
-      backgroundColor: bars.data.map((_value, index) =>
-        index === 0 ? HOTSPOT_BAR_COLOUR : LEVEL_BAR_COLOUR,
-      ),
-      hoverBackgroundColor: bars.data.map((_value, index) =>
-        index === 0 ? HOTSPOT_BAR_HOVER : LEVEL_BAR_HOVER,
-      ),
-    }),
-    DeviationChartPreset(deviations.labels, deviations.data, {
-      title: 'Under-/Overwatering of EDGE-Cups vs. Reference Cup in ml',
-      unit: ' ml',
-    }),
+    BarChartPreset(
+      {
+        ...bars,
+        backgroundColor: bars.data.map((_value, index) =>
+          index === 0 ? HOTSPOT_BAR_COLOUR : LEVEL_BAR_COLOUR,
+        ),
+        hoverBackgroundColor: bars.data.map((_value, index) =>
+          index === 0 ? HOTSPOT_BAR_HOVER : LEVEL_BAR_HOVER,
+        ),
+      },
+      language,
+    ),
+    DeviationChartPreset(
+      deviations.labels,
+      deviations.data,
+      { title: 'Under-/Overwatering of EDGE-Cups vs. Reference Cup in ml', unit: ' ml' },
+      language,
+    ),
   ] as ChartConfiguration[];
 }
 

@@ -28,7 +28,9 @@ export class GridMeasurementPage {
 
   protected readonly du = computed(() => this.screen.metric.getDU(this.overview()));
   protected readonly badge = signal('');
-  protected readonly charts = computed(() => gridCharts(this.overview() ?? []));
+  protected readonly charts = computed(() =>
+    gridCharts(this.overview() ?? [], this.screen.texts.active()),
+  );
   protected readonly sections = computed(() =>
     cupSections(
       this.screen.metric,

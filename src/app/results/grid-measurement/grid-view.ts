@@ -4,6 +4,7 @@ import { gridOverview } from '../../evaluation/grid-overview';
 import { Heatmap, buildHeatmap } from '../../evaluation/heatmap';
 import { isDrawableGrid } from '../../evaluation/level-grid';
 import { Cup } from '../../records/cup';
+import { Language } from '../../texts/language';
 import { Measurement } from '../../records/measurement';
 import { titleCase } from '../../texts/display-forms';
 import { BarChartPreset, meanDeviationChart } from '../shared/chart-presets';
@@ -36,12 +37,15 @@ export function gridResult(stored: Measurement): GridResult {
   };
 }
 
-export function gridCharts(cups: readonly Cup[]): ChartConfiguration[] {
+export function gridCharts(cups: readonly Cup[], language: Language): ChartConfiguration[] {
   return [
-    BarChartPreset({
-      labels: cups.map((_cup, index) => `Cup ${index + 1}`),
-      data: cups.map((cup) => cup.capacity),
-    }),
-    meanDeviationChart([...cups]),
+    BarChartPreset(
+      {
+        labels: cups.map((_cup, index) => `Cup ${index + 1}`),
+        data: cups.map((cup) => cup.capacity),
+      },
+      language,
+    ),
+    meanDeviationChart([...cups], language),
   ] as ChartConfiguration[];
 }

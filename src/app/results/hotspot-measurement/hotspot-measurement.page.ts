@@ -37,7 +37,7 @@ export class HotspotMeasurementPage {
   protected readonly badge = computed(() => titleCase(this.result()?.measurement.type));
   protected readonly charts = computed(() => {
     const result = this.result();
-    return result ? hotspotCharts(result) : [];
+    return result ? hotspotCharts(result, this.screen.texts.active()) : [];
   });
   protected readonly sections = computed(() =>
     hotspotSections(this.screen.metric, this.result(), this.screen.depthScale()),

@@ -14,10 +14,10 @@ import { Language } from '../../texts/language';
 
 type Instant = (key: string, params?: Record<string, unknown>) => string;
 
-export function hotspotCharts(result: HotspotEvaluation): ChartConfiguration[] {
+export function hotspotCharts(result: HotspotEvaluation, language: Language): ChartConfiguration[] {
   return [
-    BarChartPreset(result.levelBars),
-    meanDeviationChart(result.overview),
+    BarChartPreset(result.levelBars, language),
+    meanDeviationChart(result.overview, language),
   ] as ChartConfiguration[];
 }
 

@@ -9,8 +9,21 @@ import {
 import { Cup } from '../../records/cup';
 import { meanOf } from './sortable-cup-list/cup-row';
 import { LEVEL_BAR_COLOUR, LEVEL_BAR_HOVER } from '../../evaluation/hotspot';
+import { figureText } from '../../texts/figure-format';
+import { Language } from '../../texts/language';
 
 const WHITE = '#fff';
+
+/**
+ * A chart's figure in the language's marks, rounded to two decimals without trailing zeros:
+ * 12.5 as "12,5" in German, a dash without a value. Ticks come as numbers (or, on a category
+ * axis, as texts, given back as they are).
+ */
+function chartFigure(value: unknown, language: Language): string {
+  if (typeof value === 'string' && !Number.isFinite(Number(value))) return value;
+  const number = Number(value);
+  return figureText(Number.isFinite(number) ? Number(number.toFixed(2)) : undefined, language);
+}
 
 export interface BarData {
   labels: string[];
@@ -20,7 +33,10 @@ export interface BarData {
 }
 
 /** The bar chart of the levels: values in ml on the axis and in the tooltip. */
-export function BarChartPreset(bars: BarData): ChartConfiguration<'bar'> {
+export function BarChartPreset(
+  bars: BarData,
+  language: Language = 'en',
+): ChartConfiguration<'bar'> {
   return {
     type: 'bar',
     data: {
@@ -43,11 +59,13 @@ export function BarChartPreset(bars: BarData): ChartConfiguration<'bar'> {
       plugins: {
         legend: { display: false },
         tooltip: {
-          callbacks: { label: (item: TooltipItem<'bar'>) => `${item.formattedValue} ml` },
+          callbacks: {
+            label: (item: TooltipItem<'bar'>) => `${chartFigure(item.raw, language)} ml`,
+          },
         },
       },
       scales: {
-        y: { ticks: { color: WHITE, callback: (value) => `${value} ml` } },
+        y: { ticks: { color: WHITE, callback: (value) => `${chartFigure(value, language)} ml` } },
         x: { ticks: { color: WHITE } },
       },
     },
@@ -65,6 +83,7 @@ export function DeviationChartPreset(
   labels: string[],
   data: number[],
   options: DeviationChartOptions,
+  language: Language = 'en',
 ): ChartConfiguration<'bar'> {
   return {
     type: 'bar',
@@ -89,12 +108,18 @@ export function DeviationChartPreset(
         title: { display: true, text: options.title, color: WHITE },
         tooltip: {
           callbacks: {
-            label: (item: TooltipItem<'bar'>) => `${Number(item.raw).toFixed(2)}${options.unit}`,
+            label: (item: TooltipItem<'bar'>) =>
+              `${figureText(Number(item.raw), language, 2)}${options.unit}`,
           },
         },
       },
       scales: {
-        y: { ticks: { color: WHITE, callback: (value) => `${value}${options.unit}` } },
+        y: {
+          ticks: {
+            color: WHITE,
+            callback: (value) => `${chartFigure(value, language)}${options.unit}`,
+          },
+        },
         x: { ticks: { color: WHITE } },
       },
     },
@@ -102,7 +127,11 @@ export function DeviationChartPreset(
 }
 
 /** The radar chart of the levels around the zone. */
-export function RadarChartPreset(labels: string[], data: number[]): ChartConfiguration<'radar'> {
+export function RadarChartPreset(
+  labels: string[],
+  data: number[],
+  language: Language = 'en',
+): ChartConfiguration<'radar'> {
   return {
     type: 'radar',
     data: {
@@ -126,7 +155,9 @@ export function RadarChartPreset(labels: string[], data: number[]): ChartConfigu
       plugins: {
         legend: { display: false },
         tooltip: {
-          callbacks: { label: (item: TooltipItem<'radar'>) => `${item.formattedValue} ml` },
+          callbacks: {
+            label: (item: TooltipItem<'radar'>) => `${chartFigure(item.raw, language)} ml`,
+          },
         },
       },
       scales: {
@@ -140,7 +171,7 @@ export function RadarChartPreset(labels: string[], data: number[]): ChartConfigu
             color: WHITE,
             backdropColor: '#000',
             font: { size: 10 },
-            callback: (value) => `${value} ml`,
+            callback: (value) => `${chartFigure(value, language)} ml`,
           },
         },
       },
@@ -178,12 +209,17 @@ export const GaugePreset = {
  * The deviation chart of the random, grid and hotspot screens: the deviations sorted in ml,
  * drawn in per cent of the mean as the title and units say (0 where the mean is 0).
  */
-export function meanDeviationChart(cups: readonly Cup[]): ChartConfiguration<'bar'> {
+export function meanDeviationChart(
+  cups: readonly Cup[],
+  language: Language = 'en',
+): ChartConfiguration<'bar'> {
   const chart = deviationChartData(cups) ?? { labels: [], data: [] };
   const mean = meanOf(cups);
   const percent = chart.data.map((deviation) => deviationPercent(deviation, mean) ?? 0);
-  return DeviationChartPreset(chart.labels, percent, {
-    title: '% Under-/Overwatering per Cup',
-    unit: '%',
-  });
+  return DeviationChartPreset(
+    chart.labels,
+    percent,
+    { title: '% Under-/Overwatering per Cup', unit: '%' },
+    language,
+  );
 }

@@ -30,7 +30,9 @@ export class ViewMeasurementPage {
   protected readonly enoughCups = computed(() => (this.cups()?.length ?? 0) >= 2);
   protected readonly du = computed(() => this.screen.metric.getDU(this.cups()));
   protected readonly badge = computed(() => titleCase(this.measurement()?.type));
-  protected readonly charts = computed(() => randomCharts(this.cups() ?? []));
+  protected readonly charts = computed(() =>
+    randomCharts(this.cups() ?? [], this.screen.texts.active()),
+  );
   protected readonly sections = computed(() =>
     cupSections(
       this.screen.metric,
