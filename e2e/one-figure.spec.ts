@@ -122,6 +122,7 @@ const languages = [
     audit: 'Audit report (PDF)',
     report: 'PDF report',
     minutes: 'min',
+    exactNeed: '(the need is 147.9 min, rounded up to whole minutes)',
     otherMinutes: /\d (Min\.|Minutes|Minuten)(?!\w)/,
   },
   {
@@ -145,6 +146,7 @@ const languages = [
     audit: 'Prüfbericht (PDF)',
     report: 'PDF-Bericht',
     minutes: 'Min.',
+    exactNeed: '(der Bedarf von 147,9 Min. auf ganze Minuten aufgerundet)',
     otherMinutes: /\d (min|Minutes|Minuten)(?!\w)/,
   },
 ] as const;
@@ -245,6 +247,8 @@ for (const t of languages) {
       const [day] = await plan.locator('.figures .value').allInnerTexts();
       expect(day.trim()).toMatch(new RegExp(`^\\d+ ${t.minutes.replace('.', '\\.')}$`));
       expect(parseInt(borderMinutes, 10)).toBe(parseInt(day, 10) * 2);
+      // The controller sentence names the exact need in the language's decimal mark.
+      await expect(plan.locator('.advice li').filter({ hasText: t.exactNeed })).toHaveCount(1);
       await expect(result.locator('app-sortable-cup-list .row')).toHaveCount(9);
       const edgeText = await shownText(page);
       expect(misreadFigures(edgeText, t.language)).toEqual([]);
