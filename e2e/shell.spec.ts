@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { activePage, expectTitle, tab } from './support/app';
+import { IPHONE, activePage, asHomeScreenApp, edgeSwipe, expectTitle, tab } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
 import { openWithStore, storedKeyNames } from './support/store';
 
@@ -222,4 +222,38 @@ test('elsewhere a screen has one title, and its content starts below the header'
   const header = await activePage(page).locator('ion-header').boundingBox();
   const firstRow = await activePage(page).locator('ion-item').first().boundingBox();
   expect(firstRow!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+});
+
+test.describe('the iOS look outside a test', () => {
+  test.use({ userAgent: IPHONE });
+
+  /** Home's "+", the random type, its zone: three screens of the new-test stack. */
+  async function openZoneScreen(page: Page): Promise<string> {
+    await openWithStore(page, '/tabs/more', {
+      zones: JSON.stringify([{ id: 'r1', name: 'Back lawn', type: 'random' }]),
+    });
+    await page.locator('app-root app-tabs .new-test').click();
+    await activePage(page).getByText('Random', { exact: true }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(activePage(page).getByText('Back lawn')).toBeVisible();
+    const overview = new URL(page.url()).pathname;
+    await activePage(page).getByText('Back lawn').click();
+    await expect(activePage(page).getByRole('button', { name: 'Start Random Test' })).toBeVisible();
+    return overview;
+  }
+
+  for (const [where, homeScreen] of [
+    ['in a browser’s tab, where the browser goes back by the swipe', false],
+    ['added to the home screen, where the browser has no such swipe', true],
+  ] as const) {
+    test(`${where}, one edge swipe goes back one screen`, async ({ page }) => {
+      if (homeScreen) await asHomeScreenApp(page);
+      const overview = await openZoneScreen(page);
+      // In a tab, Chromium's own history swipe answers the thumb, as the phone's browser does.
+      await edgeSwipe(page);
+      expect(new URL(page.url()).pathname).toBe(overview);
+      await expect(activePage(page).getByText('Back lawn')).toBeVisible();
+      await expect(activePage(page).getByText('Random', { exact: true })).toHaveCount(0);
+    });
+  }
 });

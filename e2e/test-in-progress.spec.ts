@@ -1,6 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { IPHONE, activePage, expectTitle, settled, tab, uncovered } from './support/app';
+import {
+  IPHONE,
+  activePage,
+  asHomeScreenApp,
+  edgeSwipe,
+  expectTitle,
+  settled,
+  tab,
+  uncovered,
+} from './support/app';
 import { openWithStore, storeKeys, storedKeyNames, storedValue } from './support/store';
 import { overviewPath } from './support/zones';
 import {
@@ -485,24 +494,10 @@ test.describe('a test in progress', () => {
   }
 });
 
-/** A thumb from the screen's left edge across, as iOS goes back. */
-async function edgeSwipe(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-    });
-  await touch('touchStart', 3);
-  for (let x = 10; x <= 330; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 0);
-  await client.detach();
-  // Whatever the swipe does (a screen sliding, a question) is done.
-  await settled(page);
-}
-
 test.describe('the iOS look', () => {
   test.use({ userAgent: IPHONE });
+  // Added to the home screen: there the app's own edge swipe goes back, the browser has none.
+  test.beforeEach(({ page }) => asHomeScreenApp(page));
 
   test('the edge swipe goes back from a test not begun; with levels entered it leaves the test shown and going on', async ({
     page,

@@ -92,3 +92,26 @@ export async function settled(page: Page): Promise<void> {
       }),
   );
 }
+
+/** A thumb from the screen's left edge across, as iOS goes back. */
+export async function edgeSwipe(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 3);
+  for (let x = 10; x <= 330; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 0);
+  await client.detach();
+  // Whatever the swipe does (a screen sliding, a question) is done.
+  await settled(page);
+}
+
+/** The app as added to the home screen of an iPhone: without the browser's own back swipe. */
+export async function asHomeScreenApp(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(window.navigator, 'standalone', { value: true }),
+  );
+}

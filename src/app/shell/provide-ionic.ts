@@ -8,6 +8,8 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+import { browserSwipesBack } from '../platform/back-gesture';
+
 /**
  * Ionic for the app, as Ionic's own provider sets it up, but without the modal and popover
  * controllers that it provides for the whole app: with them, the code of both overlays came
@@ -22,6 +24,10 @@ export function provideIonic(
       const document = inject(DOCUMENT);
       // Ionic hides elements until they are defined; the custom-element build defines them all.
       document.documentElement.classList.add('ion-ce');
+      // Where the browser goes back by the edge swipe, the stack's own swipe went back a second
+      // screen with the same thumb: one of them goes back, the browser's.
+      if (document.defaultView && browserSwipesBack(document.defaultView))
+        config.swipeBackEnabled = false;
       initialize(config);
     }),
     provideComponentInputBinding(),
