@@ -36,7 +36,7 @@ async function drawn(canvas: Locator): Promise<Drawn[]> {
 async function tapBar(page: Page, canvas: Locator, cup: string, offset: number): Promise<string[]> {
   const texts = await drawn(canvas);
   const label = texts.find((entry) => entry.text === cup);
-  const zero = texts.find((entry) => /^0( ml|%)$/.test(entry.text));
+  const zero = texts.find((entry) => /^0 (ml|%)$/.test(entry.text));
   expect(label, `${cup} is drawn`).toBeDefined();
   expect(zero, 'the zero line is drawn').toBeDefined();
   const box = (await canvas.boundingBox())!;
@@ -61,7 +61,7 @@ const languages = [
     language: 'en',
     tick: '0.2 ml',
     level: '1.45 ml',
-    deviation: '-18.52%',
+    deviation: '-18.52 %',
     radarTick: /^0\.\d ml$/,
     statistics: 'Stats',
     dot: 'Chart 2 of 3',
@@ -71,7 +71,7 @@ const languages = [
     language: 'de',
     tick: '0,2 ml',
     level: '1,45 ml',
-    deviation: '-18,52%',
+    deviation: '-18,52 %',
     radarTick: /^0,\d ml$/,
     statistics: 'Statistiken',
     dot: 'Diagramm 2 von 3',

@@ -74,7 +74,7 @@ export function BarChartPreset(
 
 export interface DeviationChartOptions {
   title: string;
-  /** Unit mark after ticks and tooltip values: "%" or " ml". */
+  /** Unit mark after ticks and tooltip values: " %" or " ml". */
   unit: string;
 }
 
@@ -219,7 +219,7 @@ export function meanDeviationChart(
   return DeviationChartPreset(
     chart.labels,
     percent,
-    { title: '% Under-/Overwatering per Cup', unit: '%' },
+    { title: '% Under-/Overwatering per Cup', unit: ' %' },
     language,
   );
 }
