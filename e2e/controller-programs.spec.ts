@@ -2,42 +2,15 @@ import { Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
-import { cups, measurement, store } from './support/fixtures';
+import { store } from './support/fixtures';
+import { fourZoneTests, fourZones } from './support/property';
 import { openWithStore, storedValue } from './support/store';
 import { overviewPath, storedZones } from './support/zones';
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
 // Front lawn 2 x 24 min with 24 min soak, back lawn 2 x 19 with 19, side strip 1 x 65, all on
 // 2 days a week (the side strip's 64.4 min rounded up to 65); the rose bed has no test.
-const zones = [
-  { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
-  { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
-  { id: 'side', name: 'Side strip', type: 'random', area: 40 },
-  { id: 'bed', name: 'Rose bed', type: 'random', area: 15 },
-];
-const tests = [
-  measurement({
-    id: 'f',
-    zoneId: 'front',
-    date: daysAgo(24),
-    duration: 720,
-    cups: cups([27.9, 48, 48, 28, 48, 48, 48, 48.1]),
-  }),
-  measurement({
-    id: 'b',
-    zoneId: 'back',
-    date: daysAgo(15),
-    duration: 720,
-    cups: cups([43, 43, 43, 43, 43, 43, 43, 43]),
-  }),
-  measurement({
-    id: 's',
-    zoneId: 'side',
-    date: daysAgo(5),
-    duration: 600,
-    cups: cups([20, 22, 24, 20, 22, 24, 20, 24]),
-  }),
-];
+const zones = fourZones;
+const tests = fourZoneTests;
 
 async function downloadCsv(page: Page, entry: string): Promise<string[]> {
   await activePage(page)

@@ -1,43 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { activePage, expectTitle, tab } from './support/app';
-import { cups, measurement, store } from './support/fixtures';
+import { store } from './support/fixtures';
+import { fourZoneTests, fourZones } from './support/property';
 import { openWithStore, storedValue } from './support/store';
 import { choose } from './support/zones';
 import { pdfText } from './support/pdf';
 import { readFileSync } from 'node:fs';
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
 // Four zones without plan settings of their own: they take the site's weather.
-const zones = [
-  { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
-  { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
-  { id: 'side', name: 'Side strip', type: 'random', area: 40 },
-  { id: 'bed', name: 'Rose bed', type: 'random', area: 15 },
-];
-const tests = [
-  measurement({
-    id: 'f',
-    zoneId: 'front',
-    date: daysAgo(24),
-    duration: 720,
-    cups: cups([27.9, 48, 48, 28, 48, 48, 48, 48.1]),
-  }),
-  measurement({
-    id: 'b',
-    zoneId: 'back',
-    date: daysAgo(15),
-    duration: 720,
-    cups: cups([43, 43, 43, 43, 43, 43, 43, 43]),
-  }),
-  measurement({
-    id: 's',
-    zoneId: 'side',
-    date: daysAgo(5),
-    duration: 600,
-    cups: cups([20, 22, 24, 20, 22, 24, 20, 24]),
-  }),
-];
+const zones = fourZones;
+const tests = fourZoneTests;
 // A temperate year, mm a month: ETo and rain, January first.
 const year = [
   [10, 60],
