@@ -213,3 +213,53 @@ test('offline, "Load the app again" keeps the offline copy and loads the app fro
   await page.locator('.boot-failed').getByRole('button', { name: 'Load the app again' }).click();
   await expectTitle(page, 'Home');
 });
+
+test('offline, a screen missing from the offline copy is told at once and the screen before stays usable', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  await cachedForOffline(page);
+  // The scripts that only More needs: those its first opening fetched.
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /^\/chunk-[^/]*\.js$/.test(path)),
+    );
+  const before = new Set(await scripts());
+  await tab(page, 'More').click();
+  await expectTitle(page, 'More');
+  const more = (await scripts()).filter((path) => !before.has(path));
+  expect(more.length).toBeGreaterThan(0);
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  const removed = await page.evaluate(async (paths) => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (paths.includes(new URL(request.url).pathname) && (await cache.delete(request))) count++;
+      }
+    }
+    return count;
+  }, more);
+  expect(removed).toBeGreaterThan(0);
+  await context.setOffline(true);
+
+  await tab(page, 'More').click();
+  await expect(page.locator('ion-toast.load-failed')).toContainText(
+    'This screen is not in the offline copy on this device. Try again once online.',
+    { timeout: 5_000 },
+  );
+  await expectTitle(page, 'Home');
+  await expect(tab(page, 'Home')).toHaveClass(/tab-selected/);
+
+  // Online again, the same tap opens the screen.
+  await context.setOffline(false);
+  await tab(page, 'More').click();
+  await expectTitle(page, 'More');
+});

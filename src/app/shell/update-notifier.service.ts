@@ -30,8 +30,12 @@ export class UpdateNotifierService {
   private readonly texts = inject(LanguageService);
   private versionReady = false;
   private told = false;
+  private toastModule?: Promise<typeof import('@ionic/angular/toast-controller')>;
 
   start(): void {
+    // The message's own code is fetched now: a failed load must be told even when nothing
+    // more can be fetched.
+    void this.toastCode().catch(() => undefined);
     const updates = this.injector.get(SwUpdate, null);
     if (updates?.isEnabled) {
       updates.versionUpdates.subscribe((event) => {
@@ -44,7 +48,10 @@ export class UpdateNotifierService {
       const failedLoad =
         event instanceof NavigationError &&
         (event.error instanceof SyntaxError || CHUNK_FAILURE.test(String(event.error)));
-      if (failedLoad) {
+      if (failedLoad && !navigator.onLine) {
+        // Offline a page load cannot fetch it either: the user stays on the screen before.
+        void this.tellMissingOffline();
+      } else if (failedLoad) {
         void this.loadAfresh(event.url);
       } else if (event instanceof NavigationEnd && this.versionReady) {
         // A ready version waits while a test is open and is offered on the next screen.
@@ -61,7 +68,7 @@ export class UpdateNotifierService {
   private async tell(): Promise<void> {
     if (this.told) return;
     this.told = true;
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.toastCode();
     const toast = await this.injector.get(ToastController).create({
       message: this.texts.instant('UPDATE.READY'),
       position: 'bottom',
@@ -78,6 +85,25 @@ export class UpdateNotifierService {
     if (!isTestInProgressPath(this.router.url)) this.reloader.reload();
   }
 
+  private toastCode(): Promise<typeof import('@ionic/angular/toast-controller')> {
+    this.toastModule ??= import('@ionic/angular/toast-controller').catch((error: unknown) => {
+      this.toastModule = undefined;
+      throw error;
+    });
+    return this.toastModule;
+  }
+
+  private async tellMissingOffline(): Promise<void> {
+    const { ToastController } = await this.toastCode();
+    const toast = await this.injector.get(ToastController).create({
+      message: this.texts.instant('UPDATE.NOT_OFFLINE'),
+      duration: 5000,
+      position: 'bottom',
+      cssClass: 'load-failed',
+    });
+    await toast.present();
+  }
+
   private async loadAfresh(url: string): Promise<void> {
     const mark = `${url} ${Date.now()}`;
     const previous = sessionStorage.getItem(RELOAD_MARK)?.split(' ');
@@ -87,7 +113,7 @@ export class UpdateNotifierService {
       globalThis.location.assign(url);
       return;
     }
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.toastCode();
     // The screen's code is missing here (offline, or a damaged copy): the app can be fetched
     // anew, which keeps every stored zone and test.
     const reload = (globalThis as { brimletReloadFromNetwork?: () => void })
