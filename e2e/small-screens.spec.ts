@@ -159,6 +159,75 @@ for (const look of ['Android', 'iOS'] as const) {
       for (const shape of shapes) expect(shape).toEqual({ ...shape, oneLine: true, whole: true });
     });
 
+    test("the plan's selects show their labels and values whole", async ({ page }) => {
+      await largeText(page);
+      await openWithStore(
+        page,
+        '/tabs/measurements/random/m1',
+        store([{ id: 'z1', name: 'Front lawn by the gate', type: 'random' }], [measurement({})]),
+      );
+      const selects = activePage(page).locator('app-watering-plan ion-select');
+      // The selects are drawn one a task after the figures: the last one is watering days.
+      await expect(activePage(page).locator('app-watering-plan .select-label')).toContainText([
+        'Watering days',
+      ]);
+      const count = await selects.count();
+      const texts = await selects.evaluateAll((elements) =>
+        elements.flatMap((select) =>
+          [select.querySelector('.select-label'), select.shadowRoot!.querySelector('.select-text')]
+            .filter((text): text is Element => text !== null)
+            .map((text) => ({
+              text: text.textContent?.trim(),
+              whole: text.scrollWidth <= text.clientWidth + 1,
+            })),
+        ),
+      );
+      expect(texts).toHaveLength(2 * count);
+      for (const text of texts) expect(text).toEqual({ ...text, whole: true });
+    });
+
+    test.describe('on a phone set to the United States', () => {
+      test.use({ locale: 'en-US' });
+
+      test('the units offer, scrolled to, stands above the bottom bar and the tab bar', async ({
+        page,
+      }) => {
+        await largeText(page);
+        await openWithStore(
+          page,
+          overviewPath('random'),
+          store([{ id: 'z1', name: 'Front lawn', type: 'random' }], []),
+        );
+        const keep = activePage(page).getByRole('button', { name: 'Keep metric' });
+        await expect(keep).toBeVisible();
+        await keep.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+        const box = (await keep.boundingBox())!;
+        const footer = (await activePage(page).locator('ion-footer').boundingBox())!;
+        const bar = (await page.locator('nav.tab-bar').boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(Math.min(footer.y, bar.y));
+        expect(await uncovered(keep)).toBe(true);
+      });
+    });
+
+    test.describe('in German', () => {
+      test.use({ locale: 'de-DE' });
+
+      test('every tab label stands whole', async ({ page }) => {
+        await largeText(page);
+        await openWithStore(page, '/tabs/new-measurement', {});
+        const labels = page.locator('nav.tab-bar .tab-label');
+        await expect(labels.filter({ hasText: /^Messungen$/i })).toHaveCount(1);
+        const shapes = await labels.evaluateAll((spans) =>
+          spans.map((span) => ({
+            text: span.textContent?.trim(),
+            whole: span.scrollWidth <= span.clientWidth,
+          })),
+        );
+        for (const shape of shapes) expect(shape).toEqual({ ...shape, whole: true });
+      });
+    });
+
     test('the empty zone list shows Add Zone above the tab bar', async ({ page }) => {
       await largeText(page);
       await openWithStore(page, overviewPath('grid'), {});
