@@ -1,30 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-
 import de from '../../assets/i18n/de.json';
 import en from '../../assets/i18n/en.json';
-import { Language } from './language';
-import { pluralKey } from './plural';
+import { textTables } from '../../testing/text-tables';
 
 type Table = Record<string, Record<string, string> | string>;
 
-function texts(language: Language) {
-  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-  const service = TestBed.inject(TranslateService);
-  service.setTranslation('en', en);
-  service.setTranslation('de', de);
-  service.use(language);
-  const instant = (key: string, params?: Record<string, unknown>) =>
-    service.instant(key, params) as string;
-  return {
-    instant,
-    plural: (key: string, count: number, params?: Record<string, unknown>) =>
-      instant(
-        pluralKey(key, count, language, (k) => instant(k) !== k),
-        { count, ...params },
-      ),
-  };
-}
+const texts = textTables;
 
 describe('counted texts', () => {
   it.each([
