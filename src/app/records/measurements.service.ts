@@ -5,7 +5,7 @@ import { readableMeasurement } from './readable-records';
 import { markHeld, wasHeld } from './held-records';
 import { keepZoneCups } from './test-catch-cups';
 import { Zone } from './zone';
-import { Alongside, DuplicateIdError, RecordListStore, indexOfRecord } from './record-list-store';
+import { Alongside, RecordListStore, appendRecord, indexOfRecord } from './record-list-store';
 
 /** The app's one list of measurements, loaded at creation and written under "measurements". */
 @Injectable({ providedIn: 'root' })
@@ -85,7 +85,7 @@ export class MeasurementsService extends RecordListStore<Measurement> {
   }
 
   /**
-   * Appends the record; rejects with DuplicateIdError when its id is stored already.
+   * Appends the record; rejects with DuplicateIdError when another record has its id.
    * `alongside` is removed in the same transaction where it still holds its value: the draft
    * of the finished test, so that no restart finds both.
    */
@@ -98,10 +98,7 @@ export class MeasurementsService extends RecordListStore<Measurement> {
     this.emptiedState.set(false);
     return this.change(
       (list) => {
-        if (measurement.id !== undefined && indexOfRecord(list, measurement.id) >= 0) {
-          throw new DuplicateIdError(measurement.id);
-        }
-        list.push(measurement);
+        appendRecord(list, measurement);
       },
       landed,
       alongside,

@@ -7,7 +7,7 @@ import { ListChange, Part, StoredState } from './stored-state';
 import { WriteTimeoutError, enqueue, withTimeLimit, writeLimitMs } from './write-queue';
 
 export type { Alongside, StoreProblem } from './store-problem';
-export { DuplicateIdError, RecordMissingError, indexOfRecord } from './store-problem';
+export { DuplicateIdError, RecordMissingError, appendRecord, indexOfRecord } from './store-problem';
 export type { ListChange } from './stored-state';
 
 /** Tells the app's other open tabs that a list was written, so that they read it again. */

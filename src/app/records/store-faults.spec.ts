@@ -169,12 +169,25 @@ describe('stores under faults', () => {
       expect((await storedList('measurements')).map((r: Measurement) => r.duration)).toEqual([600]);
     });
 
-    it('are never made by the app: a second add of one id is refused', async () => {
+    it('are never made by the app: another record under a stored id is refused', async () => {
       const zones = TestBed.inject(ZonesService);
       await zones.ready;
       await zones.addZone(lawn);
-      await expect(zones.addZone({ ...lawn })).rejects.toBeInstanceOf(DuplicateIdError);
+      await expect(zones.addZone({ ...lawn, name: 'Roses' })).rejects.toBeInstanceOf(
+        DuplicateIdError,
+      );
       expect(await storedList('zones')).toEqual([lawn]);
+    });
+
+    it('the same record added again, as a retry of a write that landed unheard, is stored once', async () => {
+      const measurements = TestBed.inject(MeasurementsService);
+      await measurements.ready;
+      // Another tab (or the unheard write) stored it meanwhile: the add meets it in the newest list.
+      await storage().set('measurements', JSON.stringify([test('m', 600)]));
+      await measurements.addNewMeasurement(test('m', 600));
+      await measurements.addNewMeasurement(test('m', 600));
+      expect((await storedList('measurements')).map((r: Measurement) => r.id)).toEqual(['m']);
+      expect(measurements.measurements).toHaveLength(1);
     });
   });
 

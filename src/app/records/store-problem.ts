@@ -52,3 +52,19 @@ export function sameValue(a: unknown, b: unknown): boolean {
     return false;
   }
 }
+
+/**
+ * Appends the record. Its id stored already with the same content is the same record, whose
+ * earlier write landed unheard (a retry, or the change applied again over the newest stored
+ * list): nothing is added. Another record under that id is refused with DuplicateIdError.
+ */
+export function appendRecord<T extends { id?: string }>(list: T[], record: T): void {
+  if (record.id !== undefined) {
+    const index = indexOfRecord(list, record.id);
+    if (index >= 0) {
+      if (JSON.stringify(list[index]) === JSON.stringify(record)) return;
+      throw new DuplicateIdError(record.id);
+    }
+  }
+  list.push(record);
+}

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import {
-  DuplicateIdError,
   RecordListStore,
   RecordMissingError,
+  appendRecord,
   indexOfRecord,
 } from './record-list-store';
 import { readableZone } from './readable-records';
@@ -65,7 +65,7 @@ export class ZonesService extends RecordListStore<Zone> {
     return photoWrites(next, before);
   }
 
-  /** Appends the zone; rejects with DuplicateIdError when its id is stored already. */
+  /** Appends the zone; rejects with DuplicateIdError when another zone has its id. */
   addZone(zone: Zone): Promise<void> {
     return this.addZones([zone]);
   }
@@ -73,10 +73,7 @@ export class ZonesService extends RecordListStore<Zone> {
   /** Appends several zones with one write. */
   addZones(zones: readonly Zone[]): Promise<void> {
     return this.change((list) => {
-      for (const zone of zones) {
-        if (indexOfRecord(list, zone.id) >= 0) throw new DuplicateIdError(zone.id);
-      }
-      list.push(...zones);
+      for (const zone of zones) appendRecord(list, zone);
     });
   }
 
