@@ -1,9 +1,10 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 test.use({ screenshot: 'only-on-failure' });
 
 import { IPHONE, activePage, largeText, uncovered } from './support/app';
 import { measurement, store } from './support/fixtures';
+import { fourZoneTests, fourZones } from './support/property';
 import { openWithStore } from './support/store';
 import {
   levelDialog,
@@ -68,6 +69,29 @@ async function dragThrough(page: Page): Promise<{ levels: number[]; boxes: Box[]
       return { x: bx, y: by, width, height: boxHeight };
     }),
   };
+}
+
+/**
+ * The label and the shown value of each select, and whether each stands whole (not cut to
+ * "Watering d…"); fails when a select lacks either.
+ */
+async function selectTexts(selects: Locator): Promise<{ text?: string; whole: boolean }[]> {
+  const count = await selects.count();
+  const texts = await selects.evaluateAll((elements) =>
+    elements.flatMap((select) =>
+      [
+        select.querySelector('[slot="label"]') ?? select.shadowRoot!.querySelector('.label-text'),
+        select.shadowRoot!.querySelector('.select-text'),
+      ]
+        .filter((text): text is Element => text !== null)
+        .map((text) => ({
+          text: text.textContent?.trim(),
+          whole: text.scrollWidth <= text.clientWidth + 1,
+        })),
+    ),
+  );
+  expect(texts).toHaveLength(2 * count);
+  return texts;
 }
 
 for (const look of ['Android', 'iOS'] as const) {
@@ -159,6 +183,33 @@ for (const look of ['Android', 'iOS'] as const) {
       for (const shape of shapes) expect(shape).toEqual({ ...shape, oneLine: true, whole: true });
     });
 
+    test('the selects on More and on the property screen show their labels and values whole', async ({
+      page,
+    }) => {
+      await largeText(page);
+      const months = Array.from({ length: 12 }, (_, index) => ({ eto: 60 + index, rain: 20 }));
+      await openWithStore(page, '/tabs/more', {
+        ...store(fourZones, fourZoneTests),
+        siteWeather: JSON.stringify({ months }),
+      });
+      const selects = activePage(page).locator('ion-select');
+      await expect(selects).toHaveCount(2);
+      const more = await selectTexts(selects);
+      expect(more.map((text) => text.text)).toEqual([
+        'Language',
+        'Device language',
+        'Units',
+        'Metric (mm, l/qm)',
+      ]);
+      for (const text of more) expect(text).toEqual({ ...text, whole: true });
+      await activePage(page).getByText('Property overview').click();
+      const month = activePage(page).locator('ion-select.month-choice');
+      await expect(month).toBeVisible();
+      const texts = await selectTexts(month);
+      expect(texts[0].text).toBe('Plans and program for');
+      for (const text of texts) expect(text).toEqual({ ...text, whole: true });
+    });
+
     test("the plan's selects show their labels and values whole", async ({ page }) => {
       await largeText(page);
       await openWithStore(
@@ -171,19 +222,7 @@ for (const look of ['Android', 'iOS'] as const) {
       await expect(activePage(page).locator('app-watering-plan .select-label')).toContainText([
         'Watering days',
       ]);
-      const count = await selects.count();
-      const texts = await selects.evaluateAll((elements) =>
-        elements.flatMap((select) =>
-          [select.querySelector('.select-label'), select.shadowRoot!.querySelector('.select-text')]
-            .filter((text): text is Element => text !== null)
-            .map((text) => ({
-              text: text.textContent?.trim(),
-              whole: text.scrollWidth <= text.clientWidth + 1,
-            })),
-        ),
-      );
-      expect(texts).toHaveLength(2 * count);
-      for (const text of texts) expect(text).toEqual({ ...text, whole: true });
+      for (const text of await selectTexts(selects)) expect(text).toEqual({ ...text, whole: true });
     });
 
     test.describe('on a phone set to the United States', () => {
