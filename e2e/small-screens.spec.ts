@@ -208,6 +208,30 @@ for (const look of ['Android', 'iOS'] as const) {
       const texts = await selectTexts(month);
       expect(texts[0].text).toBe('Plans and program for');
       for (const text of texts) expect(text).toEqual({ ...text, whole: true });
+
+      // The season's table and each program's stations are wider than the phone: each scrolls
+      // in its own box, by a swipe across it, and the screen itself never pans sideways.
+      const content = activePage(page).locator('ion-content');
+      await expect(
+        activePage(page).getByRole('region', { name: 'Stations of program A' }),
+      ).toBeVisible();
+      const screenWidth = () =>
+        content.evaluate(async (element: HTMLIonContentElement) => {
+          const scroller = await element.getScrollElement();
+          return scroller.scrollWidth - scroller.clientWidth;
+        });
+      expect(await screenWidth()).toBe(0);
+      const stations = activePage(page).getByRole('region', { name: 'Stations of program A' });
+      await stations.scrollIntoViewIfNeeded();
+      const box = (await stations.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      await stations.focus();
+      await page.keyboard.press('End');
+      await page.keyboard.press('ArrowRight');
+      await expect
+        .poll(() => stations.evaluate((element) => element.scrollLeft))
+        .toBeGreaterThan(0);
+      expect(await screenWidth()).toBe(0);
     });
 
     test("the plan's selects show their labels and values whole", async ({ page }) => {
