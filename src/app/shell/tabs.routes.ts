@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { firstActivationApart } from './first-screen/first-activation';
 import { HomePage } from './home/home.page';
 import { leaveTestGuard } from '../test-run/leave-test.guard';
 import { TabsPage } from './tabs/tabs.page';
@@ -8,6 +9,7 @@ export const tabsRoutes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
+    canActivate: [firstActivationApart],
     children: [
       { path: 'home', component: HomePage },
       {

@@ -13,8 +13,18 @@ export function isHomePath(path: string): boolean {
 export class FirstScreenService {
   private done!: () => void;
   readonly drawn = new Promise<void>((resolve) => (this.done = resolve));
+  private contentDone!: () => void;
+  /**
+   * When the first screen's own content (Home's cards) stands drawn: the tab bar comes in a task
+   * after it, so that the two are not made in one long task.
+   */
+  readonly contentDrawn = new Promise<void>((resolve) => (this.contentDone = resolve));
 
   markDrawn(): void {
     this.done();
+  }
+
+  markContentDrawn(): void {
+    this.contentDone();
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +18,7 @@ import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
 import { largeTitles } from '../../ui/large-titles';
+import { FirstScreenService } from '../first-screen/first-screen.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
 @Component({
@@ -37,7 +45,12 @@ export class HomePage {
   protected readonly cardsShown = signal(false);
 
   constructor() {
-    setTimeout(() => this.cardsShown.set(true));
+    const firstScreen = inject(FirstScreenService);
+    const injector = inject(Injector);
+    setTimeout(() => {
+      this.cardsShown.set(true);
+      afterNextRender(() => firstScreen.markContentDrawn(), { injector });
+    });
     // The test timer raises a notification when the watering time is over; the leave to raise
     // one is asked for once Home is drawn, in a task of its own after the frame that draws it.
     const notifications = inject(NotificationsService);

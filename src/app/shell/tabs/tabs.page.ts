@@ -17,7 +17,15 @@ import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { FirstScreenService, isHomePath } from '../first-screen/first-screen.service';
 import { takeOverFirstScreen } from '../first-screen/take-over';
 import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
+import { afterFrame } from '../../ui/staged-reveal';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
+
+/** At the latest after this long the bar comes without Home's content. */
+const CONTENT_WAIT_MS = 2000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** The tab bar around the main screens, with the floating button that starts a new test. */
 @Component({
@@ -39,23 +47,33 @@ export class TabsPage {
     { name: 'more', icon: ellipsisHorizontal, caption: 'TABS.MORE' },
   ];
   protected readonly addIcon = add;
-  /** The bar's buttons and "+" come in a task after the first screen's header: neither is long. */
+  /**
+   * The bar's buttons and "+" come in a task after the first screen's content is drawn (on
+   * another screen than Home, after the first frame), and the take-over's first look in a task
+   * after the frame that draws them: none of these is one long task with the others.
+   */
   protected readonly barShown = signal(false);
 
   constructor() {
     const firstScreen = inject(FirstScreenService);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const onHome = isHomePath(host.ownerDocument.location.pathname);
-    setTimeout(() => {
+    const showBar = (): void => {
       this.barShown.set(true);
       // Drawn, the app's first screen is complete: it takes over from the page's copy.
       afterNextRender(
-        () => void takeOverFirstScreen(host, onHome).then(() => firstScreen.markDrawn()),
-        {
-          injector: this.injector,
-        },
+        () =>
+          afterFrame(
+            () => void takeOverFirstScreen(host, onHome).then(() => firstScreen.markDrawn()),
+          ),
+        { injector: this.injector },
       );
-    });
+    };
+    if (!onHome) afterFrame(showBar);
+    else
+      void Promise.race([firstScreen.contentDrawn, delay(CONTENT_WAIT_MS)]).then(() =>
+        setTimeout(showBar),
+      );
   }
 
   /** A tab: its screen as last left, or its first screen when it is already shown. */
