@@ -2,7 +2,9 @@
 // draws the same without any script. Ionic's elements keep their shadow roots, written out as
 // declarative ones with the rules they use, and are renamed (ion-x to pre-ion-x), so that no
 // component ever takes them over; the rules of the page that they use are renamed alike.
-// Returns { html, rules }: the copy, and the page's rules it needs beside styles.css, in the
+// Returns { html, linked, rules }: the copy; the rules of the page's linked stylesheet
+// (styles.css) that may apply to it, each with its place in that sheet, so that the copy paints
+// before the stylesheet has arrived; and the page's own rules it uses (the components'), in the
 // order of the page's sheets.
 // eslint-disable-next-line no-unused-vars
 async function firstScreenCopy() {
@@ -146,8 +148,9 @@ async function firstScreenCopy() {
     return out;
   };
 
-  // `linked`: rules of styles.css, which the page loads anyway: only those naming an Ionic
-  // element are needed, renamed. A list of the rules kept, each as text.
+  // `linked`: rules of styles.css, of which the copy needs those that may apply to it (its
+  // fonts, colours and the rules of the page and its body among them), renamed; its imports,
+  // fonts and animations draw nothing of it. A list of the rules kept, each as text.
   const rulesOf = (css, scope, linked = false) =>
     topRules(css).flatMap(({ prelude, block }) => {
       if (block === null) return linked || !prelude ? [] : [`${prelude};`];
@@ -156,7 +159,6 @@ async function firstScreenCopy() {
         return inner ? [`${prelude}{${inner}}`] : [];
       }
       if (prelude.startsWith('@')) return linked ? [] : [`${prelude}{${block}}`];
-      if (linked && !/(^|[\s,>+~(])ion-/.test(prelude)) return [];
       return used(prelude, scope) ? [`${renameSelector(prelude)}{${block}}`] : [];
     });
   /** A sheet's text as written: its element's, the text it was made from, or the fetched file. */
@@ -199,21 +201,33 @@ async function firstScreenCopy() {
     return `${out}</${tag}>`;
   };
 
-  // The page's own rules beside styles.css: the components' (Angular's and Ionic's), and those
-  // of styles.css that name an Ionic element.
+  // The page's own rules: the components' (Angular's and Ionic's).
   const sheets = [...document.styleSheets];
-  const rules = [
-    ...(await sheetRules(
-      [...sheets.filter((sheet) => !sheet.href), ...document.adoptedStyleSheets],
-      root,
-    )),
-    ...(await sheetRules(
-      sheets.filter((sheet) => sheet.href),
-      root,
-      true,
-    )),
-  ];
-  return { html: await write(root), rules };
+  const rules = await sheetRules(
+    [...sheets.filter((sheet) => !sheet.href), ...document.adoptedStyleSheets],
+    root,
+  );
+  // The linked sheets' rules the copy may use, anywhere in the page (the page itself and its
+  // body too), each with the places of its sheet and of itself in it: the copies' rules are
+  // put in the sheets' order, as they cascade in the app.
+  const linked = (
+    await Promise.all(
+      sheets
+        .filter((sheet) => sheet.href)
+        .map(async (sheet, at) =>
+          topRules(await source(sheet)).flatMap(({ prelude, block }, place) =>
+            block === null
+              ? []
+              : rulesOf(`${prelude}{${block}}`, document, true).map((text) => ({
+                  sheet: at,
+                  place,
+                  text,
+                })),
+          ),
+        ),
+    )
+  ).flat();
+  return { html: await write(root), linked, rules };
 }
 
 /** Set up before the app runs: every constructed style sheet keeps the text it was made from. */

@@ -73,11 +73,11 @@ function homeCards() {
  */
 function shortfall(page, copy, cards) {
   return page.evaluate(
-    ({ html, rules, cards }) => {
+    ({ html, linked, rules, cards }) => {
       const template = document.createElement('template');
       template.innerHTML = html;
       const screen = template.content;
-      const css = rules.join('');
+      const css = [...linked.map((rule) => rule.text), ...rules].join('');
       const missing = [];
       const shown = screen.querySelectorAll('section.card').length;
       if (shown !== cards) missing.push(`${shown} of Home's ${cards} cards`);
@@ -129,7 +129,8 @@ async function copies(browser, base) {
     for (const language of LANGUAGES) made.push(await copyOf(browser, base, look, language));
   // The same code must give the same page: the first copy is made again and must be the same.
   const again = await copyOf(browser, base, made[0].look, made[0].language);
-  if (again.html !== made[0].html || again.rules.join('') !== made[0].rules.join(''))
+  const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+  if (again.html !== made[0].html || !same(again.rules, made[0].rules) || !same(again.linked, made[0].linked))
     throw new Error(
       `prerender-home: the copy of Home (${again.look}, ${again.language}) came out ` +
         'different when made again: the screen was not yet complete when it was copied',
@@ -137,10 +138,56 @@ async function copies(browser, base) {
   return made;
 }
 
-/** The page with the copies in its body, ahead of the app; a page made before is made anew. */
+/**
+ * The linked stylesheet's rules the copies use, each once, in the sheet's order (a rule's
+ * variants that differ by the copies' use of an @media block's insides stand in the order they
+ * were met): the order in which they cascade in the app.
+ */
+function linkedRules(made) {
+  const seen = new Map();
+  for (const copy of made)
+    for (const rule of copy.linked) if (!seen.has(rule.text)) seen.set(rule.text, rule);
+  return [...seen.values()]
+    .map((rule, met) => ({ ...rule, met }))
+    .sort((a, b) => a.sheet - b.sheet || a.place - b.place || a.met - b.met)
+    .map((rule) => rule.text);
+}
+
+/**
+ * A script of the build's folder as written into the page: without its lines of comments and
+ * their indents, which the browser would read at every start.
+ */
+function inlineScript(file) {
+  const code = readFileSync(join(folder, file), 'utf8')
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('\n');
+  return { code, hash: `'sha256-${createHash('sha256').update(code).digest('base64')}'` };
+}
+
+/** An element the build put in the page's place of `original`, which a later run restores. */
+const replacing = (original, by) => `${MARK}<!--was ${original}-->${by}${MARK}`;
+
+/** The page as built: the copies, the scripts written in and their hashes taken out again. */
+function asBuilt(page) {
+  return page
+    .replace(new RegExp(`${MARK}(?:<!--was ([\\s\\S]*?)-->)?[\\s\\S]*?${MARK}`, 'g'), (_, was) => was ?? '')
+    .replace(/(script-src 'self')(?: 'sha256-[^']+')+/, '$1');
+}
+
+/**
+ * The page with the copies in its body, ahead of the app. The first paint needs nothing but the
+ * page: the start script that picks the copy and the script that shows it are written into it
+ * (the content policy lets exactly them run, by their hashes), the copy brings the stylesheet's
+ * rules it uses, and the stylesheet is preloaded, applied by the start script without holding
+ * back the paint (linked as ever without scripts).
+ */
 function withCopies(page, made) {
-  // Each rule once, in the order of the first copy that uses it: the copies share most.
-  const css = [...new Set(made.flatMap((copy) => copy.rules))].join('');
+  // Each rule once: the stylesheet's in its order, then the components' in the order of the
+  // first copy that uses them (the copies share most).
+  const css = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))].join('');
   // The English copy in the look of Android stands in the page; the others are templates.
   const blocks = made
     .map((copy) => {
@@ -149,17 +196,32 @@ function withCopies(page, made) {
       return `<${tag} class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</${tag}>`;
     })
     .join('');
-  const clean = page.replace(new RegExp(`${MARK}[\\s\\S]*?${MARK}`, 'g'), '');
+  const start = inlineScript('early-start.js');
+  const pick = inlineScript('first-screen-pick.js');
   // The app's code is fetched while the copies are read, not after them.
-  const preloads = [...clean.matchAll(/<script src="([^"]+)" type="module">/g)]
+  const preloads = [...page.matchAll(/<script src="([^"]+)" type="module">/g)]
     .map(([, file]) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  return clean
-    .replace('</head>', `${MARK}${preloads}${MARK}</head>`)
+  const startTag = '<script src="early-start.js"></script>';
+  const sheets = [...page.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)];
+  if (!page.includes(startTag) || sheets.length !== 1)
+    throw new Error('prerender-home: the page lacks the start script or its one stylesheet');
+  const [sheetTag, sheet] = sheets[0];
+  return page
+    .replace(startTag, replacing(startTag, ''))
+    .replace(
+      sheetTag,
+      replacing(
+        sheetTag,
+        `<link rel="preload" href="${sheet}" as="style"><script>${start.code}</script>` +
+          `<noscript>${sheetTag}</noscript>${preloads}`,
+      ),
+    )
+    .replace("script-src 'self'", `script-src 'self' ${start.hash} ${pick.hash}`)
     .replace(
       '<app-root>',
       `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
-        `<script src="first-screen-pick.js"></script>${MARK}<app-root>`,
+        `<script>${pick.code}</script>${MARK}<app-root>`,
     );
 }
 
@@ -184,10 +246,7 @@ if (!executablePath) {
 const { chromium } = await import('@playwright/test');
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-const original = readFileSync(index, 'utf8').replace(
-  new RegExp(`${MARK}[\\s\\S]*?${MARK}`, 'g'),
-  '',
-);
+const original = asBuilt(readFileSync(index, 'utf8'));
 writeFileSync(index, original);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', folder], {
   env: { ...process.env, PORT: String(port) },

@@ -89,6 +89,20 @@ describe('whether Home stands complete beneath the copy', () => {
   it('waits for as many cards as the copy shows', () => {
     expect(homeShortfall(drawnTabs(), copyWith(4))).toEqual(['cards']);
   });
+
+  it("waits for the page's stylesheet, which the copy's paint does not, to be applied", () => {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = '/styles-still-on-its-way.css';
+    document.head.append(sheet);
+    try {
+      expect(homeShortfall(drawnTabs(), copyWith(2))).toEqual(['styles']);
+      Object.defineProperty(sheet, 'sheet', { value: new CSSStyleSheet() });
+      expect(homeShortfall(drawnTabs(), copyWith(2))).toEqual([]);
+    } finally {
+      sheet.remove();
+    }
+  });
 });
 
 describe('a tap the copy kept', () => {

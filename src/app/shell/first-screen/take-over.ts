@@ -39,12 +39,25 @@ function ionicElements(root: Element): Ready[] {
 }
 
 /**
+ * Whether every stylesheet the page links is applied: the page's own stylesheet comes after the
+ * copy's first paint, which does not wait for it (the copy brings the rules it uses), and the
+ * app's Home beneath is drawn by it.
+ */
+function stylesApplied(document: Document): boolean {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+    (link) => link.sheet !== null,
+  );
+}
+
+/**
  * What of Home is not yet drawn under `root` (the app's tabs), by name; empty once it stands
- * complete: shown (not hidden or waiting for its transition), every card of the page's copy
- * drawn (at least one where there is no copy), the Home tab selected, "+" there, every Ionic
- * element drawn, and on iOS the header that the large title folds into set up by Ionic.
+ * complete: the page's stylesheet applied, shown (not hidden or waiting for its transition),
+ * every card of the page's copy drawn (at least one where there is no copy), the Home tab
+ * selected, "+" there, every Ionic element drawn, and on iOS the header that the large title
+ * folds into set up by Ionic.
  */
 export function homeShortfall(root: Element, copy?: Element): string[] {
+  if (!stylesApplied(root.ownerDocument)) return ['styles'];
   const missing: string[] = [];
   const home = root.querySelector('app-home');
   if (!home || home.matches('.ion-page-hidden, .ion-page-invisible')) return ['home'];
