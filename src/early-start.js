@@ -27,6 +27,14 @@
     (/Macintosh/i.test(agent) && !!window.matchMedia && matchMedia('(any-pointer:coarse)').matches);
   root.classList.add(ios ? 'ios' : 'md');
   if (!/^\/(tabs(\/home)?\/?)?$/.test(location.pathname)) root.classList.add('first-screen-off');
+  // Nothing is drawn before the end of the copy standing in the page has been read, so that no
+  // frame shows half of it (a page with no such mark is drawn once read whole). The link must
+  // name the page's own address, which the page's base address would not give it.
+  var whole = document.createElement('link');
+  whole.rel = 'expect';
+  whole.setAttribute('blocking', 'render');
+  whole.href = location.href.split('#')[0] + '#first-screen-end';
+  document.head.appendChild(whole);
 
   // The stylesheet, preloaded rather than linked, so that it does not hold back the paint of the
   // copy, which brings the rules it uses; the app's take-over waits until it is applied.

@@ -145,9 +145,16 @@ function keepScroll(copy: Element, root: Element): void {
 
 type HTMLIonContentLike = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
 
+/**
+ * The mark the page has after the copy it shows, before which the browser draws nothing (see
+ * scripts/prerender-home.mjs).
+ */
+const COPY_END = 'first-screen-end';
+
 /** Removes every copy of the first screen the page came with. */
 export function dropFirstScreen(document: Document): void {
   for (const copy of document.querySelectorAll(COPY)) copy.remove();
+  document.getElementById(COPY_END)?.remove();
   document.defaultView?.brimletFirstScreenGone?.();
 }
 
