@@ -110,12 +110,14 @@ for (const [type, record, cupCount, du] of tests) {
     expect(csv).toHaveLength(cupCount + 1);
     // The same columns for every test type, units in the header, deviations as numbers.
     expect(csv[0]).toBe(
-      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note',
+      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note,' +
+        'meter_start,meter_end,meter_unit,flow_l_min,flow_rate_mm_h,' +
+        'static_pressure,working_pressure,pressure_unit',
     );
     const grid = type === 'grid' || type === 'hotspot';
     for (const line of csv.slice(1)) {
       const [cup, row, column, level, deviation, duration, opening] = line.split(',');
-      expect(line.split(',')).toHaveLength(8);
+      expect(line.split(',')).toHaveLength(16);
       // Enough on each line to work out its depth: the time run and the own cups' opening.
       expect([duration, opening]).toEqual(['900', '107.5']);
       expect(Number(cup)).toBeGreaterThan(0);

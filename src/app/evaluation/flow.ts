@@ -1,7 +1,8 @@
+import { MeterUnit } from '../records/test-hydraulics';
 import { ProgramRun } from './controller-program';
+import { round2 } from './rounding';
 
-/** What a water meter counts in. */
-export type MeterUnit = 'l' | 'gal' | 'm3';
+export type { MeterUnit } from '../records/test-hydraulics';
 
 /** Litres in a US gallon. */
 export const LITRES_PER_GALLON = 3.785411784;
@@ -75,4 +76,79 @@ export function programWater(
     day += flow * (run.end - run.start);
   }
   return { peakLitresPerMinute: peak, dayLitres: day, unmetered: [...unmetered] };
+}
+
+/** Square metres in a square foot. */
+const M2_PER_FT2 = 0.09290304;
+/**
+ * Inches an hour from gallons a minute over square feet: 231 cubic inches a gallon, 60 minutes
+ * an hour, over 144 square inches a square foot.
+ */
+const IN_H_PER_GPM_FT2 = (231 * 60) / 144;
+
+/** The flow's figures of a test as every place shows them, in the units shown. */
+export interface FlowFigures {
+  /** The water through the meter during the run: litres, or US gallons. */
+  used: number;
+  /** The zone's flow: litres a minute, or gallons a minute. */
+  flow: number;
+  /** The precipitation rate from the flow over the zone's area (mm/h or in/h); undefined without one. */
+  rate?: number;
+}
+
+/**
+ * The flow of a test from its meter readings, rounded to two decimals as every figure is, the
+ * rate from the rounded flow: metric, flow x 60 / m²; imperial, gpm x 96.25 / ft². Undefined
+ * where the test has no sound readings or no running time.
+ */
+export function flowFigures(
+  meter: { start: number; end: number; unit: MeterUnit } | undefined,
+  seconds: number,
+  areaM2: number | undefined,
+  units: 'metric' | 'imperial',
+): FlowFigures | undefined {
+  if (!meter) return undefined;
+  const litres = meteredLitres(meter.start, meter.end, meter.unit);
+  const perMinute = litres === undefined ? undefined : flowLitresPerMinute(litres, seconds);
+  if (litres === undefined || perMinute === undefined) return undefined;
+  if (units === 'imperial') {
+    const flow = round2(perMinute / LITRES_PER_GALLON);
+    const rate =
+      areaM2 !== undefined && areaM2 > 0
+        ? round2((flow * IN_H_PER_GPM_FT2) / (areaM2 / M2_PER_FT2))
+        : undefined;
+    return { used: round2(litres / LITRES_PER_GALLON), flow, ...(rate === undefined ? {} : { rate }) };
+  }
+  const flow = round2(perMinute);
+  const rate = areaM2 === undefined ? undefined : flowRateMmH(flow, areaM2);
+  return {
+    used: round2(litres),
+    flow,
+    ...(rate === undefined ? {} : { rate: round2(rate) }),
+  };
+}
+
+/**
+ * The flow in litres a minute that stands for each zone: that of its newest test with meter
+ * readings. Zones without one are absent.
+ */
+export function zoneFlows(
+  tests: readonly {
+    zoneId: string;
+    date: Date | string;
+    duration: number;
+    meter?: { start: number; end: number; unit: MeterUnit };
+  }[],
+): Map<string, number> {
+  const newest = new Map<string, { time: number; flow: number }>();
+  for (const test of tests) {
+    if (!test.meter) continue;
+    const litres = meteredLitres(test.meter.start, test.meter.end, test.meter.unit);
+    const flow = litres === undefined ? undefined : flowLitresPerMinute(litres, test.duration);
+    const time = new Date(test.date).getTime();
+    if (flow === undefined || Number.isNaN(time)) continue;
+    const held = newest.get(test.zoneId);
+    if (!held || time > held.time) newest.set(test.zoneId, { time, flow });
+  }
+  return new Map([...newest].map(([zoneId, { flow }]) => [zoneId, flow]));
 }

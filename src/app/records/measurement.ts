@@ -1,5 +1,6 @@
 import { LevelGrid, RecordedCup } from './cup';
 import { CatchCup, catchCupOf, isCatchCup } from './cup-fields';
+import { MeterReadings, PressureReadings } from './test-hydraulics';
 import { TestType } from './test-type';
 
 /** One finished cup test. Never changed after it is saved. */
@@ -20,6 +21,10 @@ export interface Measurement {
   wind?: string;
   /** The air temperature during the test as the user typed it ("18 °C"). Often absent. */
   temperature?: string;
+  /** The water meter read at the start and the end of the run. Often absent. */
+  meter?: MeterReadings;
+  /** The pressure read at a head, standing and with the zone running. Often absent. */
+  pressure?: PressureReadings;
   /**
    * The catch cups the levels were read in, as the zone described them then: the test's
    * figures come from it, whatever the zone says later. A test stored by an earlier version

@@ -53,6 +53,36 @@ describe('what an import takes of a record', () => {
     });
   });
 
+  it("takes a test with its meter and gauges' readings, whole, and one without them as before", () => {
+    const metered = {
+      ...random,
+      meter: { start: 1234.5, end: 1334.5, unit: 'l' },
+      pressure: { static: 4.5, working: 3.2, unit: 'bar' },
+    };
+    const parsed = parseBackup(file([randomZone], [metered, { ...random, id: 'other' }]));
+    expect(parsed).toMatchObject({
+      ok: true,
+      measurements: [{ meter: metered.meter, pressure: metered.pressure }, { id: 'other' }],
+      leftOut: [],
+    });
+    const older = parsed.ok ? parsed.measurements[1] : undefined;
+    expect(older && ('meter' in older || 'pressure' in older)).toBe(false);
+    // A meter that went back, a reading as text, a pressure of no unit, a gauge with no reading.
+    const faults: [object, string][] = [
+      [{ meter: { start: 20, end: 10, unit: 'l' } }, 'meter'],
+      [{ meter: { start: '1', end: 10, unit: 'l' } }, 'meter'],
+      [{ meter: { start: 1, end: 10, unit: 'ft3' } }, 'meter'],
+      [{ pressure: { static: 4, unit: 'kPa' } }, 'pressure'],
+      [{ pressure: { unit: 'bar' } }, 'pressure'],
+      [{ pressure: { working: 400, unit: 'psi' } }, 'pressure'],
+    ];
+    for (const [fields, field] of faults) {
+      expect(parseBackup(file([randomZone], [{ ...random, ...fields }]))).toMatchObject({
+        leftOut: [{ list: 'measurements', index: 1, field }],
+      });
+    }
+  });
+
   it.each([
     [
       'a level above what the largest catch cup holds',

@@ -4,6 +4,7 @@ import { isArea } from './zone-area';
 import { isReference } from './zone-reference';
 import { Measurement, WEATHER_FIELDS } from './measurement';
 import { COUNTED_CUPS, TEST_TYPE_RULES, fixedGrid, isTestType, keepsGrid } from './test-type';
+import { isMeterReadings, isPressureReadings } from './test-hydraulics';
 import { isStation, isWeekdays } from './zone-program';
 import { GRID_SIZES, Zone } from './zone';
 
@@ -89,6 +90,10 @@ export function measurementFault(
     if (value[field] !== undefined && typeof value[field] !== 'string') return field;
   }
   if (catchCup !== undefined && !isCatchCup(catchCup)) return 'catchCup';
+  if (value['meter'] !== undefined && !isMeterReadings(value['meter'])) return 'meter';
+  if (value['pressure'] !== undefined && !isPressureReadings(value['pressure'])) {
+    return 'pressure';
+  }
   if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) return 'date';
   if (typeof zoneId !== 'string') return 'zoneId';
   if (!isInteger(duration, 60, 1800)) return 'duration';
@@ -160,6 +165,8 @@ const MEASUREMENT_MEMBERS = [
   'wind',
   'temperature',
   'catchCup',
+  'meter',
+  'pressure',
 ] as const;
 
 /** The members of a record the app knows, in their order; anything else a file brings is dropped. */
@@ -191,6 +198,8 @@ export function knownZoneMembers(zone: Zone): Zone {
 
 export function knownMeasurementMembers(measurement: Measurement): Measurement {
   const kept = pick(measurement, MEASUREMENT_MEMBERS);
+  if (kept.meter) kept.meter = pick(kept.meter, ['start', 'end', 'unit']);
+  if (kept.pressure) kept.pressure = pick(kept.pressure, ['static', 'working', 'unit']);
   if (kept.cups.length > 0 && !Array.isArray(kept.cups[0])) {
     kept.cups = (kept.cups as object[]).map((cup) =>
       pick(cup, ['capacity', 'order']),

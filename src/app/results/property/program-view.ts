@@ -5,6 +5,9 @@ import {
   controllerPrograms,
 } from '../../evaluation/controller-programs';
 import { Weekday } from '../../evaluation/weekdays';
+import { LITRES_PER_GALLON, programWater } from '../../evaluation/flow';
+import { Units } from '../../evaluation/depth-scale';
+import { round2, toText } from '../../evaluation/rounding';
 import { Zone } from '../../records/zone';
 import { textCell } from '../report/report-model';
 import { PropertyRow, programZones } from './property-rows';
@@ -139,6 +142,7 @@ export function programView(
   window: WateringWindow,
   instant: Instant,
   month?: { name: string; adjustment: string },
+  meter?: { flowOf: (zoneId: string) => number | undefined; units: Units },
 ): ProgramView {
   const programZonesOf = programZones(rows, zones);
   const result = controllerPrograms(programZonesOf, window);
@@ -180,6 +184,7 @@ export function programView(
       });
     }
   });
+  if (meter) sentences.push(...meterSentences(result, meter.flowOf, meter.units));
   const byStation = new Map<number, string[]>();
   for (const zone of programZonesOf) {
     byStation.set(zone.station, [...(byStation.get(zone.station) ?? []), zone.name]);
@@ -204,6 +209,49 @@ export function programView(
     programs,
     sentences,
   };
+}
+
+/**
+ * What the programs' days ask of the meter: each program's peak flow (one valve at a time) and
+ * its water a watering day, the property's peak, and the zones without a metered flow.
+ */
+export function meterSentences(
+  result: ControllerPrograms,
+  flowOf: (zoneId: string) => number | undefined,
+  units: Units,
+): ProgramSentence[] {
+  const imperial = units === 'imperial';
+  const flowUnit = imperial ? 'gpm' : 'l/min';
+  const waterUnit = imperial ? 'gal' : 'l';
+  const shown = (litres: number) => (imperial ? litres / LITRES_PER_GALLON : litres);
+  const sentences: ProgramSentence[] = [];
+  const unmetered = new Set<string>();
+  let peak = 0;
+  let metered = false;
+  for (const program of result.programs) {
+    const water = programWater(program.runs, flowOf);
+    water.unmetered.forEach((name) => unmetered.add(name));
+    if (water.unmetered.length === program.stations.length) continue;
+    metered = true;
+    peak = Math.max(peak, water.peakLitresPerMinute);
+    sentences.push({
+      key: 'PROGRAM.WATER',
+      params: {
+        letter: program.letter,
+        peak: round2(shown(water.peakLitresPerMinute)),
+        flowUnit,
+        water: Number(toText(shown(water.dayLitres), 0)),
+        waterUnit,
+      },
+    });
+  }
+  if (metered) {
+    sentences.unshift({ key: 'PROGRAM.PEAK_FLOW', params: { peak: round2(shown(peak)), flowUnit } });
+  }
+  if (unmetered.size > 0) {
+    sentences.push({ key: 'PROGRAM.UNMETERED', params: { zones: [...unmetered].join(', ') } });
+  }
+  return sentences;
 }
 
 /** A time for the CSV: "04:45", or "04:45+3" three days later. */

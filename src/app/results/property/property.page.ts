@@ -39,6 +39,7 @@ import { propertyRows, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramComponent } from './program/program.component';
 import { programView } from './program-view';
+import { zoneFlows } from '../../evaluation/flow';
 import { lengthUnit } from '../../evaluation/depth-scale';
 import { seasonGrass, seasonRows } from './season-view';
 import { MONTH_KEYS } from '../../texts/month-keys';
@@ -136,6 +137,11 @@ export class PropertyPage {
   });
   protected readonly monthKeys = MONTH_KEYS;
   protected readonly seasonUnit = computed(() => lengthUnit(this.units.units()));
+  /** Each zone's flow: that of its newest test with meter readings. */
+  private readonly flows = computed(() => {
+    this.measurements.records();
+    return zoneFlows(this.measurements.measurements);
+  });
   protected readonly program = computed(() => {
     const { windowStart, windowEnd } = this.settings.settings();
     return programView(
@@ -144,6 +150,7 @@ export class PropertyPage {
       { start: windowStart, end: windowEnd },
       this.propertyTexts().instant,
       this.chosenMonth(),
+      { flowOf: (zoneId) => this.flows().get(zoneId), units: this.units.units() },
     );
   });
 

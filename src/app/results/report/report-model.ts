@@ -35,6 +35,13 @@ export interface CsvTest {
   /** The opening of one catch cup, cm². */
   openingCm2: number;
   note?: string;
+  /** The water meter's readings, as read. */
+  meter?: { start: number; end: number; unit: string };
+  /** The zone's flow from them, litres a minute, and its rate over the zone's area, mm/h. */
+  flowLMin?: number;
+  flowRateMmH?: number;
+  /** The pressures at a head, as read. */
+  pressure?: { static?: number; working?: number; unit: string };
 }
 
 export interface CsvCup {
@@ -51,11 +58,15 @@ export interface CsvCup {
  * (empty outside grids), level in ml, deviation in per cent as a number. Units are in the header.
  */
 export function cupsCsv(cups: readonly CsvCup[], test?: CsvTest): string {
-  const header = 'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note';
+  const header =
+    'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note,' +
+    'meter_start,meter_end,meter_unit,flow_l_min,flow_rate_mm_h,' +
+    'static_pressure,working_pressure,pressure_unit';
   const cell = (value: number | undefined) =>
     value === undefined || !Number.isFinite(value) ? '' : String(value);
   // Every line carries the test's duration and its cups' opening, so that a line is enough to
-  // work out its depth and rate; the note stands once, on the first line.
+  // work out its depth and rate; the note and the meter's and gauges' readings stand once, on
+  // the first line.
   const lines = cups.map((cup, index) =>
     [
       cup.cup,
@@ -66,9 +77,26 @@ export function cupsCsv(cups: readonly CsvCup[], test?: CsvTest): string {
       cell(test?.durationS),
       cell(test?.openingCm2),
       index === 0 && test?.note ? textCell(test.note) : '',
+      ...(index === 0 ? flowCells(test) : ['', '', '', '', '', '', '', '']),
     ].join(','),
   );
   return [header, ...lines].join('\n') + '\n';
+}
+
+/** The meter, flow and pressure cells of the first line, each empty where the test has none. */
+function flowCells(test: CsvTest | undefined): string[] {
+  const cell = (value: number | undefined) =>
+    value === undefined || !Number.isFinite(value) ? '' : String(value);
+  return [
+    cell(test?.meter?.start),
+    cell(test?.meter?.end),
+    test?.meter?.unit ?? '',
+    cell(test?.flowLMin),
+    cell(test?.flowRateMmH),
+    cell(test?.pressure?.static),
+    cell(test?.pressure?.working),
+    test?.pressure?.unit ?? '',
+  ];
 }
 
 /**

@@ -12,6 +12,11 @@ import { waterText, waterUse } from './watering-plan/plan-view';
 import { moneyText } from '../../texts/money';
 import { SortColumn, sortBy, sortColumns } from './sort-columns';
 
+const CSV_HEADER =
+  'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note,' +
+  'meter_start,meter_end,meter_unit,flow_l_min,flow_rate_mm_h,' +
+  'static_pressure,working_pressure,pressure_unit\n';
+
 describe('gaugeValue', () => {
   it.each([
     ['70.00', 30],
@@ -121,8 +126,7 @@ describe('result pieces', () => {
         { cup: 2, row: 1, column: 2, level: 30 },
       ]),
     ).toBe(
-      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note\n' +
-        '1,,,20,-12.5,,,\n2,1,2,30,,,,\n',
+      CSV_HEADER + '1,,,20,-12.5,,,,,,,,,,,\n2,1,2,30,,,,,,,,,,,,\n',
     );
   });
 
@@ -132,8 +136,25 @@ describe('result pieces', () => {
       { cup: 2, level: 30 },
     ];
     expect(cupsCsv(cups, { durationS: 720, openingCm2: 107.5, note: '3.2 bar' })).toBe(
-      'cup,row,column,level_ml,deviation_percent,duration_s,cup_opening_cm2,note\n' +
-        '1,,,20,,720,107.5,3.2 bar\n2,,,30,,720,107.5,\n',
+      CSV_HEADER + '1,,,20,,720,107.5,3.2 bar,,,,,,,,\n2,,,30,,720,107.5,,,,,,,,,\n',
+    );
+  });
+
+  it("writes the meter's and the gauges' readings and the flow once, metric, on the first line", () => {
+    const cups = [
+      { cup: 1, level: 20 },
+      { cup: 2, level: 30 },
+    ];
+    const test = {
+      durationS: 600,
+      openingCm2: 107.5,
+      meter: { start: 1234.5, end: 1334.5, unit: 'l' },
+      flowLMin: 10,
+      flowRateMmH: 12,
+      pressure: { static: 4.5, unit: 'bar' },
+    };
+    expect(cupsCsv(cups, test)).toBe(
+      CSV_HEADER + '1,,,20,,600,107.5,,1234.5,1334.5,l,10,12,4.5,,bar\n2,,,30,,600,107.5,,,,,,,,,\n',
     );
   });
 

@@ -15,10 +15,11 @@ import { Heatmap } from '../../evaluation/heatmap';
 import { lostCount } from '../../records/cup';
 import { Measurement, noteOf, testCatchCup } from '../../records/measurement';
 import { weatherLine } from './weather-line';
+import { flowView } from './flow-view';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
-import { ReportModel } from '../report/report-model';
+import { CsvTest, ReportModel } from '../report/report-model';
 import { ReportService } from '../report/report.service';
 import { captionText, figureText } from './caption.pipe';
 import { duNameKey } from './du-names';
@@ -119,6 +120,11 @@ export class ResultScreen {
       }
     );
   });
+  /** The zone's flow and pressure from the test's meter and gauge: the screen, PDF and CSV. */
+  readonly flow = computed(() => {
+    const measurement = this.shown();
+    return measurement && flowView(measurement, this.zone(), this.units(), this.depthScale());
+  });
   /** True once the lookup is done, whether or not the store held the measurement. */
   readonly loaded = signal(false);
   readonly selectedSegment = signal('gauge');
@@ -167,6 +173,8 @@ export class ResultScreen {
     const instant = (key: string) => this.texts.instant(key);
     const language = this.texts.active();
     const { measurement } = parts;
+    const flow = this.flow();
+    const sections = flow ? [...parts.sections, flow.section] : parts.sections;
     return {
       fileName: reportFileName(zone?.name, measurement.type, measurement.date),
       title: instant('REPORT.TITLE'),
@@ -178,9 +186,14 @@ export class ResultScreen {
       du: percentText(parts.du, language),
       duName: instant(duNameKey(measurement.type)),
       rating: parts.rating ?? this.metric.getQQR(parts.du) ?? '-',
-      notes: [...this.noteLine(measurement), ...this.lostNote(measurement), ...(parts.notes ?? [])],
+      notes: [
+        ...this.noteLine(measurement),
+        ...this.lostNote(measurement),
+        ...(parts.notes ?? []),
+        ...(flow?.sentences.map(instant) ?? []),
+      ],
       plan: this.reportPlan(),
-      sections: parts.sections.map((section) => ({
+      sections: sections.map((section) => ({
         heading: instant(section.heading),
         cells: section.rows.flat().map((figure) => ({
           value: figureText(figure.value, captionText(figure.unit, instant), language),
@@ -257,6 +270,7 @@ export class ResultScreen {
         // Square metres to square centimetres, to two decimals.
         openingCm2: Math.round(openingArea(this.catchCup().cupDiameter) * 1e6) / 100,
         note: noteOf(measurement),
+        ...csvFlow(measurement, this.zone()),
       },
     };
   }
@@ -287,6 +301,18 @@ export class ResultScreen {
   done(): void {
     void this.navController.navigateRoot('/tabs/measurements');
   }
+}
+
+/** The meter, the flow and the pressures for the CSV: always metric, as its columns say. */
+function csvFlow(measurement: Measurement, zone: Zone | undefined): Partial<CsvTest> {
+  const { meter, pressure } = measurement;
+  const metric = flowView(measurement, zone, 'metric')?.figures;
+  return {
+    ...(meter ? { meter } : {}),
+    ...(metric ? { flowLMin: metric.flow } : {}),
+    ...(metric?.rate !== undefined ? { flowRateMmH: metric.rate } : {}),
+    ...(pressure ? { pressure } : {}),
+  };
 }
 
 export interface ReportParts {

@@ -7,6 +7,7 @@ import { ZonesService } from '../../records/zones.service';
 import { LanguageService } from '../../texts/language.service';
 import type { CupEntry } from '../cup-entry/cup-entry';
 import { TestTimer } from '../test-timer';
+import type { FlowInput } from '../flow-fields/flow-input';
 import { DraftAsking } from './draft-resume';
 import { TestDraft, hasWork } from './test-draft';
 import { TestDraftService } from './test-draft.service';
@@ -20,6 +21,8 @@ export interface DraftedRun {
   note: WritableSignal<string>;
   wind: WritableSignal<string>;
   temperature: WritableSignal<string>;
+  /** The meter and pressure typed. */
+  flow: FlowInput;
   /** The test run's address, to return to. */
   path: () => string;
 }
@@ -53,7 +56,7 @@ export class RunDraft {
 
   /** The test as it stands. */
   snapshot(): TestDraft | undefined {
-    const { zone, type, timer, entry, note, wind, temperature } = this.run;
+    const { zone, type, timer, entry, note, wind, temperature, flow } = this.run;
     const zoneNow = zone();
     const typeNow = type();
     if (!zoneNow || !typeNow) return undefined;
@@ -62,6 +65,7 @@ export class RunDraft {
     // And after a setting of the phone's clock: the deadline is written in the new time.
     timer.countdown.clockSets();
     const timerNow = untracked(() => timer.draftTimer());
+    const typedFlow = flow.typed();
     return {
       testId: this.testId,
       zoneId: zoneNow.id,
@@ -73,6 +77,7 @@ export class RunDraft {
       ...(note() !== '' ? { note: note() } : {}),
       ...(wind() !== '' ? { wind: wind() } : {}),
       ...(temperature() !== '' ? { temperature: temperature() } : {}),
+      ...(typedFlow ? { flow: typedFlow } : {}),
     };
   }
 
@@ -89,6 +94,7 @@ export class RunDraft {
     this.run.note.set(draft.note ?? '');
     this.run.wind.set(draft.wind ?? '');
     this.run.temperature.set(draft.temperature ?? '');
+    this.run.flow.takeUp(draft.flow);
     this.run.timer.restore(draft.duration, draft.timer);
   }
 }

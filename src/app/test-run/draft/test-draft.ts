@@ -2,6 +2,7 @@ import { LevelGrid, RecordedCup } from '../../records/cup';
 import { WEATHER_FIELDS, WeatherField, isNote, isWeatherText } from '../../records/measurement';
 import { TestType, isTestType, keepsGrid } from '../../records/test-type';
 import { CUP_CAPACITY_ML } from '../../records/cup-fields';
+import { TypedFlow, readTypedFlow } from '../flow-fields/flow-input';
 
 /** The longest watering time the timer sets, in seconds, and the shortest a test keeps. */
 const MAX_DURATION = 1800;
@@ -46,6 +47,8 @@ export interface TestDraft {
   /** The wind and temperature typed so far; each absent where none was typed. */
   wind?: string;
   temperature?: string;
+  /** The meter and pressure readings as typed so far; absent where none was typed. */
+  flow?: TypedFlow;
 }
 
 /** How a restored timer goes on. */
@@ -118,6 +121,7 @@ export function parseDraft(value: unknown): TestDraft | undefined {
   for (const field of WEATHER_FIELDS satisfies readonly WeatherField[]) {
     if (kept[field] !== undefined && !isWeatherText(kept[field])) delete kept[field];
   }
+  if (kept['flow'] !== undefined && !readTypedFlow(kept['flow'])) delete kept['flow'];
   return kept as unknown as TestDraft;
 }
 

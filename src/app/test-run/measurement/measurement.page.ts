@@ -58,6 +58,8 @@ import { LevelDialog, zoneCups } from './level-dialog';
 import { UnitsService } from '../../texts/units.service';
 import { TestTimer } from '../test-timer';
 import { TimerCardComponent } from '../timer-card/timer-card.component';
+import { FlowFieldsComponent } from '../flow-fields/flow-fields.component';
+import { FlowInput } from '../flow-fields/flow-input';
 import { AsksBeforeLeaving } from '../leave-test.guard';
 import { askCancel, askLeave } from '../draft/draft-questions';
 import { askWhichTest, offerOwnOrphan, resumeOrOffer } from '../draft/draft-resume';
@@ -100,6 +102,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
     ListEntryComponent,
     GridEntryComponent,
     TimerCardComponent,
+    FlowFieldsComponent,
     TranslatePipe,
     PluralPipe,
   ],
@@ -155,6 +158,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       value: this.temperature,
     },
   ];
+  /** The water meter and the pressure, as typed so far. */
+  protected readonly flow = new FlowInput(this.units);
   private readonly finishing = finishState(this.entry, this.type, this.measurementFinished);
   protected readonly minMeasured = this.finishing.minMeasured;
   /** Every cup is entered, but too many were lost to evaluate the test. */
@@ -169,6 +174,7 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
     note: this.note,
     wind: this.wind,
     temperature: this.temperature,
+    flow: this.flow,
     path: () => this.router.url,
   });
   /** Leaving through Finish or Cancel, which end the test themselves. */
@@ -341,6 +347,8 @@ export class MeasurementPage implements OnDestroy, AsksBeforeLeaving {
       const typed = weatherOf({ [field.name]: field.value() }, field.name);
       if (typed) measurement[field.name] = typed;
     }
+    // Only sound readings: a meter whose end is below its start was told, and is left out.
+    Object.assign(measurement, this.flow.readings());
     this.leaving = true;
     const written = storeFinishedTest(measurement, this.measurementsService, this.drafts);
     // The result opens once that is done, so that building its screen does not hold up the
