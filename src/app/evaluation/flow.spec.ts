@@ -151,9 +151,12 @@ describe('flow and pressure from the meter', () => {
       // 90 l / 15 min = 6 l/min
       expected: { used: 90, flow: 6 },
     },
-  ] as const)('shows the flow of two readings: $name', ({ meter, seconds, area, units, expected }) => {
-    expect(flowFigures(meter, seconds, area, units)).toEqual(expected);
-  });
+  ] as const)(
+    'shows the flow of two readings: $name',
+    ({ meter, seconds, area, units, expected }) => {
+      expect(flowFigures(meter, seconds, area, units)).toEqual(expected);
+    },
+  );
 
   it('shows no flow for a meter that went back or a run of no time', () => {
     expect(flowFigures({ start: 20, end: 10, unit: 'l' }, 600, 50, 'metric')).toBeUndefined();

@@ -117,7 +117,11 @@ export function flowFigures(
       areaM2 !== undefined && areaM2 > 0
         ? round2((flow * IN_H_PER_GPM_FT2) / (areaM2 / M2_PER_FT2))
         : undefined;
-    return { used: round2(litres / LITRES_PER_GALLON), flow, ...(rate === undefined ? {} : { rate }) };
+    return {
+      used: round2(litres / LITRES_PER_GALLON),
+      flow,
+      ...(rate === undefined ? {} : { rate }),
+    };
   }
   const flow = round2(perMinute);
   const rate = areaM2 === undefined ? undefined : flowRateMmH(flow, areaM2);

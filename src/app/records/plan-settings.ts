@@ -33,8 +33,16 @@ export interface WeekWeather {
  */
 export interface PlanSettings {
   need: NeedPreset | number | typeof WEATHER;
-  /** Watering days a week, 1 to 7. */
+  /**
+   * Watering days a week, 1 to 7: the user's choice, or, with `daysFromBalance`, the last the
+   * root zone's balance gave.
+   */
   days: number;
+  /**
+   * The days were never chosen: they follow the root zone's balance. Plans kept before the
+   * balance lack it and keep their days, chosen or not.
+   */
+  daysFromBalance?: true;
   soil: SoilPreset | number;
   slope?: SlopePreset;
   /** The week's weather, where the need is worked out from it. */
@@ -45,7 +53,12 @@ export interface PlanSettings {
   siteWeather?: true;
 }
 
-export const DEFAULT_PLAN: PlanSettings = { need: 'warm', days: 2, soil: 'loam' };
+export const DEFAULT_PLAN: PlanSettings = {
+  need: 'warm',
+  days: 2,
+  soil: 'loam',
+  daysFromBalance: true,
+};
 
 /** The ranges a number given for the need or the intake may have, in mm. */
 export const NEED_RANGE_MM = { min: 1, max: 100 } as const;
@@ -70,10 +83,8 @@ function readableWeather(value: unknown): value is WeekWeather {
 /** Settings as the zone keeps them, or undefined where they are not the app's. */
 export function readablePlan(value: unknown): PlanSettings | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { need, days, soil, slope, weather, siteWeather, rootDepth } = value as Record<
-    string,
-    unknown
-  >;
+  const { need, days, soil, slope, weather, siteWeather, rootDepth, daysFromBalance } =
+    value as Record<string, unknown>;
   const needOk =
     NEED_PRESETS.includes(need as NeedPreset) ||
     inRange(need, NEED_RANGE_MM) ||
@@ -84,7 +95,8 @@ export function readablePlan(value: unknown): PlanSettings | undefined {
   const weatherOk = weather === undefined || readableWeather(weather);
   const siteOk = siteWeather === undefined || siteWeather === true;
   const depthOk = rootDepth === undefined || inRange(rootDepth, ROOT_DEPTH_RANGE_MM);
-  return needOk && soilOk && daysOk && slopeOk && weatherOk && siteOk && depthOk
+  const fromBalanceOk = daysFromBalance === undefined || daysFromBalance === true;
+  return needOk && soilOk && daysOk && slopeOk && weatherOk && siteOk && depthOk && fromBalanceOk
     ? (value as PlanSettings)
     : undefined;
 }

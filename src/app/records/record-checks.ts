@@ -189,6 +189,7 @@ export function knownZoneMembers(zone: Zone): Zone {
       'weather',
       'rootDepth',
       'siteWeather',
+      'daysFromBalance',
     ]);
     if (plan.weather) plan.weather = pick(plan.weather, ['eto', 'grass', 'rain']);
     kept.wateringPlan = plan;

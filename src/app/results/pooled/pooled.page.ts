@@ -26,6 +26,7 @@ import { mediumDate, timeOfDay, titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { UnitsService } from '../../texts/units.service';
+import { withPlanDays } from '../../evaluation/plan-days';
 import { WaterPriceService } from '../../texts/water-price.service';
 import { zoneIdOf } from '../../ui/route-params';
 import { ResultNotFoundComponent } from '../shared/result-not-found.component';
@@ -117,7 +118,10 @@ export class PooledPage {
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
   private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
   private readonly planSettings = computed(() =>
-    zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
+    withPlanDays(
+      zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
+      this.units(),
+    ),
   );
   private readonly view = computed(() => {
     const set = this.set();

@@ -246,7 +246,10 @@ export function meterSentences(
     });
   }
   if (metered) {
-    sentences.unshift({ key: 'PROGRAM.PEAK_FLOW', params: { peak: round2(shown(peak)), flowUnit } });
+    sentences.unshift({
+      key: 'PROGRAM.PEAK_FLOW',
+      params: { peak: round2(shown(peak)), flowUnit },
+    });
   }
   if (unmetered.size > 0) {
     sentences.push({ key: 'PROGRAM.UNMETERED', params: { zones: [...unmetered].join(', ') } });

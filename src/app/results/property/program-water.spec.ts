@@ -14,10 +14,10 @@ const zone = (id: string, days: number, station: number): ProgramZone => ({
 
 describe("what the programs' days ask of the meter", () => {
   // Program A (Mon/Thu): Front and Back; program B (Mon/Wed/Fri): Bed. Each zone 2 x 10 min.
-  const result = controllerPrograms(
-    [zone('Front', 2, 1), zone('Back', 2, 2), zone('Bed', 3, 3)],
-    { start: 240, end: 480 },
-  );
+  const result = controllerPrograms([zone('Front', 2, 1), zone('Back', 2, 2), zone('Bed', 3, 3)], {
+    start: 240,
+    end: 480,
+  });
   const flows: Record<string, number> = { Front: 40, Back: 25 };
 
   it.each([

@@ -23,7 +23,8 @@ describe('the property at a glance', () => {
   ];
   const now = new Date('2026-12-25T12:00:00Z');
   const tests = [
-    // The example: DU 65 %, 20 mm/h; its plan 2 x 24 min on 2 days: 96 min, 16 mm a day.
+    // The example: DU 65 %, 20 mm/h; 25 mm a week on loam, whose root zone (150 mm of roots,
+    // 23.25 mm held, 11.625 mm a watering) asks for 3 days: 2 x 16 min, 32 min a day.
     test('u', 'uneven', '2026-12-01T10:00:00Z', [27.9, 48, 48, 28, 48, 48, 48, 48.1]),
     // An older test of the same zone, even: the newest one counts.
     test('u0', 'uneven', '2026-11-01T10:00:00Z', [43, 43, 43, 43, 43, 43, 43, 43]),
@@ -42,14 +43,28 @@ describe('the property at a glance', () => {
   });
 
   it('gives each zone its plan a week, and the water and cost where it has an area', () => {
-    // 2 x 24 min on 2 days; 16 mm a day on 50 m²: 800 l, 1,600 l a week, 1.6 m³ at 2.50.
-    expect(rows[0]).toMatchObject({ weekMinutes: 96, weekLitres: 1600, weekCost: 4 });
+    // 2 x 16 min on 3 days; 32 min at 20 mm/h = 10.67 mm a day on 50 m²: 533.3 l, 1,600 l a
+    // week, 1.6 m³ at 2.50.
+    expect(rows[0]).toMatchObject({ weekMinutes: 96 });
+    expect(rows[0].weekLitres).toBeCloseTo(1600, 6);
+    expect(rows[0].weekCost).toBeCloseTo(4, 6);
     expect(rows.find((row) => row.zone.id === 'old')?.weekLitres).toBeUndefined();
     expect(propertyTotals(rows)).toMatchObject({ zones: 4, toMend: 1 });
     const totals = propertyTotals(rows);
     const even = rows.find((row) => row.zone.id === 'even')!;
     expect(totals.weekLitres).toBeCloseTo(1600 + even.weekLitres!, 6);
     expect(totals.weekCost).toBeCloseTo(4 + even.weekCost!, 6);
+  });
+
+  it('keeps the days a stored plan chose, where the balance would give others', () => {
+    // Chosen 2 days: 25 mm x 1.28 / 2 = 16 mm a day, 48 min at 20 mm/h: 2 x 24 min.
+    const chosen = zones.map((zone): Zone =>
+      zone.id === 'uneven'
+        ? { ...zone, wateringPlan: { need: 'warm', days: 2, soil: 'loam' } }
+        : zone,
+    );
+    const row = propertyRows(chosen, tests, 'metric', 2.5, 26, now)[0];
+    expect(row.plan).toMatchObject({ days: 2, cycles: 2, cycleMinutes: 24 });
   });
 
   it('goes by a zone’s reference set where it has one, and by its latest test once it is gone', () => {
@@ -93,9 +108,9 @@ describe('the property at a glance', () => {
         id: 'uneven',
         name: 'Uneven',
         cycles: 2,
-        cycleMinutes: 24,
-        soakMinutes: 24,
-        days: 2,
+        cycleMinutes: 16,
+        soakMinutes: 16,
+        days: 3,
         station: 2,
       },
       expect.objectContaining({ id: 'old', station: 4 }),

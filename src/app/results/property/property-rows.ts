@@ -1,3 +1,4 @@
+import { withPlanDays } from '../../evaluation/plan-days';
 import { ProgramZone } from '../../evaluation/controller-program';
 import { Units } from '../../evaluation/depth-scale';
 import { MetricService } from '../../evaluation/metric.service';
@@ -93,7 +94,7 @@ export function propertyRows(
     const stale = !latest || measurementDate(latest).getTime() < seasonStart;
     if (!shown) return { zone, stale, uneven: false };
     const own = zonePlan(readablePlan(zone.wateringPlan), site);
-    const settings = month === undefined ? own : monthPlan(own, site, month);
+    const settings = withPlanDays(month === undefined ? own : monthPlan(own, site, month), units);
     const view = planView(shown, zone, settings, units);
     const plan = view.plan;
     const use = waterUse(view, zone.area, price, weeks);

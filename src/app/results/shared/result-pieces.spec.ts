@@ -125,9 +125,7 @@ describe('result pieces', () => {
         { cup: 1, level: 20, deviationPercent: -12.5 },
         { cup: 2, row: 1, column: 2, level: 30 },
       ]),
-    ).toBe(
-      CSV_HEADER + '1,,,20,-12.5,,,,,,,,,,,\n2,1,2,30,,,,,,,,,,,,\n',
-    );
+    ).toBe(CSV_HEADER + '1,,,20,-12.5,,,,,,,,,,,\n2,1,2,30,,,,,,,,,,,,\n');
   });
 
   it("carries the test's duration and cup opening on every line, its note once", () => {
@@ -154,7 +152,8 @@ describe('result pieces', () => {
       pressure: { static: 4.5, unit: 'bar' },
     };
     expect(cupsCsv(cups, test)).toBe(
-      CSV_HEADER + '1,,,20,,600,107.5,,1234.5,1334.5,l,10,12,4.5,,bar\n2,,,30,,600,107.5,,,,,,,,,\n',
+      CSV_HEADER +
+        '1,,,20,,600,107.5,,1234.5,1334.5,l,10,12,4.5,,bar\n2,,,30,,600,107.5,,,,,,,,,\n',
     );
   });
 

@@ -9,6 +9,7 @@ import { MetricService } from '../../evaluation/metric.service';
 import { PlanSettings, readablePlan } from '../../records/plan-settings';
 import { SettingsStore } from '../../records/settings-store';
 import { zonePlan } from '../../records/site-weather';
+import { withPlanDays } from '../../evaluation/plan-days';
 import { SITE_WEATHER } from '../../records/user-settings';
 import { UnitsService } from '../../texts/units.service';
 import { Heatmap } from '../../evaluation/heatmap';
@@ -86,9 +87,11 @@ export class ResultScreen {
   /** The settings chosen on this screen, shown whether or not they could be kept. */
   private readonly planChoice = signal<PlanSettings | undefined>(undefined);
   private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
-  readonly planSettings = computed(
-    () =>
+  readonly planSettings = computed(() =>
+    withPlanDays(
       zonePlan(this.planChoice() ?? readablePlan(this.zone()?.wateringPlan), this.siteWeather()),
+      this.units(),
+    ),
   );
   private readonly prices = inject(WaterPriceService);
   readonly planView = computed(() => {

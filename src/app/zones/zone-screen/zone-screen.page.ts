@@ -301,7 +301,10 @@ export class ZoneScreenPage {
     const plan = readablePlan(zone.wateringPlan) ?? DEFAULT_PLAN;
     this.change(
       weekdays
-        ? { weekdays, wateringPlan: { ...plan, days: weekdays.length } }
+        ? {
+            weekdays,
+            wateringPlan: { ...plan, days: weekdays.length, daysFromBalance: undefined },
+          }
         : { weekdays: undefined },
     );
   }

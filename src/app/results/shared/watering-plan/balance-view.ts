@@ -1,5 +1,6 @@
 import { Units } from '../../../evaluation/depth-scale';
-import { ROOT_DEPTH_MM, checkDays, waterBalance } from '../../../evaluation/water-balance';
+import { checkDays, waterBalance } from '../../../evaluation/water-balance';
+import { planRootDepth } from '../../../evaluation/plan-days';
 import { PlanSettings, SoilPreset } from '../../../records/plan-settings';
 import { decimalText } from '../../../texts/decimal-number';
 import { Language } from '../../../texts/language';
@@ -18,9 +19,7 @@ const SOIL_NAMES: Record<SoilPreset, string> = {
 };
 
 /** The root depth a plan goes by, in mm: the one given, or its grass's. */
-export function rootDepthOf(settings: PlanSettings): number {
-  return settings.rootDepth ?? ROOT_DEPTH_MM[settings.weather?.grass ?? 'cool'];
-}
+export const rootDepthOf = planRootDepth;
 
 /**
  * What the root zone holds and what that says of the plan's watering days: how much one

@@ -46,6 +46,7 @@ import { SettingsStore } from '../../../records/settings-store';
 import { SITE_WEATHER } from '../../../records/user-settings';
 import { percentText } from '../../../texts/figure-format';
 import { balanceSentences, rootDepthOf } from './balance-view';
+import { balanceDays } from '../../../evaluation/plan-days';
 import { LanguageService } from '../../../texts/language.service';
 import {
   PlanCell,
@@ -86,6 +87,8 @@ const SOIL_KEYS: Record<SoilPreset, string> = {
   clay: 'PLAN.SOIL_CLAY',
 };
 const GRASS_KEYS: Record<Grass, string> = { cool: 'PLAN.GRASS_COOL', warm: 'PLAN.GRASS_WARM' };
+/** The choice of the days the root zone's balance gives. */
+const BALANCE = 'balance';
 /** The choice of the site's weather of the week, set on More. */
 const SITE = 'site';
 
@@ -122,6 +125,14 @@ export class WateringPlanComponent {
   protected readonly own = OWN;
   protected readonly weatherChoice = WEATHER;
   protected readonly days = DAYS;
+  protected readonly balanceChoice = BALANCE;
+  /** The days the root zone's balance gives at the plan's need; none for a soil's own intake. */
+  protected readonly balanceDays = computed(() => balanceDays(this.settings(), this.units()));
+  protected readonly daysChoice = computed(() =>
+    this.settings().daysFromBalance && this.balanceDays() !== undefined
+      ? BALANCE
+      : this.settings().days,
+  );
   protected readonly siteChoice = SITE;
   /** The site's week of weather, where one is set on More. */
   protected readonly siteWeek = computed(() => this.siteWeather().week);
@@ -321,8 +332,14 @@ export class WateringPlanComponent {
   }
 
   protected chooseDays(value: unknown): void {
+    if (value === BALANCE) {
+      const days = this.balanceDays();
+      if (days !== undefined) this.emit({ days, daysFromBalance: true });
+      return;
+    }
     const days = Number(value);
-    if (DAYS.includes(days)) this.emit({ days });
+    // A choice of the user's: the balance no longer sets the days.
+    if (DAYS.includes(days)) this.emit({ days, daysFromBalance: undefined });
   }
 
   protected enterNeed(value: unknown): void {
