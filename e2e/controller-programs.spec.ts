@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 
 import { activePage, expectTitle, tab } from './support/app';
 import { store } from './support/fixtures';
-import { fourZoneTests, fourZones } from './support/property';
+import { fourZoneTests, fourZonesOnTwoDays } from './support/property';
 import { openWithStore, storedValue } from './support/store';
 import { overviewPath, storedZones } from './support/zones';
 
 // Front lawn 2 x 24 min with 24 min soak, back lawn 2 x 19 with 19, side strip 1 x 65, all on
-// 2 days a week (the side strip's 64.4 min rounded up to 65); the rose bed has no test.
-const zones = fourZones;
+// 2 days a week as chosen (the side strip's 64.4 min rounded up to 65); the rose bed has no test.
+const zones = fourZonesOnTwoDays;
 const tests = fourZoneTests;
 
 async function downloadCsv(page: Page, entry: string): Promise<string[]> {

@@ -122,7 +122,7 @@ const languages = [
     audit: 'Audit report (PDF)',
     report: 'PDF report',
     minutes: 'min',
-    exactNeed: '(the need is 147.9 min, rounded up to whole minutes)',
+    exactNeed: '(the need is 98.6 min, rounded up to whole minutes)',
     otherMinutes: /\d (Min\.|Minutes|Minuten)(?!\w)/,
   },
   {
@@ -146,7 +146,7 @@ const languages = [
     audit: 'Prüfbericht (PDF)',
     report: 'PDF-Bericht',
     minutes: 'Min.',
-    exactNeed: '(der Bedarf von 147,9 Min. auf ganze Minuten aufgerundet)',
+    exactNeed: '(der Bedarf von 98,6 Min. auf ganze Minuten aufgerundet)',
     otherMinutes: /\d (min|Minutes|Minuten)(?!\w)/,
   },
 ] as const;
@@ -243,10 +243,11 @@ for (const t of languages) {
       await expect(cells.nth(1).locator('.value')).toHaveText(t.edgeLowQuarter);
       const plan = result.locator('app-watering-plan');
       await expect(plan.locator('.subtitle')).toContainText(t.planSubtitle);
-      // The overview's minutes a week are the plan's minutes a day on its days.
+      // The overview's minutes a week are the plan's minutes a day on its days: 3, as the root
+      // zone's balance gives them to a zone whose days were never chosen (25 mm on loam).
       const [day] = await plan.locator('.figures .value').allInnerTexts();
       expect(day.trim()).toMatch(new RegExp(`^\\d+ ${t.minutes.replace('.', '\\.')}$`));
-      expect(parseInt(borderMinutes, 10)).toBe(parseInt(day, 10) * 2);
+      expect(parseInt(borderMinutes, 10)).toBe(parseInt(day, 10) * 3);
       // The controller sentence names the exact need in the language's decimal mark.
       await expect(plan.locator('.advice li').filter({ hasText: t.exactNeed })).toHaveCount(1);
       await expect(result.locator('app-sortable-cup-list .row')).toHaveCount(9);

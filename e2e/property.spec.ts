@@ -93,13 +93,15 @@ for (const t of [
   });
 }
 
-// Four zones with areas, three of them tested: 2 x 24 min with 24 between (front), 2 x 19 with
-// 19 between (back), one of 65 min (side: 64.5 up to the whole minute); the rose bed has no test.
+// Four zones with areas, three of them tested, each watering on 2 days a week as chosen: 2 x 24
+// min with 24 between (front), 2 x 19 with 19 between (back), one of 65 min (side: 64.5 up to
+// the whole minute); the rose bed has no test.
+const onTwoDays = { need: 'warm', days: 2, soil: 'loam' };
 const property = [
-  { id: 'front', name: 'Front lawn', type: 'random', area: 200 },
-  { id: 'back', name: 'Back lawn', type: 'random', area: 120 },
-  { id: 'side', name: 'Side strip', type: 'random', area: 40 },
-  { id: 'bed', name: 'Rose bed', type: 'random', area: 15 },
+  { id: 'front', name: 'Front lawn', type: 'random', area: 200, wateringPlan: onTwoDays },
+  { id: 'back', name: 'Back lawn', type: 'random', area: 120, wateringPlan: onTwoDays },
+  { id: 'side', name: 'Side strip', type: 'random', area: 40, wateringPlan: onTwoDays },
+  { id: 'bed', name: 'Rose bed', type: 'random', area: 15, wateringPlan: onTwoDays },
 ];
 const propertyTests = [
   tests[0],

@@ -158,8 +158,11 @@ test('a note typed during the test is kept through a reload, and shown on the re
   const csv = readFileSync(await share(page, 'CSV of the cup levels'), 'utf8')
     .trim()
     .split('\n');
-  expect(csv[1]).toBe(`1,,,20,-20,60,107.5,"Pressure 3.2 bar, nozzles 15-H, ""west"" wind"`);
-  expect(csv[2]).toBe('2,,,30,20,60,107.5,');
+  // No meter or gauge read: their eight cells stay empty.
+  expect(csv[1]).toBe(
+    `1,,,20,-20,60,107.5,"Pressure 3.2 bar, nozzles 15-H, ""west"" wind",,,,,,,,`,
+  );
+  expect(csv[2]).toBe('2,,,30,20,60,107.5,,,,,,,,,');
   const pdf = pdfText(readFileSync(await share(page, 'PDF report')));
   expect(pdf).toContain('Pressure 3.2 bar, nozzles 15-H');
 
@@ -180,5 +183,5 @@ test('a note shows on the German result and in its CSV', async ({ page }) => {
   const csv = readFileSync(await share(page, 'CSV der Füllmengen'), 'utf8')
     .trim()
     .split('\n');
-  expect(csv[1]).toMatch(/^1,,,20,-20,900,107\.5,"Druck 3,1 bar; Wind aus West"$/);
+  expect(csv[1]).toMatch(/^1,,,20,-20,900,107\.5,"Druck 3,1 bar; Wind aus West",{8}$/);
 });

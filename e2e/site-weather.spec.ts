@@ -48,6 +48,9 @@ for (const t of [
     balance:
       'The root zone: 150 mm of roots in loam hold 23.3 mm for the grass; half of it, 11.6 mm, is the most one watering may give. At this need it lasts 4.1 days: water on at least 2 days a week.',
     over: 'A watering on 2 days a week gives 10 mm, more than the 7.8 mm the root zone holds: the rest drains below the roots.',
+    days: 'Watering days a week',
+    fromBalance: "4, from the root zone's balance",
+    monday: 'Mon',
     season: "The season from the site's table",
     forJuly:
       "For Jul: the zones that take the site's weather go by its ETo and rain, 100 % of the peak month's water.",
@@ -67,6 +70,9 @@ for (const t of [
     balance:
       'Der Wurzelraum: 150 mm Wurzeln in Lehm halten 23,3 mm für das Gras; die Hälfte davon, 11,6 mm, ist das Meiste, was eine Bewässerung geben darf. Bei diesem Bedarf reicht es 4,1 Tage: Bewässern Sie an mindestens 2 Tagen pro Woche.',
     over: 'Eine Bewässerung an 2 Tagen pro Woche gibt 10 mm, mehr als die 7,8 mm, die der Wurzelraum hält: Der Rest versickert unter die Wurzeln.',
+    days: 'Tage pro Woche',
+    fromBalance: '4, nach dem Wasserhaushalt des Wurzelraums',
+    monday: 'Mo',
     season: 'Die Saison aus der Tabelle des Grundstücks',
     forJuly:
       'Für Juli: Die Zonen mit dem Wetter des Grundstücks gehen nach dessen ETo und Regen, 100 % des Wassers im Spitzenmonat.',
@@ -131,10 +137,13 @@ for (const t of [
       await expect(season.locator('tr.month.chosen th')).toHaveText(t.july);
       await expect.poll(stations).toEqual(['2 18 18', '1 28 0', '1 47 0']);
 
-      // April: 28 mm x 7 / 30 = 6.53 mm a week, 3.27 a day: 12.4 min, one cycle rounded up to 13.
+      // April: 28 mm x 7 / 30 = 6.53 mm a week. The root zone's 11.6 mm a watering lasts the
+      // week, so the plans water on one day: 6.53 x 1.266 / 20 mm/h = 24.8 min, one cycle
+      // rounded up to 25 (the back lawn 6.53 / 20 x 60 = 19.6, 20; the side strip 34).
       await choose(page, season.locator('ion-select.month-choice'), t.april);
       await expect(program.locator('.verdict').first()).toHaveText(t.forApril);
-      await expect.poll(stations).toEqual(['1 13 0', '1 10 0', '1 17 0']);
+      await expect.poll(stations).toEqual(['1 25 0', '1 20 0', '1 34 0']);
+      await expect(program.locator('.controller-program .days')).toHaveText([t.monday]);
       await expect(screen).not.toContainText(/NaN|undefined|Infinity|null/);
 
       // The audit report carries the site's table.
@@ -158,13 +167,20 @@ for (const t of [
       // lasts 11.625 / (20 / 7) = 4.1 days: 2 days a week, 10 mm each, fit.
       const balance = activePage(page).locator('app-watering-plan p.balance');
       await expect(balance).toHaveText([t.balance]);
-      // 100 mm of roots hold 15.5, 7.75 a watering: 10 mm is more.
+      // 100 mm of roots hold 15.5, 7.75 a watering, which lasts 2.7 days: the plan, whose days
+      // were never chosen, takes 4 days from it (3 would hold the 20 mm, but Friday to Monday
+      // is longer), and fits.
       const depth = activePage(page).locator('ion-input.root-depth input');
       await depth.scrollIntoViewIfNeeded();
       await depth.fill('');
       await depth.click();
       await page.keyboard.type('100');
       await page.keyboard.press('Tab');
+      const days = activePage(page).locator('app-watering-plan ion-select', { hasText: t.days });
+      await expect(days.locator('.select-text')).toHaveText(t.fromBalance);
+      await expect(balance).toHaveCount(1);
+      // Two days chosen: 10 mm a watering is more than the root zone holds, and is told.
+      await choose(page, days, '2');
       await expect(balance.filter({ hasText: t.over })).toHaveCount(1);
     });
   });

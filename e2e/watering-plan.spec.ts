@@ -13,7 +13,9 @@ const screen = activePage;
  * The worked example: eight cups over 12 minutes, a mean of 43 ml (4.00 l/qm, 20 mm an hour)
  * and a lowest quarter of 27.95 ml, so a DU of 65.00 %.
  */
-const zone = { id: 'z1', name: 'Front lawn', type: 'random' };
+/** The plan the example is worked out for: 2 watering days a week, chosen for the zone. */
+const chosenPlan = { need: 'warm', days: 2, soil: 'loam' };
+const zone = { id: 'z1', name: 'Front lawn', type: 'random', wateringPlan: chosenPlan };
 const example = measurement({
   duration: 720,
   cups: cups([27.9, 48, 48, 28, 48, 48, 48, 48.1]),
@@ -75,6 +77,42 @@ test.describe('the watering plan of a result', () => {
     await expect(plan(page).locator('ion-select').nth(2)).toContainText('Sand (30 mm/h)');
   });
 
+  test("a zone whose days were never chosen waters on the root zone's days; a choice of days stays", async ({
+    page,
+  }) => {
+    const unset = { id: 'z1', name: 'Front lawn', type: 'random' };
+    await openWithStore(page, '/tabs/measurements/random/m1', store([unset], [example]));
+    const days = plan(page).locator('ion-select', { hasText: 'Watering days a week' });
+    // 150 mm of roots in loam hold 23.25 mm, 11.625 a watering: 25 mm a week on 3 days,
+    // 8.33 mm x 1.27 / 20 mm/h = 31.7 min, 2 cycles of 16 with 16 to soak.
+    // The value shown (its options are in the select too, for the sheet).
+    const shown = days.locator('.select-text');
+    await expect(shown).toHaveText("3, from the root zone's balance");
+    expect(await planFigures(page)).toEqual(['32 min', '2 × 16 min', '16 min', '1.27']);
+    const balance = plan(page).locator('p.balance');
+    await expect(balance).toHaveCount(1);
+
+    // Two days chosen: the example's 48 min, and the balance tells that 12.5 mm is too much.
+    await choose(page, days, '2');
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
+    await expect(balance.nth(1)).toHaveText(
+      'A watering on 2 days a week gives 12.5 mm, more than the 11.6 mm the root zone holds: the rest drains below the roots.',
+    );
+    await expect
+      .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+      .toEqual({ need: 'warm', days: 2, soil: 'loam' });
+    await page.reload();
+    await expect(shown).toHaveText('2');
+    expect(await planFigures(page)).toEqual(['48 min', '2 × 24 min', '24 min', '1.27']);
+
+    // The balance's days are one choice away again.
+    await choose(page, days, "3, from the root zone's balance");
+    expect(await planFigures(page)).toEqual(['32 min', '2 × 16 min', '16 min', '1.27']);
+    await expect
+      .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
+      .toEqual({ need: 'warm', days: 3, soil: 'loam', daysFromBalance: true });
+  });
+
   test('takes an amount of its own, and refuses one out of range', async ({ page }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([zone], [example]));
     await choose(page, plan(page).locator('ion-select').first(), 'Another amount');
@@ -108,7 +146,7 @@ test.describe('the watering plan of a result', () => {
     expect(await planFigures(page)).toEqual(['48 min', '1 × 48 min', '-', '1.27']);
     const toast = page.locator('ion-toast').filter({ hasText: 'could not be saved' });
     await expect(toast).toContainText('Your last change could not be saved on this device.');
-    expect((await storedZones(page))[0]?.['wateringPlan']).toBeUndefined();
+    expect((await storedZones(page))[0]?.['wateringPlan']).toEqual(chosenPlan);
     await toast.getByRole('button', { name: 'Try again' }).click();
     await expect
       .poll(async () => (await storedZones(page))[0]?.['wateringPlan'])
@@ -118,8 +156,10 @@ test.describe('the watering plan of a result', () => {
   test('a result whose zone is gone still follows the choices made on it', async ({ page }) => {
     await openWithStore(page, '/tabs/measurements/random/m1', store([], [example]));
     await choose(page, plan(page).locator('ion-select').nth(2), 'Clay (5 mm/h)');
-    // 15 mm/h stand on clay's 5: at most 20 min a cycle, 3 of 15.8.
-    expect(await planFigures(page)).toEqual(['48 min', '3 × 16 min', '48 min', '1.27']);
+    // No zone, so no choice of days: clay's root zone (150 mm x 160 mm/m = 24 mm, 12 mm a
+    // watering) asks for 25 / 12 = 2.08, 3 days: 8.33 mm x 1.27 / 20 mm/h = 31.7 min. 15 mm/h
+    // stand on clay's 5: at most 20 min a cycle, 2 of 15.8; soak 16 x 3 = 48.
+    expect(await planFigures(page)).toEqual(['32 min', '2 × 16 min', '48 min', '1.27']);
     expect(await storedZones(page)).toEqual([]);
   });
 

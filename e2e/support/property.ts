@@ -37,3 +37,12 @@ export const fourZoneTests = [
     cups: cups([20, 22, 24, 20, 22, 24, 20, 24]),
   }),
 ];
+
+/**
+ * The same four zones, each with 2 watering days a week chosen (where none are chosen, a plan
+ * takes its days from the root zone's balance: 3 for 25 mm on loam).
+ */
+export const fourZonesOnTwoDays = fourZones.map((zone) => ({
+  ...zone,
+  wateringPlan: { need: 'warm', days: 2, soil: 'loam' },
+}));

@@ -5,19 +5,29 @@ const plan = (fields: Partial<PlanSettings>): PlanSettings => ({ ...DEFAULT_PLAN
 
 describe("the plan's watering days from the root zone's balance", () => {
   it.each([
-    // rule: held = roots (m) x available water (mm/m); a watering gives at most half of it;
-    // days = the week's need / that, rounded up, 1 to 7.
+    // rule: held = roots (m) x available water (mm/m); a watering gives at most half of it,
+    // which lasts half / (need / 7) days; days = the week's need / that half, rounded up, and
+    // more while the longest stretch between the days spread evenly (Mon/Thu for 2: 4 days;
+    // Mon/Wed/Fri for 3: 3; 4 to 6: 2; 7: 1) is longer than the water lasts; 1 to 7.
     {
       rule: 'the default: 25 mm on loam, 150 mm of roots',
       settings: plan({}),
-      // 0.15 x 155 = 23.25 mm, half 11.625; 25 / 11.625 = 2.15 → 3
+      // 0.15 x 155 = 23.25 mm, half 11.625; 25 / 11.625 = 2.15 → 3; lasts 3.26 days ≥ 3
       days: 3,
     },
     {
-      rule: 'sand holds less: more days',
+      rule: 'sand holds less: every day',
       settings: plan({ soil: 'sand' }),
-      // 0.15 x 80 = 12, half 6; 25 / 6 = 4.17 → 5
-      days: 5,
+      // 0.15 x 80 = 12, half 6; 25 / 6 = 4.17 → 5; but it lasts 6 / (25 / 7) = 1.68 days,
+      // shorter than the 2 days between some of 5 or 6 days spread: 7
+      days: 7,
+    },
+    {
+      rule: 'days enough for the amount, but the stretch too long: one more day',
+      settings: plan({ need: 20, rootDepth: 100 }),
+      // 0.1 x 155 = 15.5, half 7.75; 20 / 7.75 = 2.58 → 3; lasts 7.75 / (20 / 7) = 2.71 days,
+      // shorter than Fri to Mon's 3: 4 days (stretches of 2)
+      days: 4,
     },
     {
       rule: 'deeper roots in clay: fewer days',
@@ -30,6 +40,12 @@ describe("the plan's watering days from the root zone's balance", () => {
       settings: plan({ need: 10 }),
       // 10 / 11.625 = 0.86 → 1
       days: 1,
+    },
+    {
+      rule: 'a long-lasting root zone: the stretch of Mon/Thu fits',
+      settings: plan({ need: 18, rootDepth: 150 }),
+      // 18 / 11.625 = 1.55 → 2; lasts 11.625 / (18 / 7) = 4.52 days ≥ 4
+      days: 2,
     },
     {
       rule: 'more than daily on sand: at most every day',

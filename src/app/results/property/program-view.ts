@@ -251,7 +251,8 @@ export function meterSentences(
       params: { peak: round2(shown(peak)), flowUnit },
     });
   }
-  if (unmetered.size > 0) {
+  // A property whose tests never read the meter is told nothing of it.
+  if (metered && unmetered.size > 0) {
     sentences.push({ key: 'PROGRAM.UNMETERED', params: { zones: [...unmetered].join(', ') } });
   }
   return sentences;

@@ -41,9 +41,7 @@ describe("what the programs' days ask of the meter", () => {
     ]);
   });
 
-  it('says nothing of a flow where no zone has a metered one, only which zones lack it', () => {
-    expect(meterSentences(result, () => undefined, 'metric')).toEqual([
-      { key: 'PROGRAM.UNMETERED', params: { zones: 'Front, Back, Bed' } },
-    ]);
+  it('says nothing of the meter where no zone has a metered flow', () => {
+    expect(meterSentences(result, () => undefined, 'metric')).toEqual([]);
   });
 });

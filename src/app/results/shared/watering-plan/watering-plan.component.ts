@@ -125,12 +125,16 @@ export class WateringPlanComponent {
   protected readonly own = OWN;
   protected readonly weatherChoice = WEATHER;
   protected readonly days = DAYS;
-  protected readonly balanceChoice = BALANCE;
+  /**
+   * The balance's choice carries its days, so that the select shows the new count when the
+   * balance changes (the select writes its text anew on a change of value only).
+   */
+  protected readonly balanceChoice = computed(() => `${BALANCE}-${this.balanceDays()}`);
   /** The days the root zone's balance gives at the plan's need; none for a soil's own intake. */
   protected readonly balanceDays = computed(() => balanceDays(this.settings(), this.units()));
   protected readonly daysChoice = computed(() =>
     this.settings().daysFromBalance && this.balanceDays() !== undefined
-      ? BALANCE
+      ? this.balanceChoice()
       : this.settings().days,
   );
   protected readonly siteChoice = SITE;
@@ -332,7 +336,7 @@ export class WateringPlanComponent {
   }
 
   protected chooseDays(value: unknown): void {
-    if (value === BALANCE) {
+    if (String(value).startsWith(BALANCE)) {
       const days = this.balanceDays();
       if (days !== undefined) this.emit({ days, daysFromBalance: true });
       return;
