@@ -239,8 +239,9 @@ test.describe('watering timer', () => {
 
 test.describe('the time the sprinklers ran', () => {
   // Four cups of 43 ml are 4.00 mm of water: in 2 minutes that is 120 mm an hour (a fifth of
-  // that over the 10 minutes set). The default plan's 12.5 mm at a DU of 100 % take 6.25 min;
-  // on loam a cycle may run 5 x 60 / 110 = 2.7 min: 4 cycles of 2 min, not 3 of 2 (6 min, short).
+  // that over the 10 minutes set). The default plan waters on the 3 days the root zone's balance
+  // gives: 8.33 mm at a DU of 100 % take 4.2 min (20.8 at the 10 minutes' rate); on loam a
+  // cycle may run 5 x 60 / 110 = 2.7 min: 3 cycles of 2 min, not 2 of 3.
   for (const { language, texts } of [
     {
       language: 'en',
@@ -250,7 +251,7 @@ test.describe('the time the sprinklers ran', () => {
         minutes: '02:00 Minutes',
         rate: 'Average Irrigation Amount per hour (DBMH)',
         rateValue: '120.00 l/qm',
-        plan: '8 min',
+        plan: '6 min',
       },
     },
     {
@@ -261,7 +262,7 @@ test.describe('the time the sprinklers ran', () => {
         minutes: '02:00 Minuten',
         rate: 'Mittelwert Bewässerungsmenge Liter/qm pro Stunde',
         rateValue: '120,00 l/qm',
-        plan: '8 Min.',
+        plan: '6 Min.',
       },
     },
   ]) {

@@ -3,8 +3,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
@@ -27,8 +25,6 @@ export const PRESSURE_UNIT_KEYS = { bar: 'FLOW.UNIT_BAR', psi: 'FLOW.UNIT_PSI' }
   styleUrl: './flow-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
