@@ -24,14 +24,7 @@ export const PRESSURE_UNIT_KEYS = { bar: 'FLOW.UNIT_BAR', psi: 'FLOW.UNIT_PSI' }
   templateUrl: './flow-fields.component.html',
   styleUrl: './flow-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    TranslatePipe,
-  ],
+  imports: [IonItem, IonLabel, IonInput, IonSegment, IonSegmentButton, TranslatePipe],
 })
 export class FlowFieldsComponent {
   private readonly texts = inject(LanguageService);
