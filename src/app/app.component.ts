@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   EnvironmentInjector,
   inject,
+  signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -19,12 +20,21 @@ const LATE_START_MS = 5000;
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // The outlet, and with it the first screen, comes in a task after the app's frame: on a slow
+  // phone neither is one long task.
+  template: `<ion-app>
+    @if (outletShown()) {
+      <ion-router-outlet></ion-router-outlet>
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
+  protected readonly outletShown = signal(false);
+
   constructor() {
+    setTimeout(() => this.outletShown.set(true));
     const injector = inject(EnvironmentInjector);
     const firstScreen = inject(FirstScreenService);
     const router = inject(Router);

@@ -9,6 +9,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 import { browserSwipesBack } from '../platform/back-gesture';
+import { nextTask } from '../records/next-task';
 
 /**
  * Ionic for the app, as Ionic's own provider sets it up, but without the modal and popover
@@ -28,7 +29,9 @@ export function provideIonic(
       // screen with the same thumb: one of them goes back, the browser's.
       if (document.defaultView && browserSwipesBack(document.defaultView))
         config.swipeBackEnabled = false;
-      initialize(config);
+      // In a task after the app's other start-up work: on a slow phone neither is long. The app
+      // is drawn once it has run.
+      return nextTask().then(() => initialize(config));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
