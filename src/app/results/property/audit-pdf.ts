@@ -277,6 +277,8 @@ export async function auditPdf(model: AuditModel, programOnly = false): Promise<
     pages.table(model.property);
     pages.cells(model.totals, 4);
     if (model.totalsNote) pages.sentences([model.totalsNote]);
+    // The program's heading stands apart from the totals above it.
+    pages.y += 3;
   }
   pages.heading(model.program.heading);
   pages.sentences([model.program.window, ...model.program.sentences]);

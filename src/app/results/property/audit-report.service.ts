@@ -35,6 +35,9 @@ import {
   testBeforeMend,
 } from './audit-zone';
 import { weatherLine } from '../shared/weather-line';
+import { flowView } from '../shared/flow-view';
+import { captionText, figureText } from '../shared/caption.pipe';
+import { Zone } from '../../records/zone';
 import { PropertyRow, propertyTotals } from './property-rows';
 import { PropertyTexts, shownRow, shownTotals } from './property-view';
 import { ProgramView, programCsv } from './program-view';
@@ -238,6 +241,7 @@ export class AuditReportService {
         ...(note ? [`${prefix}${instant('VIEW_MESURE.NOTE', { note })}`] : []),
       ];
     });
+    const flow = flowCells(row.pooled ? undefined : test, row.zone, texts);
     const zoneTests = this.measurements.measurements.filter(
       (one) => one.zoneId === row.zone.id && one.type === row.zone.type,
     );
@@ -252,7 +256,7 @@ export class AuditReportService {
       subtitle: shown.pooled ?? `${titleCase(test.type)} · ${when} · ${duration}`,
       photo,
       heatmap: row.pooled ? undefined : this.heatmap(test, instant),
-      cells: this.cells(row, duration, texts),
+      cells: [...this.cells(row, duration, texts), ...flow.cells],
       notes: [
         ...marks,
         ...catchCupLines(perTest, row.zone, zoneTexts),
@@ -260,6 +264,7 @@ export class AuditReportService {
           ? [instant('POOLED.SCALED', { duration: minuteSeconds(test.duration) })]
           : []),
         ...sentences,
+        ...flow.sentences,
       ],
       tables,
       plan: this.plan(row, texts),
@@ -330,4 +335,25 @@ export class AuditReportService {
       return undefined;
     }
   }
+}
+
+/**
+ * The flow and pressure of the zone's test as its result shows them: the figures as cells, and
+ * what the flow's rate beside the cups' says. None for a set of tests or a test without readings.
+ */
+function flowCells(
+  test: Measurement | undefined,
+  zone: Zone,
+  texts: PropertyTexts,
+): { cells: AuditCell[]; sentences: string[] } {
+  const view = test && flowView(test, zone, texts.units);
+  if (!view) return { cells: [], sentences: [] };
+  const instant = (key: string) => texts.instant(key);
+  return {
+    cells: view.section.rows.flat().map((figure) => ({
+      value: figureText(figure.value, captionText(figure.unit, instant), texts.language),
+      caption: captionText(figure.caption, instant),
+    })),
+    sentences: view.sentences.map(instant),
+  };
 }

@@ -43,10 +43,7 @@ describe("the result's flow beside the cups' rate", () => {
     },
   ])('metric, $name', ({ levels, cupsRate, sentence }) => {
     const view = flowView(test(levels, litres(1234.5, 1334.5)), { area: 50 }, 'metric');
-    expect(figures(view)).toEqual([
-      [10, 100],
-      [12, cupsRate],
-    ]);
+    expect(figures(view)).toEqual([[10, 12, cupsRate], [100]]);
     expect(view?.sentences).toEqual([sentence]);
   });
 
@@ -54,11 +51,9 @@ describe("the result's flow beside the cups' rate", () => {
     // 100 l = 26.42 gal, 2.64 gpm; 2.64 x 96.25 / 538.196 ft² = 0.47 in/h. The cups: 2.00 mm =
     // 0.079 in in 10 min = 0.474 → 0.47 in/h: alike.
     const view = flowView(test([20, 23], litres(1234.5, 1334.5)), { area: 50 }, 'imperial');
-    expect(figures(view)).toEqual([
-      [2.64, 26.42],
-      [0.47, 0.47],
-    ]);
-    expect(view?.section.rows[1].map((figure) => figure.unit)).toEqual([
+    expect(figures(view)).toEqual([[2.64, 0.47, 0.47], [26.42]]);
+    expect(view?.section.rows[0].map((figure) => figure.unit)).toEqual([
+      { text: ' gpm' },
       { text: ' in/h' },
       { text: ' in/h' },
     ]);
@@ -67,14 +62,17 @@ describe("the result's flow beside the cups' rate", () => {
 
   it("without the zone's area says what is missing and leaves the flow's rate a dash", () => {
     const view = flowView(test([20, 23], litres(0, 60)), undefined, 'metric');
-    expect(figures(view)).toEqual([
-      [6, 60],
-      [undefined, 12],
-    ]);
+    expect(figures(view)).toEqual([[6, undefined, 12], [60]]);
     expect(view?.sentences).toEqual(['FLOW.NEEDS_AREA']);
   });
 
-  it('shows the pressures as read, and nothing for a test without meter or gauge', () => {
+  it('shows the pressures as read beside the water used, and nothing without meter or gauge', () => {
+    const gauge = { static: 60, working: 45, unit: 'psi' as const };
+    const both = test([20, 23], litres(0, 60), { pressure: gauge });
+    expect(figures(flowView(both, { area: 50 }, 'metric'))).toEqual([
+      [6, 7.2, 12],
+      [60, 60, 45],
+    ]);
     const pressure = { static: 4.5, working: 3.2, unit: 'bar' as const };
     const view = flowView(test([20, 23], undefined, { pressure }), { area: 50 }, 'metric');
     expect(figures(view)).toEqual([[4.5, 3.2]]);

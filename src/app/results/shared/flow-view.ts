@@ -3,7 +3,7 @@ import { keyFigures } from '../../evaluation/key-figures';
 import { DepthScale, Units, depthScale } from '../../evaluation/depth-scale';
 import { Measurement, testCatchCup } from '../../records/measurement';
 import { Zone } from '../../records/zone';
-import { Caption, FigureSection } from './figures';
+import { Caption, Figure, FigureSection } from './figures';
 
 /** What a result shows of the zone's flow and pressure. */
 export interface FlowView {
@@ -42,21 +42,38 @@ export function flowView(
   const sentences: string[] = [];
   const figures = flowFigures(meter, measurement.duration, zone?.area, units);
   const cupsRate = keyFigures(measurement, scale).dbmh;
+  // The flow and its rate beside the cups' rate, in one unit (a litre on a square metre is a
+  // millimetre); below them the water through the meter and the pressures, three to a row as
+  // the screen and the report set them.
+  const pressureCells: Figure[] = pressure
+    ? [
+        {
+          value: pressure.static,
+          unit: text(` ${pressure.unit}`),
+          caption: key('FLOW.STATIC_SHOWN'),
+        },
+        {
+          value: pressure.working,
+          unit: text(` ${pressure.unit}`),
+          caption: key('FLOW.WORKING_SHOWN'),
+        },
+      ]
+    : [];
   if (meter) {
     const imperial = units === 'imperial';
+    const rate = text(imperial ? ' in/h' : ' mm/h');
     rows.push([
       {
         value: figures?.flow,
         unit: text(imperial ? ' gpm' : ' l/min'),
         caption: key('FLOW.FLOW'),
       },
-      { value: figures?.used, unit: text(imperial ? ' gal' : ' l'), caption: key('FLOW.USED') },
-    ]);
-    // Both rates in one unit, side by side (a litre on a square metre is a millimetre).
-    const rate = text(imperial ? ' in/h' : ' mm/h');
-    rows.push([
       { value: figures?.rate, unit: rate, caption: key('FLOW.FLOW_RATE') },
       { value: cupsRate, unit: rate, caption: key('FLOW.CUPS_RATE') },
+    ]);
+    rows.push([
+      { value: figures?.used, unit: text(imperial ? ' gal' : ' l'), caption: key('FLOW.USED') },
+      ...pressureCells,
     ]);
     if (figures && figures.rate === undefined) sentences.push('FLOW.NEEDS_AREA');
     const comparison =
@@ -64,13 +81,8 @@ export function flowView(
         ? compareRates(figures.rate, cupsRate)
         : undefined;
     if (comparison) sentences.push(SENTENCES[comparison]);
-  }
-  if (pressure) {
-    const unit = text(` ${pressure.unit}`);
-    rows.push([
-      { value: pressure.static, unit, caption: key('FLOW.STATIC_SHOWN') },
-      { value: pressure.working, unit, caption: key('FLOW.WORKING_SHOWN') },
-    ]);
+  } else {
+    rows.push(pressureCells);
   }
   return {
     section: { heading: 'FLOW.TITLE', subtitle: 'FLOW.SUBTITLE', rows },
