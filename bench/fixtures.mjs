@@ -76,9 +76,36 @@ export function largeStore(layout = 'apart') {
 }
 
 /**
+ * A long list as the app stores it: under its key the keys of its parts, each a JSON array text
+ * of a run of records of about a quarter of a megabyte (src/app/records/list-parts.ts).
+ */
+export function inParts(key, list, partChars = 256_000) {
+  const values = {};
+  const keys = [];
+  let run = [];
+  let length = 0;
+  const cut = () => {
+    if (run.length === 0) return;
+    const partKey = `${key}.part.bench-${keys.length}`;
+    values[partKey] = `[${run.join(',')}]`;
+    keys.push(partKey);
+    run = [];
+    length = 0;
+  };
+  for (const record of list) {
+    const text = JSON.stringify(record);
+    if (length > 0 && length + text.length + 1 > partChars) cut();
+    run.push(text);
+    length += text.length + 1;
+  }
+  cut();
+  return { ...values, [key]: JSON.stringify({ parts: keys }) };
+}
+
+/**
  * 20,000 random tests over 20 zones, the newest last, three a day over about 18 years of
  * mornings: the store an active greenkeeper reaches in a few seasons, as its stored values
- * and as the backup file the app exports of it.
+ * (in parts, and in the one text of earlier versions) and as the backup file the app exports.
  */
 export function bigStore() {
   const zones = Array.from({ length: 20 }, (_v, i) => ({
@@ -103,7 +130,9 @@ export function bigStore() {
     measurements,
   });
   return {
-    values: { zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) },
+    values: { zones: JSON.stringify(zones), ...inParts('measurements', measurements) },
+    /** As versions before the parts stored them: the list in one text. */
+    oneText: { zones: JSON.stringify(zones), measurements: JSON.stringify(measurements) },
     backup: Buffer.from(backup),
   };
 }

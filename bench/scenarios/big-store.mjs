@@ -135,19 +135,42 @@ async function homeWithStore(browser, values) {
   return figures;
 }
 
+/**
+ * The first start after the update that stores long lists in parts, from the one text of
+ * earlier versions: the Results list, and the write that moves the list into parts.
+ */
+async function firstStartInParts(browser, oneText) {
+  const { context, page } = await storedPage(browser, oneText);
+  await openUntilDrawn(page, `${BASE}/tabs/measurements`, '__listDrawn', 60_000);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('store-write:measurements').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(() => {
+    const write = performance.getEntriesByName('store-write:measurements')[0];
+    return { listed: window.__listed, moved: write.startTime + write.duration };
+  });
+  const longest = await longestSince(page, 0);
+  await context.close();
+  return { ms: figures.listed, movedMs: figures.moved, longest };
+}
+
 export async function run(browser) {
-  const { values, backup: bytes } = bigStore();
+  const { values, oneText, backup: bytes } = bigStore();
   mkdirSync('bench/out', { recursive: true });
   const backup = 'bench/out/brimlet-backup-20000.json';
   writeFileSync(backup, bytes);
   const runs = Math.min(RUNS, 3);
-  const all = { records: [], list: [], fresh: [], again: [], home: [] };
+  const all = { records: [], list: [], fresh: [], again: [], home: [], firstStart: [] };
   for (let i = 0; i < runs; i++) {
     all.records.push(await recordsTab(browser, values));
     all.list.push(await resultsList(browser, values));
     all.fresh.push(await importOnce(browser, undefined, backup));
     all.again.push(await importOnce(browser, values, backup));
     all.home.push(await homeWithStore(browser, values));
+    all.firstStart.push(await firstStartInParts(browser, oneText));
   }
   const of = (list, field) => round(median(list.map((r) => r[field])));
   const summary = (list) => ({ ms: of(list, 'ms'), longestMs: of(list, 'longest') });
@@ -157,6 +180,7 @@ export async function run(browser) {
     list: summary(all.list),
     fresh: { ...summary(all.fresh), message: all.fresh[0].message },
     again: { ...summary(all.again), message: all.again[0].message },
+    firstStart: { ...summary(all.firstStart), movedMs: of(all.firstStart, 'movedMs') },
     home: {
       tbtMs: of(all.home, 'tbt'),
       longestMs: of(all.home, 'longest'),
@@ -170,7 +194,7 @@ export async function run(browser) {
   };
 }
 
-export function figures({ fileBytes, records, list, fresh, again, home }) {
+export function figures({ fileBytes, records, list, fresh, again, home, firstStart }) {
   const task = (value) => ({
     text: `<= ${TARGETS.longestTaskMs} ms`,
     number: value,
@@ -206,6 +230,10 @@ export function figures({ fileBytes, records, list, fresh, again, home }) {
       '20,000 tests: the same file imported again',
       `${again.ms} ms, longest task ${again.longestMs} ms`,
       task(again.longestMs),
+    ),
+    figure(
+      '20,000 tests in one text (earlier versions): first start',
+      `listed ${firstStart.ms} ms, in parts at ${firstStart.movedMs} ms, longest task ${firstStart.longestMs} ms`,
     ),
     figure(
       '20,000 tests: Home blocking time (3 s)',

@@ -114,7 +114,7 @@ describe('MeasurementsService', () => {
 
   it('shares a reload asked for while another is pending, but not across a write', async () => {
     const service = TestBed.inject(MeasurementsService);
-    const get = vi.spyOn(TestBed.inject(StorageService), 'getValue');
+    const get = vi.spyOn(TestBed.inject(StorageService), 'readWith');
     await Promise.all([service.init(), service.init()]);
     const afterStart = get.mock.calls.length;
     const write = service.addNewMeasurement(measurement('m1'));

@@ -1,7 +1,9 @@
 import { Injectable, OnDestroy, Signal, computed, inject, signal } from '@angular/core';
 
 import { StorageService, StoreWrites } from './storage.service';
-import { readStoredList } from './stored-list';
+import { nextTask } from './next-task';
+import { partKeysOf } from './list-parts';
+import { readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
 import { ListChange, Part, StoredState } from './stored-state';
 import { WriteTimeoutError, enqueue, withTimeLimit, writeLimitMs } from './write-queue';
@@ -102,9 +104,20 @@ export abstract class RecordListStore<T> implements OnDestroy {
     return this.state();
   }
 
-  /** The entries of the stored list as last read or written. */
-  protected get storedEntries(): readonly unknown[] {
+  /**
+   * The entries of the stored list as last read or written: a write that finds them unchanged
+   * in the store may take what was worked out from them beforehand.
+   */
+  get storedEntries(): readonly unknown[] {
     return this.stored.entries;
+  }
+
+  /**
+   * Looks at records about to be stored, in tasks of their own, so that the list the screens
+   * get once they are written is made in a short task.
+   */
+  prepareToShow(entries: readonly unknown[]): Promise<void> {
+    return this.stored.lookAt(entries, nextTask);
   }
 
   /** True while changes wait to be written (or failed to be). */
@@ -142,16 +155,29 @@ export abstract class RecordListStore<T> implements OnDestroy {
   protected load(): Promise<boolean> {
     if (this.pendingLoad) return this.pendingLoad;
     const load = enqueue(async () => {
-      let value: unknown;
+      let stored: Awaited<ReturnType<StorageService['readWith']>>;
       try {
-        value = await this.readWithRetries();
+        stored = await this.readWithRetries();
       } catch {
         this.problemState.set({ kind: 'read-failed', key: this.key });
         return false;
       }
-      const read = readStoredList(value);
+      // A long list is read in runs, each in a task of its own, and so are the checks of its
+      // records.
+      const read = await readStoredForm(
+        this.key,
+        stored.value,
+        this.stored.knownAsParsed,
+        stored.read,
+        nextTask,
+      );
+      if (read.ok) await this.stored.lookAt(read.entries, nextTask);
       this.stored.adopt(read);
       this.show(this.stored.shown());
+      // A long list as an earlier version stored it, in one text, is written in parts once:
+      // an interrupted write leaves it as it was, to be written next time.
+      if (this.stored.inOneLongText)
+        void RecordListStore.write([this], () => undefined).catch(() => undefined);
       if (this.problemState()?.kind === 'read-failed') this.problemState.set(undefined);
       // Changes still unwritten (a write that failed) are tried again now that the list is read.
       if (this.hasUnsavedChanges) void this.retryWrites().catch(() => undefined);
@@ -215,8 +241,10 @@ export abstract class RecordListStore<T> implements OnDestroy {
         await withTimeLimit((extend) =>
           stores[0].storage.transact(
             [...stores.map((store) => store.key), ...alongside.map((entry) => entry.key)],
-            (values) => {
-              parts = stores.map((store, index) => store.stored.prepare(values[index]));
+            async (values, readMore) => {
+              parts = [];
+              for (const [index, store] of stores.entries())
+                parts.push(await store.stored.prepare(values[index], readMore));
               try {
                 result = extra?.(parts.map((part) => part.next));
               } catch (error) {
@@ -228,7 +256,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
                 .filter((entry, index) => sameValue(values[stores.length + index], entry.value))
                 .map((entry) => entry.key);
               // A long list is given the time its size needs.
-              extend(writeLimitMs(parts.reduce((sum, part) => sum + part.text.length, 0)));
+              extend(writeLimitMs(parts.reduce((sum, part) => sum + part.written, 0)));
               return {
                 put: writes.flatMap((write) => write.put),
                 delete: [...writes.flatMap((write) => write.delete ?? []), ...unchanged],
@@ -270,11 +298,20 @@ export abstract class RecordListStore<T> implements OnDestroy {
     });
   }
 
-  /** Reads the stored value, trying again a few times before it gives up. */
-  private async readWithRetries(): Promise<unknown> {
+  /**
+   * Reads the stored value (and the parts it names that are not known yet), trying again a few
+   * times before it gives up.
+   */
+  private async readWithRetries(): ReturnType<StorageService['readWith']> {
+    const knownList = this.stored.knownAsParsed;
+    const known = new Set(knownList.ok ? (knownList.parts ?? []).map((part) => part.key) : []);
+    const partsToRead = (value: unknown) =>
+      typeof value === 'string'
+        ? (partKeysOf(this.key, value) ?? []).filter((part) => !known.has(part))
+        : [];
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.storage.getValue(this.key);
+        return await this.storage.readWith(this.key, partsToRead);
       } catch (error) {
         if (attempt >= READ_RETRY_MS.length) throw error;
         await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS[attempt]));

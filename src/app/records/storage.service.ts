@@ -62,23 +62,49 @@ export class StorageService {
   }
 
   /**
+   * Reads the value under `key` and then, in the same transaction, the values under the keys
+   * `more` names for it (a long list's parts): what one read gives is one stored state.
+   */
+  async readWith(
+    key: string,
+    more: (value: unknown) => string[],
+  ): Promise<{ value: unknown; read: (keys: string[]) => Promise<unknown[]> }> {
+    const values = new Map<string, unknown>();
+    const value = await this.store()('readonly', async (store) => {
+      const first = await promisifyRequest(store.get(key));
+      const keys = more(first);
+      const found = await Promise.all(keys.map((part) => promisifyRequest(store.get(part))));
+      keys.forEach((part, index) => values.set(part, found[index]));
+      return first;
+    });
+    return { value, read: (keys) => Promise.resolve(keys.map((part) => values.get(part))) };
+  }
+
+  /**
    * Reads the values under `keys` and writes what `change` makes of them, in one IndexedDB
    * transaction: no other tab of the app writes in between, and either every write lands or
-   * none does. `change` runs once the values are read; what it throws rejects and writes nothing.
+   * none does. `change` runs once the values are read, and may read more keys in the same
+   * transaction with `read`; what it throws (or rejects with) writes nothing.
    */
-  transact(readKeys: readonly string[], change: (values: unknown[]) => StoreWrites): Promise<void> {
+  transact(
+    readKeys: readonly string[],
+    change: (
+      values: unknown[],
+      read: (keys: readonly string[]) => Promise<unknown[]>,
+    ) => StoreWrites | Promise<StoreWrites>,
+  ): Promise<void> {
     return this.store()('readwrite', (store) => {
-      const reads = readKeys.map((key) => promisifyRequest(store.get(key)));
-      return Promise.all(reads).then((values) => {
-        try {
-          applyWrites(store, change(values));
-        } catch (error) {
+      const read = (keys: readonly string[]) =>
+        Promise.all(keys.map((key) => promisifyRequest(store.get(key))));
+      return read(readKeys)
+        .then((values) => change(values, read))
+        .then((writes) => applyWrites(store, writes))
+        .catch((error: unknown) => {
           // Nothing of a half-made change may land.
           abort(store.transaction);
           throw error;
-        }
-        return promisifyRequest(store.transaction);
-      });
+        })
+        .then(() => promisifyRequest(store.transaction));
     });
   }
 

@@ -8,10 +8,35 @@ export interface StoreWrites {
 export const DATABASE_NAME = 'brimlet';
 export const OBJECT_STORE_NAME = 'keyval';
 
-/** Puts and deletes what `writes` holds in the transaction of `store`. */
-export function applyWrites(store: IDBObjectStore, writes: StoreWrites): void {
-  for (const [key, value] of writes.put) store.put(value, key);
-  for (const key of writes.delete ?? []) store.delete(key);
+/** Characters put at once: a long list's parts go a few at a time, each copy a short task. */
+const CHARACTERS_AT_ONCE = 1_000_000;
+
+/**
+ * Puts and deletes what `writes` holds in the transaction of `store`. Values are copied into
+ * the database as they are put: long texts are put a few at a time, the next ones once those
+ * are stored, so that no one task copies megabytes. Resolves once every request is made.
+ */
+export function applyWrites(store: IDBObjectStore, writes: StoreWrites): Promise<void> {
+  const puts = [...writes.put];
+  const next = (): Promise<void> => {
+    let characters = 0;
+    let last: IDBRequest | undefined;
+    while (puts.length > 0 && (last === undefined || characters < CHARACTERS_AT_ONCE)) {
+      const [key, value] = puts.shift()!;
+      characters += typeof value === 'string' ? value.length : 0;
+      last = store.put(value, key);
+    }
+    if (puts.length === 0 || !last) {
+      for (const key of writes.delete ?? []) store.delete(key);
+      return Promise.resolve();
+    }
+    const request = last;
+    return new Promise<void>((resolve, reject) => {
+      request.onsuccess = () => resolve(next());
+      request.onerror = () => reject(request.error);
+    });
+  };
+  return next();
 }
 
 /** Undoes a transaction that has not finished; one that has finished is left as it is. */

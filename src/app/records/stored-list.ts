@@ -1,6 +1,20 @@
-/** A stored list as read: its entries and text, or the value that is no list, kept as it is. */
+import { parseListInSteps } from './json-in-steps';
+import { ListPart, partKeysOf } from './list-parts';
+
+/**
+ * A stored list as read: its entries, the text under its key (the list's JSON, or the keys of
+ * its parts, null for an absent key) and the runs it is stored in; or the value that is no
+ * list, kept as it is. `unreadableParts` are parts that hold no list, to be kept aside.
+ */
 export type StoredList =
-  { ok: true; entries: unknown[]; text: string | null } | { ok: false; value: unknown };
+  | {
+      ok: true;
+      entries: unknown[];
+      text: string | null;
+      parts?: ListPart[];
+      unreadableParts?: { key: string; value: unknown }[];
+    }
+  | { ok: false; value: unknown };
 
 /**
  * Reads what a key holds: nothing is an empty list, a JSON array text its entries; anything
@@ -11,17 +25,78 @@ export function readStoredList(
   knownText?: string | null,
   known?: unknown[],
 ): StoredList {
-  if (value === undefined || value === null) return { ok: true, entries: [], text: null };
+  if (value === undefined || value === null)
+    return { ok: true, entries: [], text: null, parts: [] };
   if (typeof value !== 'string') return { ok: false, value };
   if (known && value === knownText) return { ok: true, entries: known, text: value };
   try {
     const parsed: unknown = JSON.parse(value);
     return Array.isArray(parsed)
-      ? { ok: true, entries: parsed, text: value }
+      ? { ok: true, entries: parsed, text: value, parts: [{ text: value, entries: parsed }] }
       : { ok: false, value };
   } catch {
     return { ok: false, value };
   }
+}
+
+/**
+ * Reads the list stored under `key` from its value there: a JSON array text, or the keys of its
+ * parts, whose values `readParts` reads (a part `known` holds is not read again). Long texts
+ * are parsed in runs with `pause` between them (none in a transaction, which a pause would
+ * end). A part that holds no list is left out of the entries and named in `unreadableParts`;
+ * a part that is not there is left out.
+ */
+export async function readStoredForm(
+  key: string,
+  value: unknown,
+  known: StoredList | undefined,
+  readParts: (keys: string[]) => Promise<unknown[]>,
+  pause?: () => Promise<void>,
+): Promise<StoredList> {
+  if (value === undefined || value === null)
+    return { ok: true, entries: [], text: null, parts: [] };
+  if (typeof value !== 'string') return { ok: false, value };
+  if (known?.ok && known.text === value) return known;
+  const keys = partKeysOf(key, value);
+  if (!keys) {
+    try {
+      const steps = parseListInSteps(value);
+      for (let step = steps.next(); ; step = steps.next()) {
+        if (step.done) {
+          if (!step.value) return { ok: false, value };
+          return { ok: true, entries: step.value.entries, text: value, parts: step.value.pieces };
+        }
+        await pause?.();
+      }
+    } catch {
+      return { ok: false, value };
+    }
+  }
+  const knownParts = new Map<string, ListPart>();
+  if (known?.ok) for (const part of known.parts ?? []) if (part.key) knownParts.set(part.key, part);
+  const unread = keys.filter((part) => !knownParts.has(part));
+  const values = unread.length > 0 ? await readParts(unread) : [];
+  const readValues = new Map(unread.map((part, index) => [part, values[index]]));
+  const parts: ListPart[] = [];
+  const unreadableParts: { key: string; value: unknown }[] = [];
+  const entries: unknown[] = [];
+  for (const partKey of keys) {
+    let part = knownParts.get(partKey);
+    if (!part) {
+      const partValue = readValues.get(partKey);
+      if (partValue === undefined) continue;
+      const read = readStoredList(partValue);
+      if (!read.ok) {
+        unreadableParts.push({ key: partKey, value: partValue });
+        continue;
+      }
+      part = { key: partKey, text: partValue as string, entries: read.entries, parsed: true };
+      await pause?.();
+    }
+    parts.push(part);
+    for (const entry of part.entries) entries.push(entry);
+  }
+  return { ok: true, entries, text: value, parts, unreadableParts };
 }
 
 /**
@@ -35,7 +110,8 @@ export function prepareText(record: object, text: string): void {
   preparedTexts.set(record, text);
 }
 
-function textOf(entry: unknown): string {
+/** A record's JSON text: the one worked out beforehand, or its own. */
+export function entryText(entry: unknown): string {
   if (typeof entry === 'object' && entry !== null) {
     const text = preparedTexts.get(entry);
     if (text !== undefined) {
@@ -61,6 +137,6 @@ export function appendedListText(read: StoredList, next: readonly unknown[]): st
   // An absent list is an empty one.
   const text = (read.text ?? '[]').trimEnd();
   if (!text.endsWith(']')) return undefined;
-  const added = next.slice(before.length).map(textOf).join(',');
+  const added = next.slice(before.length).map(entryText).join(',');
   return before.length === 0 ? `[${added}]` : `${text.slice(0, -1)},${added}]`;
 }

@@ -1,7 +1,8 @@
 import { WritableSignal } from '@angular/core';
 
+import { ListPart, PART_CHARS, listForm } from './list-parts';
 import { StoreWrites } from './store-writes';
-import { StoredList, appendedListText, readStoredList } from './stored-list';
+import { StoredList, appendedListText, entryText, readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
 
 /** Changes a list in place; throws when the change does not apply to it (a record gone). */
@@ -23,7 +24,12 @@ export interface Part<T> {
   next: unknown[];
   batch: PendingChange<T>[];
   outcomes: unknown[];
+  /** The text written under the list's key: the list's JSON, or the keys of its parts. */
   text: string;
+  /** The runs the list is written in. */
+  parts: ListPart[];
+  /** Characters written. */
+  written: number;
   /** Entries of `next` were changed on the way to the store (`storedForm`). */
   reshaped: boolean;
 }
@@ -32,6 +38,7 @@ export interface Part<T> {
 export interface UnheardWrite<T> {
   text: string;
   next: unknown[];
+  parts: ListPart[];
   batch: PendingChange<T>[];
   /** The text of the list it read and changed: a base of another text is newer. */
   readText?: string | null;
@@ -46,12 +53,18 @@ export class StoredState<T> {
   private base: unknown[] = [];
   /** Its text: null for an absent key, undefined where it is not known (unread, unreadable). */
   private baseText?: string | null;
+  /** The runs it is stored in. */
+  private baseParts: ListPart[] = [];
+  /** Its parts that hold no list, to be kept aside by the next write. */
+  private baseUnreadable: { key: string; value: unknown }[] = [];
   /** The changes not yet written, in the order they were made. */
   private pending: PendingChange<T>[] = [];
   /** The last write not heard of in time, until it is known to have landed or not. */
   private unheardWrite?: UnheardWrite<T>;
-  /** The unreadable value seen last, and the key of its kept copy once chosen. */
-  private unreadable?: { value: unknown; backupKey: string; saved: boolean };
+  /** The unreadable values seen (the list's, or its parts'), and the keys of their kept copies. */
+  private unreadable: { value: unknown; backupKey: string; saved: boolean }[] = [];
+  /** Records as the screens get them, by stored entry: each entry is looked at once. */
+  private readonly readableOf = new WeakMap<object, T | undefined>();
 
   constructor(
     private readonly key: string,
@@ -74,16 +87,73 @@ export class StoredState<T> {
     this.pending.push(change);
   }
 
+  /** The stored list as last read or written, where it was readable. */
+  get known(): StoredList | undefined {
+    return this.baseText === undefined
+      ? undefined
+      : {
+          ok: true,
+          entries: this.base,
+          text: this.baseText,
+          parts: this.baseParts,
+          unreadableParts: this.baseUnreadable,
+        };
+  }
+
+  /**
+   * What a load need not read again: the stored parts parsed from what they hold (a load gives
+   * the records as stored, never the app's own objects that were written).
+   */
+  get knownAsParsed(): StoredList {
+    const parts = this.baseParts.filter((part) => part.parsed && part.key);
+    return { ok: true, entries: [], text: null, parts };
+  }
+
+  /** The list is stored as one long text, as earlier versions wrote it: it goes into parts. */
+  get inOneLongText(): boolean {
+    return (
+      typeof this.baseText === 'string' &&
+      this.baseText.length > PART_CHARS &&
+      !this.baseParts.some((part) => part.key)
+    );
+  }
+
   /** Takes a read stored list as the new base. */
   adopt(read: StoredList): void {
     this.landedUnheard(read);
     if (read.ok) {
       this.base = read.entries;
       this.baseText = read.text;
+      this.baseParts = partsOf(read);
+      this.baseUnreadable = read.unreadableParts ?? [];
+      for (const part of this.baseUnreadable) this.noteUnreadable(part.value);
     } else {
       this.noteUnreadable(read.value);
       this.base = [];
       this.baseText = undefined;
+      this.baseParts = [];
+      this.baseUnreadable = [];
+    }
+  }
+
+  /** The record the screens get for a stored entry, looked at once. */
+  private readableEntry(entry: unknown): T | undefined {
+    if (typeof entry !== 'object' || entry === null) return this.readable(entry);
+    if (this.readableOf.has(entry)) return this.readableOf.get(entry);
+    const record = this.readable(entry);
+    this.readableOf.set(entry, record);
+    return record;
+  }
+
+  /**
+   * Looks at the entries the screens will get, a thousand to a task, so that making their
+   * list after a long read or write is no long task.
+   */
+  async lookAt(entries: readonly unknown[], pause: () => Promise<void>): Promise<void> {
+    for (let start = 0; start < entries.length; start += ENTRIES_AT_ONCE) {
+      if (start > 0) await pause();
+      const end = Math.min(entries.length, start + ENTRIES_AT_ONCE);
+      for (let index = start; index < end; index++) this.readableEntry(entries[index]);
     }
   }
 
@@ -91,7 +161,7 @@ export class StoredState<T> {
   shown(): T[] {
     const list: T[] = [];
     for (const entry of this.base) {
-      const record = this.readable(entry);
+      const record = this.readableEntry(entry);
       if (record !== undefined) list.push(record);
     }
     for (const change of this.pending) {
@@ -109,9 +179,15 @@ export class StoredState<T> {
     return this.pending.flatMap((change) => (change.alongside ? [change.alongside] : []));
   }
 
-  /** What the pending changes make of the stored value read in the transaction. */
-  prepare(value: unknown): Part<T> {
-    const read = readStoredList(value, this.baseText, this.base);
+  /**
+   * What the pending changes make of the stored value read in the transaction; the parts it
+   * names that are not known are read with `readParts`, in the same transaction.
+   */
+  async prepare(
+    value: unknown,
+    readParts: (keys: string[]) => Promise<unknown[]>,
+  ): Promise<Part<T>> {
+    const read = await readStoredForm(this.key, value, this.known, readParts);
     this.landedUnheard(read);
     const next = read.ok ? read.entries.slice() : [];
     const batch = this.pending.slice();
@@ -123,7 +199,7 @@ export class StoredState<T> {
         return error ?? new Error('change failed');
       }
     });
-    return { read, next, batch, outcomes, text: '', reshaped: false };
+    return { read, next, batch, outcomes, text: '', parts: [], written: 0, reshaped: false };
   }
 
   /**
@@ -132,15 +208,33 @@ export class StoredState<T> {
    */
   writesOf(part: Part<T>, beside: StoreWrites & { moved: boolean }): StoreWrites {
     part.reshaped = beside.moved;
-    // A record added to a long list appends its JSON to the stored text.
-    part.text = appendedListText(part.read, part.next) ?? JSON.stringify(part.next);
-    const put: [string, unknown][] = [...beside.put];
-    if (!part.read.ok) {
-      this.noteUnreadable(part.read.value);
-      if (!this.unreadable!.saved) put.push([this.unreadable!.backupKey, part.read.value]);
+    const read = part.read;
+    // A record added to a short list appends its JSON to the stored text.
+    const appended = appendedListText(read, part.next);
+    let writes: StoreWrites;
+    if (appended !== undefined && appended.length <= PART_CHARS) {
+      part.text = appended;
+      part.parts = [{ text: appended, entries: part.next }];
+      part.written = appended.length;
+      writes = { put: [[this.key, appended]] };
+    } else {
+      const form = listForm(this.key, read.ok ? partsOf(read) : [], part.next, entryText);
+      part.text = form.text;
+      part.parts = form.parts;
+      part.written = form.written;
+      writes = form.writes;
     }
-    put.push([this.key, part.text]);
-    return { put, delete: beside.delete };
+    const put: [string, unknown][] = [...beside.put];
+    const remove = [...(beside.delete ?? []), ...(writes.delete ?? [])];
+    // What could not be read is copied aside, as it was, before the list takes its place.
+    const unreadable = read.ok ? (read.unreadableParts ?? []) : [{ key: '', value: read.value }];
+    for (const { key, value } of unreadable) {
+      const copy = this.noteUnreadable(value);
+      if (!copy.saved) put.push([copy.backupKey, value]);
+      if (key) remove.push(key);
+    }
+    put.push(...writes.put);
+    return { put, delete: remove };
   }
 
   /** The write of a part failed: its changes stay pending and are told. */
@@ -161,6 +255,7 @@ export class StoredState<T> {
     this.unheardWrite = {
       text: part.text,
       next: part.next,
+      parts: part.parts,
       batch: part.batch,
       readText: part.read.ok ? part.read.text : undefined,
     };
@@ -179,6 +274,8 @@ export class StoredState<T> {
     if (this.baseText === write.readText) {
       this.base = write.next;
       this.baseText = write.text;
+      this.baseParts = write.parts;
+      this.baseUnreadable = [];
     }
     return true;
   }
@@ -205,11 +302,17 @@ export class StoredState<T> {
    * pending changes, or one of them failed there.
    */
   written(part: Part<T>, listChanged: boolean): boolean {
-    if (!part.read.ok && this.unreadable) this.unreadable.saved = true;
-    const unchangedElsewhere = part.read.ok && part.read.text === this.baseText;
+    const read = part.read;
+    for (const value of read.ok
+      ? (read.unreadableParts ?? []).map((bad) => bad.value)
+      : [read.value])
+      this.noteUnreadable(value).saved = true;
+    const unchangedElsewhere = read.ok && read.text === this.baseText;
     this.pending = this.pending.filter((change) => !part.batch.includes(change));
     this.base = part.next;
     this.baseText = part.text;
+    this.baseParts = part.parts;
+    this.baseUnreadable = [];
     const kind = this.problem()?.kind;
     if (kind === 'write-failed' || kind === 'read-failed') this.problem.set(undefined);
     const failed = part.outcomes.some((outcome) => outcome !== undefined);
@@ -234,10 +337,25 @@ export class StoredState<T> {
     });
   }
 
-  private noteUnreadable(value: unknown): void {
-    if (this.unreadable && sameValue(this.unreadable.value, value)) return;
-    const backupKey = `${this.key}.unreadable.${new Date().toISOString()}`;
-    this.unreadable = { value, backupKey, saved: false };
+  /** The kept copy of an unreadable value: the one chosen when it was first seen. */
+  private noteUnreadable(value: unknown): { value: unknown; backupKey: string; saved: boolean } {
+    const seen = this.unreadable.find((copy) => sameValue(copy.value, value));
+    if (seen) return seen;
+    const time = new Date().toISOString();
+    const taken = this.unreadable.filter((copy) => copy.backupKey.includes(time)).length;
+    const backupKey = `${this.key}.unreadable.${time}${taken > 0 ? `.${taken}` : ''}`;
+    const copy = { value, backupKey, saved: false };
+    this.unreadable.push(copy);
     this.problem.set({ kind: 'unreadable', key: this.key, backupKey });
+    return copy;
   }
+}
+
+/** Entries looked at between two pauses. */
+const ENTRIES_AT_ONCE = 1000;
+
+/** The runs a readable stored list is stored in (an absent list has none). */
+function partsOf(read: StoredList & { ok: true }): ListPart[] {
+  if (read.parts) return read.parts;
+  return read.text === null ? [] : [{ text: read.text, entries: read.entries }];
 }
