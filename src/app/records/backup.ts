@@ -6,6 +6,7 @@ import {
   measurementFault,
   zoneFault,
 } from './record-checks';
+import { parseJsonInSteps } from './json-in-steps';
 import { runSteps, runStepsInTasks } from './next-task';
 import { ZONE_NAME_MAX, Zone } from './zone';
 
@@ -116,7 +117,8 @@ function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<voi
   if ((yield* nestingDepth(text)) > MAX_NESTING) return { ok: false, problem: 'not-backup' };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    // A long file is parsed a run of records at a time.
+    value = (yield* parseJsonInSteps(text)).value;
   } catch {
     return { ok: false, problem: 'not-json' };
   }

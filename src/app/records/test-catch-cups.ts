@@ -1,4 +1,5 @@
 import { catchCupOf } from './cup-fields';
+import { nextTask } from './next-task';
 import { isObject } from './record-checks';
 
 /**
@@ -20,5 +21,20 @@ export function keepZoneCups(
     measurements[index] = { ...entry, catchCup: catchCupOf(byId.get(entry['zoneId'])) };
     kept++;
   });
+  return kept;
+}
+
+/** The same, a thousand tests to a task: an import of tens of thousands leaves the page free. */
+export async function keepZoneCupsInTasks(
+  zones: readonly unknown[],
+  measurements: unknown[],
+): Promise<number> {
+  let kept = 0;
+  for (let start = 0; start < measurements.length; start += 1000) {
+    if (start > 0) await nextTask();
+    const run = measurements.slice(start, start + 1000);
+    kept += keepZoneCups(zones, run);
+    for (let index = 0; index < run.length; index++) measurements[start + index] = run[index];
+  }
   return kept;
 }

@@ -21,7 +21,7 @@ import { RecordListStore } from '../../records/record-list-store';
 import { SettingTexts, SettingsStore } from '../../records/settings-store';
 import { LAST_BACKUP } from '../../records/user-settings';
 import { StoredValues } from '../../records/stored-values';
-import { keepZoneCups } from '../../records/test-catch-cups';
+import { keepZoneCupsInTasks } from '../../records/test-catch-cups';
 import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
@@ -125,20 +125,29 @@ export class BackupService {
       const [{ problem, ...fault }] = leftOut.sort((a, b) => a.index - b.index);
       return { ok: false, problem: problem === 'duplicate-id' ? 'bad-records' : problem, fault };
     }
-    const incoming = withSafeIds({ zones, measurements: parsed.measurements });
+    const incoming = await withSafeIds({ zones, measurements: parsed.measurements });
     // A test of an earlier version takes its zone's catch cup as it is now.
-    keepZoneCups([...incoming.zones, ...this.zonesService.zones], incoming.measurements);
-    const textOf = await recordTexts(this.measurementsService.measurements, incoming.measurements);
-    // Nothing of the file is new to what this app holds: there is nothing to write.
+    await keepZoneCupsInTasks(
+      [...incoming.zones, ...this.zonesService.zones],
+      incoming.measurements,
+    );
+    const storedLists = {
+      zones: this.zonesService.storedEntries,
+      measurements: this.measurementsService.storedEntries,
+    };
+    const textOf = await recordTexts(storedLists.measurements, incoming.measurements);
+    // Merged with the stored lists in tasks of their own; the write takes what this adds where
+    // it finds those lists unchanged, and merges anew with what it finds otherwise.
     // Zones are known by their ids: the stored photos are not read, and one that cannot be
     // read stays as it is.
-    const preview = await mergeBackupInTasks(
-      { zones: this.zonesService.zones, measurements: this.measurementsService.measurements },
+    const merged = await mergeBackupInTasks(
+      storedLists,
       incoming,
-      () => '',
+      () => crypto.randomUUID(),
       textOf,
     );
-    if (preview.zones.length === 0 && preview.measurements.length === 0)
+    // Nothing of the file is new to what this app holds: there is nothing to write.
+    if (merged.zones.length === 0 && merged.measurements.length === 0)
       return {
         ok: true,
         zones: 0,
@@ -147,18 +156,18 @@ export class BackupService {
         cut: parsed.cut,
         settings,
       };
+    await this.measurementsService.prepareToShow(merged.measurements);
     try {
       // Both lists in one transaction, merged with what is stored (never with what is only in
       // memory): a failure writes nothing, and a retry adds what is still missing.
       const counts = await RecordListStore.write(
         [this.zonesService, this.measurementsService],
         ([zones, measurements]) => {
-          const added = mergeBackup(
-            { zones, measurements },
-            incoming,
-            () => crypto.randomUUID(),
-            textOf,
-          );
+          const added =
+            sameEntries(zones, storedLists.zones) &&
+            sameEntries(measurements, storedLists.measurements)
+              ? merged
+              : mergeBackup({ zones, measurements }, incoming, () => crypto.randomUUID(), textOf);
           (zones as Zone[]).push(...added.zones);
           (measurements as Measurement[]).push(...added.measurements);
           return { zones: added.zones.length, measurements: added.measurements.length };
@@ -212,14 +221,21 @@ function textOf(value: unknown): string {
   }
 }
 
+/** The same records, one by one, in the same order. */
+function sameEntries(list: readonly unknown[], other: readonly unknown[]): boolean {
+  if (list.length !== other.length) return false;
+  for (let index = 0; index < list.length; index++) if (list[index] !== other[index]) return false;
+  return true;
+}
+
 /**
  * The records with a fresh id where theirs cannot stand in an address (a zone's tests follow
  * it): such a record's screens would not open offline.
  */
-function withSafeIds(records: { zones: Zone[]; measurements: Measurement[] }): {
+async function withSafeIds(records: { zones: Zone[]; measurements: Measurement[] }): Promise<{
   zones: Zone[];
   measurements: Measurement[];
-} {
+}> {
   const renamed = new Map<string, string>();
   const zones = records.zones.map((zone) => {
     if (isSafeId(zone.id)) return zone;
@@ -227,15 +243,18 @@ function withSafeIds(records: { zones: Zone[]; measurements: Measurement[] }): {
     renamed.set(zone.id, id);
     return { ...zone, id };
   });
-  const measurements = records.measurements.map((measurement) => {
+  const measurements: Measurement[] = [];
+  await inTasks(records.measurements, (measurement) => {
     const zoneId = renamed.get(measurement.zoneId) ?? measurement.zoneId;
     const id =
       measurement.id === undefined || isSafeId(measurement.id)
         ? measurement.id
         : crypto.randomUUID();
-    return zoneId === measurement.zoneId && id === measurement.id
-      ? measurement
-      : { ...measurement, zoneId, ...(id === undefined ? {} : { id }) };
+    measurements.push(
+      zoneId === measurement.zoneId && id === measurement.id
+        ? measurement
+        : { ...measurement, zoneId, ...(id === undefined ? {} : { id }) },
+    );
   });
   return { zones, measurements };
 }
@@ -266,11 +285,19 @@ function sortedLeftOut(leftOut: LeftOut[]): LeftOut[] {
  * exported and imported again is known at once. The incoming ones are kept for their write.
  */
 async function recordTexts(
-  stored: readonly Measurement[],
+  stored: readonly unknown[],
   incoming: readonly Measurement[],
 ): Promise<RecordText> {
   const texts = new WeakMap<object, string>();
-  await inTasks(stored, (test) => texts.set(test, JSON.stringify(knownMeasurementMembers(test))));
+  await inTasks(stored, (test) => {
+    if (typeof test !== 'object' || test === null) return;
+    try {
+      texts.set(test, JSON.stringify(knownMeasurementMembers(test as Measurement)));
+    } catch {
+      // A stored entry of no form the app writes is compared as it stands.
+      texts.set(test, JSON.stringify(test));
+    }
+  });
   await inTasks(incoming, (test) => {
     const text = JSON.stringify(test);
     texts.set(test, text);
