@@ -74,21 +74,50 @@ function duOf(measurement: Measurement, cups = evaluatedCups(measurement)): numb
   return num(DU_METHODS[TEST_TYPE_RULES[measurement.type].du](cups));
 }
 
+type HistoryPoint = { date: Date; du: number; measurement: Measurement };
+
+/** A test's DU, worked out once: a test never changes once stored. */
+const duOfTest = new WeakMap<Measurement, number | undefined>();
+function storedDu(measurement: Measurement): number | undefined {
+  if (duOfTest.has(measurement)) return duOfTest.get(measurement);
+  const du = duOf(measurement);
+  duOfTest.set(measurement, du);
+  return du;
+}
+
+function historyPoint(measurement: Measurement): HistoryPoint | undefined {
+  const du = storedDu(measurement);
+  const date = measurementDate(measurement);
+  return du === undefined || Number.isNaN(date.getTime()) ? undefined : { date, du, measurement };
+}
+
+const byTime = (a: HistoryPoint, b: HistoryPoint) => a.date.getTime() - b.date.getTime();
+
 /** The DU of each measurement in time order, oldest first; ones without a DU are left out. */
-export function duHistory(
-  measurements: readonly Measurement[],
-): { date: Date; du: number; measurement: Measurement }[] {
+export function duHistory(measurements: readonly Measurement[]): HistoryPoint[] {
   return measurements
-    .map((measurement) => ({
-      date: measurementDate(measurement),
-      du: duOf(measurement),
-      measurement,
-    }))
-    .filter(
-      (point): point is { date: Date; du: number; measurement: Measurement } =>
-        point.du !== undefined && !Number.isNaN(point.date.getTime()),
-    )
-    .sort((a, b) => a.date.getTime() - b.date.getTime());
+    .map(historyPoint)
+    .filter((point): point is HistoryPoint => point !== undefined)
+    .sort(byTime);
+}
+
+/** Tests evaluated between two pauses. */
+const TESTS_AT_ONCE = 100;
+
+/** The same, a hundred tests at a time with `pause` between: a zone tested for years has thousands. */
+export async function duHistoryInSteps(
+  measurements: readonly Measurement[],
+  pause: () => Promise<void>,
+): Promise<HistoryPoint[]> {
+  const points: HistoryPoint[] = [];
+  for (let start = 0; start < measurements.length; start += TESTS_AT_ONCE) {
+    if (start > 0) await pause();
+    for (const measurement of measurements.slice(start, start + TESTS_AT_ONCE)) {
+      const point = historyPoint(measurement);
+      if (point) points.push(point);
+    }
+  }
+  return points.sort(byTime);
 }
 
 export type Verdict = 'better' | 'worse' | 'same' | 'neutral';

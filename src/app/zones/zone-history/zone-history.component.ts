@@ -6,6 +6,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +17,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
-import { duHistory } from '../../evaluation/key-figures';
+import { duHistoryInSteps } from '../../evaluation/key-figures';
+import { nextTask } from '../../records/next-task';
 import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
@@ -24,6 +26,7 @@ import { ChartComponent } from '../../ui/chart/chart.component';
 import { afterFrame } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { percentText } from '../../texts/figure-format';
+import { Language } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
 import { PluralPipe } from '../../texts/plural.pipe';
@@ -34,6 +37,64 @@ const CHOICES_FIRST = 20;
 const CHOICES_MORE = 50;
 /** Rows of the list drawn in one task: each row is a few of Ionic's components. */
 const ROWS_PER_TASK = 5;
+
+interface HistoryPoint {
+  date: Date;
+  du: number;
+  measurement: Measurement;
+  label: string;
+  time: string;
+  duText: string;
+}
+
+/** Texts made between two pauses. */
+const TEXTS_AT_ONCE = 200;
+
+/** The zone's history, a few hundred tests to a task. */
+async function historyPoints(
+  measurements: readonly Measurement[],
+  language: Language,
+): Promise<HistoryPoint[]> {
+  const history = await duHistoryInSteps(measurements, nextTask);
+  const points: HistoryPoint[] = [];
+  for (const [index, point] of history.entries()) {
+    if (index > 0 && index % TEXTS_AT_ONCE === 0) await nextTask();
+    points.push({
+      ...point,
+      label: mediumDate(point.date, language),
+      // Two tests of one day are told apart by their time.
+      time: timeOfDay(point.date, language),
+      duText: percentText(point.du, language, 2),
+    });
+  }
+  return points;
+}
+
+/** Points a chart draws of a long history: a phone's width holds no more. */
+const DRAWN_MAX = 200;
+
+/**
+ * The points of a long history that the chart draws: in each of a hundred runs of tests its
+ * lowest and its highest DU, in time order, with the first and the last test, as a line of
+ * thousands drawn across a phone's width shows; a shorter history whole.
+ */
+function drawnPoints<P extends { du: number }>(points: readonly P[]): readonly P[] {
+  if (points.length <= DRAWN_MAX) return points;
+  const runs = DRAWN_MAX / 2;
+  const drawn = new Set<number>([0, points.length - 1]);
+  for (let run = 0; run < runs; run++) {
+    const start = Math.floor((run * points.length) / runs);
+    const end = Math.floor(((run + 1) * points.length) / runs);
+    let low = start;
+    let high = start;
+    for (let index = start; index < end; index++) {
+      if (points[index].du < points[low].du) low = index;
+      if (points[index].du > points[high].du) high = index;
+    }
+    drawn.add(low).add(high);
+  }
+  return [...drawn].sort((a, b) => a - b).map((index) => points[index]);
+}
 
 /** The DU of a zone's tests over time, so that a repair shows as a step up, and their comparison. */
 @Component({
@@ -57,16 +118,9 @@ export class ZoneHistoryComponent {
   protected readonly offered = signal(CHOICES_FIRST);
   protected readonly selected = signal<readonly Measurement[]>([]);
 
-  protected readonly points = computed(() => {
-    const language = this.language();
-    return duHistory(this.measurements()).map((point) => ({
-      ...point,
-      label: mediumDate(point.date, language),
-      // Two tests of one day are told apart by their time.
-      time: timeOfDay(point.date, language),
-      duText: percentText(point.du, language, 2),
-    }));
-  });
+  /** The tests' DUs in time order, with their texts: worked out in tasks of their own. */
+  private readonly pointsState = signal<readonly HistoryPoint[]>([]);
+  protected readonly points = this.pointsState.asReadonly();
   /** The newest tests to choose from, oldest of them first, as the chart runs. */
   protected readonly choices = computed(() => this.points().slice(-this.offered()));
   protected readonly olderCount = computed(() =>
@@ -82,17 +136,29 @@ export class ZoneHistoryComponent {
     const drawn = this.rowsDrawn();
     return drawn === 0 ? [] : this.choices().slice(-drawn);
   });
-  /** The chart is drawn in a task of its own, after the first rows: a long history makes it heavy. */
-  protected readonly chartShown = computed(
-    () => this.rowsDrawn() >= Math.min(this.choices().length, ROWS_PER_TASK),
-  );
+  /**
+   * The chart is drawn in a task of its own once the rows stand: making a chart is a task of
+   * its own size, and nothing else may add to it.
+   */
+  protected readonly chartShown = signal(false);
 
   constructor() {
+    effect((onCleanup) => {
+      const measurements = this.measurements();
+      const language = this.language();
+      let current = true;
+      onCleanup(() => (current = false));
+      void historyPoints(measurements, language).then((points) => {
+        if (current) this.pointsState.set(points);
+      });
+    });
     effect(() => {
       const wanted = this.choices().length;
       const drawn = this.rowsDrawn();
       if (drawn < wanted)
         afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
+      else if (wanted > 0 && !untracked(this.chartShown))
+        afterFrame(() => this.chartShown.set(true));
     });
   }
 
@@ -101,11 +167,14 @@ export class ZoneHistoryComponent {
   }
 
   protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
-    const points = this.points();
+    const points = drawnPoints(this.points());
+    const labels = points.map((point) => point.label);
     return {
       type: 'line',
       data: {
-        labels: points.map((point) => point.label),
+        // The dates name the points for a screen reader and the tooltip; the axis counts the
+        // tests, so that a long history makes a few ticks, not one a test.
+        labels,
         datasets: [
           {
             data: points.map((point) => point.du),
@@ -116,6 +185,7 @@ export class ZoneHistoryComponent {
             pointRadius: points.length > 200 ? 0 : 4,
             pointHitRadius: 6,
             normalized: true,
+            spanGaps: true,
             tension: 0,
           },
         ],
@@ -127,6 +197,9 @@ export class ZoneHistoryComponent {
         plugins: {
           legend: { display: false },
           title: { display: true, text: 'DU %', color: '#fff' },
+          tooltip: {
+            callbacks: { title: (items) => items.map((item) => labels[item.dataIndex] ?? '') },
+          },
         },
         scales: {
           y: {
@@ -134,7 +207,6 @@ export class ZoneHistoryComponent {
             suggestedMax: 100,
             ticks: { color: '#fff', callback: (value) => `${value}%` },
           },
-          // The dates are all of one length: a few of them tell how many labels fit.
           x: { ticks: { color: '#fff', sampleSize: 20 } },
         },
       },
