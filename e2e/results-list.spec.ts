@@ -153,3 +153,35 @@ for (const t of [
     await expect(last).toContainText('05:59');
   });
 }
+
+test('a long list of an earlier version, in one text, is stored in parts and reads alike', async ({
+  page,
+}) => {
+  // Long notes make the list longer than a part: the list of 1,200 tests goes into parts.
+  const many = Array.from({ length: 1200 }, (_, i) =>
+    measurement({
+      id: `t${i}`,
+      date: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString(),
+      duration: 60 + i,
+      note: `Test ${i} ${'nozzle check '.repeat(30)}`,
+    }),
+  );
+  const values = store([lawn], many);
+  expect(values['measurements'].length).toBeGreaterThan(2 * 256_000);
+  await openWithStore(page, '/tabs/measurements', values);
+  const list = activePage(page).locator('app-measurements-list');
+  await expect(list.locator('ion-item-sliding').first()).toContainText('01:00');
+  await expect
+    .poll(async () => (await storedValue(page, 'measurements'))?.slice(0, 10))
+    .toBe('{"parts":[');
+
+  // Read again from its parts: every test, the newest last.
+  await page.reload();
+  await list.getByRole('button', { name: 'Go to the newest tests' }).click();
+  const last = list.locator('ion-item-sliding').last();
+  // 1259 s is the 1,200th test's time.
+  await expect(last).toContainText('20:59');
+  await expect(last).toContainText('Test 1199');
+  await expect(last).toBeInViewport();
+  await expect(list.locator('ion-item-sliding').first()).toContainText('Test 1188');
+});

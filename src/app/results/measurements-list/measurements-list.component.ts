@@ -33,11 +33,13 @@ import { countedCups } from '../cup-count';
 
 /** Rows added on each scroll to the end; a long history stays smooth. */
 const PAGE_SIZE = 40;
-/** Rows of the first frame, about a phone screen; the rest of the page follows a few a frame. */
-const FIRST_ROWS = 12;
-const ROWS_PER_FRAME = 4;
-
-const grow = (count: number) => count + ROWS_PER_FRAME;
+/** Rows of the first frame; the rest of the page follows a few a frame. */
+const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 3;
+/** Rows newest tests first shown: about a phone screen. */
+const NEWEST_ROWS = 12;
+/** Rows given their delete option in one task, after the rows are painted. */
+const OPTIONS_PER_TASK = 6;
 
 interface Row {
   measurement: Measurement;
@@ -109,20 +111,25 @@ export class MeasurementsListComponent {
   /** Rows before the first shown, once the list jumped to its newest. */
   protected readonly hasEarlier = computed(() => this.start() > 0);
   private readonly host = inject(ElementRef<HTMLElement>);
-  /** The rows' delete options, made in a task after the first rows are painted. */
-  protected readonly optionsShown = signal(false);
-  private optionsAsked = false;
+  /** How many rows have their delete option, made a few to a task after the rows are painted. */
+  protected readonly optionsShown = signal(0);
 
   constructor() {
     // Each frame adds a few rows until the page is full: no frame builds many at once.
     effect(() => {
       const wanted = Math.min(this.target(), this.measurements().length - this.start());
-      if (this.shown() < wanted) requestAnimationFrame(() => this.shown.update(grow));
+      if (this.shown() < wanted)
+        requestAnimationFrame(() =>
+          this.shown.update((count) => Math.min(wanted, count + ROWS_PER_FRAME)),
+        );
     });
     effect(() => {
-      if (this.optionsAsked || this.rows().length === 0) return;
-      this.optionsAsked = true;
-      requestAnimationFrame(() => setTimeout(() => this.optionsShown.set(true)));
+      const rows = this.rows().length;
+      const shown = this.optionsShown();
+      if (shown >= rows) return;
+      requestAnimationFrame(() =>
+        setTimeout(() => this.optionsShown.set(Math.min(rows, shown + OPTIONS_PER_TASK))),
+      );
     });
   }
 
@@ -137,9 +144,9 @@ export class MeasurementsListComponent {
    */
   protected toNewest(): void {
     const length = this.measurements().length;
-    this.start.set(Math.max(0, length - FIRST_ROWS));
-    this.shown.set(FIRST_ROWS);
-    this.target.set(FIRST_ROWS);
+    this.start.set(Math.max(0, length - NEWEST_ROWS));
+    this.shown.set(NEWEST_ROWS);
+    this.target.set(NEWEST_ROWS);
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
     requestAnimationFrame(() => void content?.scrollToBottom(300));
   }
