@@ -142,6 +142,15 @@ for (const t of [
       await expect(told).toHaveCount(0);
       await typeInto(page, 'static-pressure', t.standing);
       await typeInto(page, 'working-pressure', t.working);
+      // Kept with the test in progress as typed: a reload finds it.
+      await expect
+        .poll(async () => JSON.parse((await storedValue(page, 'testDraft')) ?? '{}')['flow'])
+        .toMatchObject({ meterStart: t.start, meterEnd: t.end, workingPressure: t.working });
+      await page.reload();
+      await expect(activePage(page).locator('ion-input.meter-end input')).toHaveValue(t.end);
+      await expect(activePage(page).locator('ion-input.working-pressure input')).toHaveValue(
+        t.working,
+      );
 
       await activePage(page).getByRole('button', { name: t.finish }).tap();
       await expect(page).toHaveURL(/\/measurements\/random\//);
