@@ -8,8 +8,14 @@ import { openWithStore, storedValue } from './support/store';
 import { overviewPath, storedZones } from './support/zones';
 
 // Front lawn 2 x 24 min with 24 min soak, back lawn 2 x 19 with 19, side strip 1 x 65, all on
-// 2 days a week as chosen (the side strip's 64.4 min rounded up to 65); the rose bed has no test.
-const zones = fourZonesOnTwoDays;
+// 2 days a week (the side strip's 64.4 min rounded up to 65); the rose bed has no test. The
+// side strip's days are not chosen: its plan follows the root zone's balance until its weekdays
+// are chosen on its screen.
+const zones = fourZonesOnTwoDays.map((zone) =>
+  zone.id === 'side'
+    ? { ...zone, wateringPlan: { ...zone.wateringPlan, daysFromBalance: true } }
+    : zone,
+);
 const tests = fourZoneTests;
 
 async function downloadCsv(page: Page, entry: string): Promise<string[]> {
@@ -78,6 +84,8 @@ for (const t of [
       await expect(page.locator('ion-toast')).toContainText(t.saved);
       const side = (await storedZones(page)).find((zone) => zone['id'] === 'side');
       expect(side).toMatchObject({ station: 5, weekdays: [1, 5], wateringPlan: { days: 2 } });
+      // The chosen weekdays are the plan's days now, no longer the balance's.
+      expect(side!['wateringPlan']).not.toHaveProperty('daysFromBalance');
 
       await tab(page, t.more).click();
       await activePage(page).getByRole('button', { name: t.open }).click();
