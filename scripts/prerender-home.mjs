@@ -38,9 +38,10 @@ const LOOKS = {
 const LANGUAGES = ['en', 'de'];
 const MARK = '<!-- first screen -->';
 /**
- * The element after the copy that stands in the page: the start script asks the browser to draw
- * nothing before it is read, so that no frame shows half a copy (the page is drawn as it is
- * read, and no file holds its paint back).
+ * The element after the copies and the script that shows the chosen one: the start script asks
+ * the browser to draw nothing before it is read, so that no frame shows half a copy or the
+ * copy in another language or look, and a tap on the first frame drawn is kept (the page is
+ * drawn as it is read, and no file holds its paint back).
  */
 const END = 'first-screen-end';
 
@@ -194,16 +195,12 @@ function withCopies(page, made) {
   // Each rule once: the stylesheet's in its order, then the components' in the order of the
   // first copy that uses them (the copies share most).
   const css = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))].join('');
-  // The English copy in the look of Android stands in the page; the others are templates. The
-  // page is not drawn before the end of the one standing (see END), nor half of it.
+  // The English copy in the look of Android stands in the page; the others are templates.
   const blocks = made
     .map((copy) => {
       const shown = copy.look === 'md' && copy.language === 'en';
       const tag = shown ? 'div' : 'template';
-      return (
-        `<${tag} class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</${tag}>` +
-        (shown ? `<i id="${END}" hidden></i>` : '')
-      );
+      return `<${tag} class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</${tag}>`;
     })
     .join('');
   const start = inlineScript('early-start.js');
@@ -231,7 +228,7 @@ function withCopies(page, made) {
     .replace(
       '<app-root>',
       `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
-        `<script>${pick.code}</script>${MARK}<app-root>`,
+        `<script>${pick.code}</script><i id="${END}" hidden></i>${MARK}<app-root>`,
     );
 }
 

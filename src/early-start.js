@@ -27,9 +27,10 @@
     (/Macintosh/i.test(agent) && !!window.matchMedia && matchMedia('(any-pointer:coarse)').matches);
   root.classList.add(ios ? 'ios' : 'md');
   if (!/^\/(tabs(\/home)?\/?)?$/.test(location.pathname)) root.classList.add('first-screen-off');
-  // Nothing is drawn before the end of the copy standing in the page has been read, so that no
-  // frame shows half of it (a page with no such mark is drawn once read whole). The link must
-  // name the page's own address, which the page's base address would not give it.
+  // Nothing is drawn before the page's copies of Home and the script that shows the chosen one
+  // have been read, so that no frame shows half a copy (a page with no such mark is drawn once
+  // read whole). The link must name the page's own address, which the page's base address
+  // would not give it.
   var whole = document.createElement('link');
   whole.rel = 'expect';
   whole.setAttribute('blocking', 'render');

@@ -146,7 +146,7 @@ function keepScroll(copy: Element, root: Element): void {
 type HTMLIonContentLike = HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
 
 /**
- * The mark the page has after the copy it shows, before which the browser draws nothing (see
+ * The mark the page has after its copies, before which the browser draws nothing (see
  * scripts/prerender-home.mjs).
  */
 const COPY_END = 'first-screen-end';
