@@ -155,6 +155,28 @@ for (const t of [
         expect(pdf).toContain(text);
     });
 
+    test('with the twelve months typed and no week, the zones without settings go by the month chosen', async ({
+      page,
+    }) => {
+      await openWithStore(page, '/tabs/more/property', {
+        ...store(zones, tests),
+        language: t.language,
+        siteWeather: JSON.stringify({ months: year.map(([eto, rain]) => ({ eto, rain })) }),
+      });
+      await expectTitle(page, t.open);
+      const season = activePage(page).locator('section.season');
+      const program = activePage(page).locator('app-program');
+      const stations = async () =>
+        (await program.locator('.station .cycles').allTextContents()).map((text) =>
+          (text.match(/\d+/g) ?? []).join(' '),
+        );
+      // As with a week typed: July 2 x 18 with 18 to soak for the front lawn, April one 25.
+      await choose(page, season.locator('ion-select.month-choice'), t.july);
+      await expect.poll(stations).toEqual(['2 18 18', '1 28 0', '1 47 0']);
+      await choose(page, season.locator('ion-select.month-choice'), t.april);
+      await expect.poll(stations).toEqual(['1 25 0', '1 20 0', '1 34 0']);
+    });
+
     test('a zone’s plan takes the site’s week and tells when a watering gives more than its roots hold', async ({
       page,
     }) => {

@@ -94,16 +94,18 @@ export function zonePlan(own: PlanSettings | undefined, site: SiteWeather): Plan
 }
 
 /**
- * The plan of a zone that takes the site's weather for a month of the site's table: the
- * month's ETo and rain brought to a week (times 7 / the month's days). Other plans, and a site
- * without a table, stay as they are.
+ * The plan a zone goes by in a month of the site's table: as `zonePlan`, with the month's ETo
+ * and rain brought to a week (times 7 / the month's days) as the site's week. A zone without
+ * settings of its own, or one that takes the site's weather, takes the month's figures even
+ * where the site has no week typed; other plans, and a month without figures, stay as they are.
  */
-export function monthPlan(plan: PlanSettings, site: SiteWeather, month: number): PlanSettings {
+export function monthPlan(
+  own: PlanSettings | undefined,
+  site: SiteWeather,
+  month: number,
+): PlanSettings {
   const figures = site.months?.[month];
-  if (!figures || !plan.siteWeather || plan.need !== WEATHER) return plan;
+  if (!figures) return zonePlan(own, site);
   const week = (mm: number) => (mm * 7) / MONTH_DAYS[month];
-  return {
-    ...plan,
-    weather: { eto: week(figures.eto), rain: week(figures.rain), grass: grassOf(plan) },
-  };
+  return zonePlan(own, { week: { eto: week(figures.eto), rain: week(figures.rain) } });
 }

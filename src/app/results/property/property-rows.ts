@@ -93,8 +93,9 @@ export function propertyRows(
     const shown = set?.measurement ?? latest;
     const stale = !latest || measurementDate(latest).getTime() < seasonStart;
     if (!shown) return { zone, stale, uneven: false };
-    const own = zonePlan(readablePlan(zone.wateringPlan), site);
-    const settings = withPlanDays(month === undefined ? own : monthPlan(own, site, month), units);
+    const own = readablePlan(zone.wateringPlan);
+    const goneBy = month === undefined ? zonePlan(own, site) : monthPlan(own, site, month);
+    const settings = withPlanDays(goneBy, units);
     const view = planView(shown, zone, settings, units);
     const plan = view.plan;
     const use = waterUse(view, zone.area, price, weeks);
