@@ -210,7 +210,11 @@ export class StoredState<T> {
     part.reshaped = beside.moved;
     const read = part.read;
     // A record added to a short list appends its JSON to the stored text.
-    const appended = appendedListText(read, part.next);
+    const short =
+      read.ok &&
+      (read.text?.length ?? 0) < PART_CHARS &&
+      part.next.length - read.entries.length <= APPENDED_AT_MOST;
+    const appended = short ? appendedListText(read, part.next) : undefined;
     let writes: StoreWrites;
     if (appended !== undefined && appended.length <= PART_CHARS) {
       part.text = appended;
@@ -350,6 +354,9 @@ export class StoredState<T> {
     return copy;
   }
 }
+
+/** Records appended to a stored text at most: more make a long list, stored in parts. */
+const APPENDED_AT_MOST = 100;
 
 /** Entries looked at between two pauses. */
 const ENTRIES_AT_ONCE = 1000;
