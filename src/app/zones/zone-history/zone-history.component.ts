@@ -167,13 +167,12 @@ export class ZoneHistoryComponent {
   }
 
   protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
-    const points = drawnPoints(this.points());
+    const all = this.points();
+    const points = drawnPoints(all);
     const labels = points.map((point) => point.label);
     return {
       type: 'line',
       data: {
-        // The dates name the points for a screen reader and the tooltip; the axis counts the
-        // tests, so that a long history makes a few ticks, not one a test.
         labels,
         datasets: [
           {
@@ -182,7 +181,7 @@ export class ZoneHistoryComponent {
             backgroundColor: '#00c2cb',
             // A thousand dots would hide the line and cost the phone their drawing; each test
             // stays a spot to touch.
-            pointRadius: points.length > 200 ? 0 : 4,
+            pointRadius: all.length > 200 ? 0 : 4,
             pointHitRadius: 6,
             normalized: true,
             spanGaps: true,
@@ -197,9 +196,6 @@ export class ZoneHistoryComponent {
         plugins: {
           legend: { display: false },
           title: { display: true, text: 'DU %', color: '#fff' },
-          tooltip: {
-            callbacks: { title: (items) => items.map((item) => labels[item.dataIndex] ?? '') },
-          },
         },
         scales: {
           y: {
@@ -207,7 +203,9 @@ export class ZoneHistoryComponent {
             suggestedMax: 100,
             ticks: { color: '#fff', callback: (value) => `${value}%` },
           },
-          x: { ticks: { color: '#fff', sampleSize: 20 } },
+          // The dates are all of one length: a few tell how many labels fit; six upright ones fit a
+          // phone's width, and the chart need not try others.
+          x: { ticks: { color: '#fff', sampleSize: 20, maxTicksLimit: 6, maxRotation: 0 } },
         },
       },
     };
