@@ -148,6 +148,27 @@ describe('a long list of tests in parts', () => {
     expect((await stored()).records).toHaveLength(shown + 1);
   });
 
+  it('gives the records of the first part while the rest of a long list is read', async () => {
+    await storage().set('measurements', JSON.stringify(tests(60)));
+    await settled(await opened());
+    const [first] = (await stored()).texts;
+    TestBed.resetTestingModule();
+    const service = TestBed.inject(MeasurementsService);
+    const seen: string[][] = [];
+    const watch = setInterval(() => {
+      const records = service.firstRecords();
+      if (records) seen.push(records.map((record) => record.id!));
+    }, 0);
+    await service.ready;
+    clearInterval(watch);
+    const firstIds = (JSON.parse(first) as Measurement[]).map((record) => record.id!);
+    expect(firstIds.length).toBeLessThan(60);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const ids of seen) expect(ids).toEqual(firstIds);
+    expect(service.firstRecords()).toBeUndefined();
+    expect(service.measurements).toHaveLength(60);
+  });
+
   it('keeps a short list in one text, as earlier versions read it', async () => {
     const service = await opened();
     await service.addNewMeasurement(test(0));

@@ -55,6 +55,12 @@ export abstract class RecordListStore<T> implements OnDestroy {
     }
     return map;
   });
+  private readonly firstRecordsState = signal<readonly T[] | undefined>(undefined);
+  /**
+   * While the first load of a long list is under way: the records of its first part, for a
+   * screen to show its first rows before the rest is read. Undefined otherwise.
+   */
+  readonly firstRecords: Signal<readonly T[] | undefined> = this.firstRecordsState.asReadonly();
   private readonly problemState = signal<StoreProblem | undefined>(undefined);
   /** The latest problem of this store, or undefined while all is well. */
   readonly problem: Signal<StoreProblem | undefined> = this.problemState.asReadonly();
@@ -164,13 +170,16 @@ export abstract class RecordListStore<T> implements OnDestroy {
       }
       // A long list is read in runs, each in a task of its own, and so are the checks of its
       // records.
+      const firstLoad = this.state().length === 0 && !this.hasUnsavedChanges;
       const read = await readStoredForm(
         this.key,
         stored.value,
         this.stored.knownAsParsed,
         stored.read,
         nextTask,
+        firstLoad ? (entries) => this.showFirst(entries) : undefined,
       );
+      this.firstRecordsState.set(undefined);
       if (read.ok) await this.stored.lookAt(read.entries, nextTask);
       this.stored.adopt(read);
       this.show(this.stored.shown());
@@ -317,6 +326,11 @@ export abstract class RecordListStore<T> implements OnDestroy {
         await new Promise((resolve) => setTimeout(resolve, READ_RETRY_MS[attempt]));
       }
     }
+  }
+
+  private async showFirst(entries: readonly unknown[]): Promise<void> {
+    await this.stored.lookAt(entries, nextTask);
+    this.firstRecordsState.set(this.stored.recordsOf(entries));
   }
 
   private show(list: readonly T[]): void {

@@ -44,7 +44,8 @@ export function readStoredList(
  * parts, whose values `readParts` reads (a part `known` holds is not read again). Long texts
  * are parsed in runs with `pause` between them (none in a transaction, which a pause would
  * end). A part that holds no list is left out of the entries and named in `unreadableParts`;
- * a part that is not there is left out.
+ * a part that is not there is left out. `first` is given the entries of the first part of a
+ * list of several, before the others are parsed.
  */
 export async function readStoredForm(
   key: string,
@@ -52,6 +53,7 @@ export async function readStoredForm(
   known: StoredList | undefined,
   readParts: (keys: string[]) => Promise<unknown[]>,
   pause?: () => Promise<void>,
+  first?: (entries: unknown[]) => Promise<void>,
 ): Promise<StoredList> {
   if (value === undefined || value === null)
     return { ok: true, entries: [], text: null, parts: [] };
@@ -95,6 +97,7 @@ export async function readStoredForm(
     }
     parts.push(part);
     for (const entry of part.entries) entries.push(entry);
+    if (first && parts.length === 1 && keys.length > 1) await first(part.entries);
   }
   return { ok: true, entries, text: value, parts, unreadableParts };
 }

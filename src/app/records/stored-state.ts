@@ -157,6 +157,16 @@ export class StoredState<T> {
     }
   }
 
+  /** The records the screens get for these entries. */
+  recordsOf(entries: readonly unknown[]): T[] {
+    const list: T[] = [];
+    for (const entry of entries) {
+      const record = this.readableEntry(entry);
+      if (record !== undefined) list.push(record);
+    }
+    return list;
+  }
+
   /** The list for the screens: the readable records of the base with the pending changes. */
   shown(): T[] {
     const list: T[] = [];

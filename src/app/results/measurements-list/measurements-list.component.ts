@@ -83,6 +83,11 @@ export class MeasurementsListComponent {
 
   readonly measurements = input<readonly Measurement[]>([]);
   readonly showDoneButton = input(true);
+  /**
+   * False while the list given is the start of one still being read: its first rows show, but
+   * it cannot be jumped through, grown by scrolling, nor its rows deleted yet.
+   */
+  readonly complete = input(true);
 
   /** The first row shown: past 0 once the list jumped to its newest tests. */
   private readonly start = signal(0);
@@ -106,7 +111,7 @@ export class MeasurementsListComponent {
       }));
   });
   protected readonly hasMore = computed(
-    () => this.start() + this.shown() < this.measurements().length,
+    () => this.complete() && this.start() + this.shown() < this.measurements().length,
   );
   /** Rows before the first shown, once the list jumped to its newest. */
   protected readonly hasEarlier = computed(() => this.start() > 0);
@@ -124,7 +129,7 @@ export class MeasurementsListComponent {
         );
     });
     effect(() => {
-      const rows = this.rows().length;
+      const rows = this.complete() ? this.rows().length : 0;
       const shown = this.optionsShown();
       if (shown >= rows) return;
       requestAnimationFrame(() =>

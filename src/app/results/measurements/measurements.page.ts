@@ -33,11 +33,17 @@ export class MeasurementsPage {
   private readonly measurementsService = inject(MeasurementsService);
   private readonly loaded = signal(false);
 
-  /** Follows the store's current list, also after another screen reloaded it. */
+  /**
+   * Follows the store's current list, also after another screen reloaded it; while a long list
+   * is first read, the tests of its first part, so that the first rows stand at once.
+   */
   protected readonly measurements = computed(() => {
     this.measurementsService.records();
-    return this.loaded() ? [...this.measurementsService.measurements] : [];
+    if (this.loaded()) return [...this.measurementsService.measurements];
+    return this.measurementsService.firstRecords() ?? [];
   });
+  /** The whole list is read: it may be jumped through and its rows deleted. */
+  protected readonly complete = this.loaded.asReadonly();
   protected readonly isEmpty = computed(() => this.loaded() && this.measurements().length === 0);
   /** The store held tests and was found empty: what may have happened, and the way back. */
   protected readonly emptied = this.measurementsService.emptied;
