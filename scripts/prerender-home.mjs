@@ -127,6 +127,11 @@ async function copyOf(browser, base, look, language) {
     throw new Error(
       `prerender-home: the copy of Home (${look}, ${language}) lacks ${missing.join(', ')}`,
     );
+  // A copy waits in the page as a script element's text, which these would end or change.
+  if (/<\/script|<!--/i.test(copy.html))
+    throw new Error(
+      `prerender-home: the copy of Home (${look}, ${language}) holds "</script" or "<!--"`,
+    );
   return { look, language, ...copy };
 }
 
@@ -195,12 +200,15 @@ function withCopies(page, made) {
   // Each rule once: the stylesheet's in its order, then the components' in the order of the
   // first copy that uses them (the copies share most).
   const css = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))].join('');
-  // The English copy in the look of Android stands in the page; the others are templates.
+  // The English copy in the look of Android stands in the page; the others wait as text, which
+  // the browser reads past without building it (first-screen-pick.js builds the chosen one).
   const blocks = made
     .map((copy) => {
       const shown = copy.look === 'md' && copy.language === 'en';
-      const tag = shown ? 'div' : 'template';
-      return `<${tag} class="first-screen" data-look="${copy.look}" data-lang="${copy.language}">${copy.html}</${tag}>`;
+      const open = `class="first-screen" data-look="${copy.look}" data-lang="${copy.language}"`;
+      return shown
+        ? `<div ${open}>${copy.html}</div>`
+        : `<script type="text/html" ${open}>${copy.html}</script>`;
     })
     .join('');
   const start = inlineScript('early-start.js');

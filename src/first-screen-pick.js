@@ -1,7 +1,8 @@
 // Read right after the page's copies of Home: the English one in the look of Android stands in
-// the page, for a browser without scripts; the others wait as templates. Where the start
-// script chose another language or look, the chosen copy takes its place before the first
-// paint. A browser that cannot copy the screens' shadow roots shows none: the app draws Home.
+// the page, for a browser without scripts; the others wait as text (a script element of type
+// text/html, which the browser reads past without building it). Where the start script chose
+// another language or look, the chosen copy is built and takes its place before the first
+// paint. A browser that cannot build the screens' shadow roots shows none: the app draws Home.
 // A tap on a link of the copy into the app is kept, not followed (that would load the page
 // again): the app carries it out with its own link as it takes over.
 (function () {
@@ -15,7 +16,7 @@
   var language = root.lang === 'de' ? 'de' : 'en';
   if (look === 'md' && language === 'en') return;
   var chosen = document.querySelector(
-    'template.first-screen[data-look="' + look + '"][data-lang="' + language + '"]',
+    'script.first-screen[data-look="' + look + '"][data-lang="' + language + '"]',
   );
   if (!shown || !chosen) return;
   var copy = document.createElement('div');
@@ -23,7 +24,8 @@
   copy.setAttribute('data-look', look);
   copy.setAttribute('data-lang', language);
   copy.setAttribute('aria-hidden', 'true');
-  copy.appendChild(document.importNode(chosen.content, true));
+  // Built with its declarative shadow roots, which only this way of building attaches.
+  if (copy.setHTMLUnsafe) copy.setHTMLUnsafe(chosen.textContent);
   if (!hasShadows(copy)) {
     root.classList.add('first-screen-off');
     return;
