@@ -171,14 +171,22 @@ export abstract class RecordListStore<T> implements OnDestroy {
       // A long list is read in runs, each in a task of its own, and so are the checks of its
       // records.
       const firstLoad = this.state().length === 0 && !this.hasUnsavedChanges;
-      const read = await readStoredForm(
-        this.key,
-        stored.value,
-        this.stored.knownAsParsed,
-        stored.read,
-        nextTask,
-        firstLoad ? (entries) => this.showFirst(entries) : undefined,
-      );
+      let read: Awaited<ReturnType<typeof readStoredForm>>;
+      try {
+        read = await readStoredForm(
+          this.key,
+          stored.value,
+          this.stored.knownAsParsed,
+          stored.read,
+          nextTask,
+          firstLoad ? (entries) => this.showFirst(entries) : undefined,
+        );
+      } catch {
+        // A part could not be read: nothing is taken from this read, nor written over it.
+        this.firstRecordsState.set(undefined);
+        this.problemState.set({ kind: 'read-failed', key: this.key });
+        return false;
+      }
       this.firstRecordsState.set(undefined);
       if (read.ok) await this.stored.lookAt(read.entries, nextTask);
       this.stored.adopt(read);

@@ -69,15 +69,18 @@ export class StorageService {
     key: string,
     more: (value: unknown) => string[],
   ): Promise<{ value: unknown; read: (keys: string[]) => Promise<unknown[]> }> {
-    const values = new Map<string, unknown>();
+    const values = new Map<string, Promise<unknown>>();
+    // Each value is handed on as it arrives: a long list's first part before its last.
     const value = await this.store()('readonly', async (store) => {
       const first = await promisifyRequest(store.get(key));
-      const keys = more(first);
-      const found = await Promise.all(keys.map((part) => promisifyRequest(store.get(part))));
-      keys.forEach((part, index) => values.set(part, found[index]));
+      for (const part of more(first)) {
+        const read = promisifyRequest(store.get(part));
+        read.catch(() => undefined);
+        values.set(part, read);
+      }
       return first;
     });
-    return { value, read: (keys) => Promise.resolve(keys.map((part) => values.get(part))) };
+    return { value, read: (keys) => Promise.all(keys.map((part) => values.get(part))) };
   }
 
   /**

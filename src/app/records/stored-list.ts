@@ -76,16 +76,14 @@ export async function readStoredForm(
   }
   const knownParts = new Map<string, ListPart>();
   if (known?.ok) for (const part of known.parts ?? []) if (part.key) knownParts.set(part.key, part);
-  const unread = keys.filter((part) => !knownParts.has(part));
-  const values = unread.length > 0 ? await readParts(unread) : [];
-  const readValues = new Map(unread.map((part, index) => [part, values[index]]));
   const parts: ListPart[] = [];
   const unreadableParts: { key: string; value: unknown }[] = [];
   const entries: unknown[] = [];
   for (const partKey of keys) {
     let part = knownParts.get(partKey);
     if (!part) {
-      const partValue = readValues.get(partKey);
+      // One part at a time, in order: the first is parsed while the others arrive.
+      const [partValue] = await readParts([partKey]);
       if (partValue === undefined) continue;
       const read = readStoredList(partValue);
       if (!read.ok) {

@@ -6,7 +6,6 @@ import {
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -137,7 +136,7 @@ export class ZoneHistoryComponent {
     return drawn === 0 ? [] : this.choices().slice(-drawn);
   });
   /**
-   * The chart is drawn in a task of its own once the rows stand: making a chart is a task of
+   * The chart is drawn in a task of its own after the first rows: making a chart is a task of
    * its own size, and nothing else may add to it.
    */
   protected readonly chartShown = signal(false);
@@ -152,13 +151,15 @@ export class ZoneHistoryComponent {
         if (current) this.pointsState.set(points);
       });
     });
+    // The first rows, then the chart, then the other rows, each step in a task of its own.
     effect(() => {
       const wanted = this.choices().length;
       const drawn = this.rowsDrawn();
-      if (drawn < wanted)
-        afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
-      else if (wanted > 0 && !untracked(this.chartShown))
+      if (wanted === 0) return;
+      if (drawn >= Math.min(wanted, ROWS_PER_TASK) && !this.chartShown())
         afterFrame(() => this.chartShown.set(true));
+      else if (drawn < wanted)
+        afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
     });
   }
 
