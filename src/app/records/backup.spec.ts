@@ -220,15 +220,26 @@ describe('backup', () => {
       };
       const merged = mergeBackup(stored, { zones: [zone], measurements: tests }, ids());
       expect(merged).toEqual({ zones: [], measurements: [tests[1]] });
-      // A zone of another type under a stored id is another zone: it and its tests move aside.
+      // A zone of another type under a stored id is another zone: it and its tests move aside,
+      // under ids made from their own, so that the same file imported again adds nothing.
       const other = { zones: [{ ...zone, type: 'random' }], measurements: [tests[0]] };
-      expect(mergeBackup(other, { zones: [zone], measurements: tests }, ids())).toEqual({
-        zones: [{ ...zone, id: 'new-1' }],
+      const moved = `${zone.id}-2`;
+      const first = mergeBackup(other, { zones: [zone], measurements: tests }, ids());
+      expect(first).toEqual({
+        zones: [{ ...zone, id: moved }],
         measurements: [
-          { ...tests[0], zoneId: 'new-1', id: 'new-2' },
-          { ...tests[1], zoneId: 'new-1' },
-          { ...tests[2], zoneId: 'new-1' },
+          { ...tests[0], zoneId: moved, id: 't1-2' },
+          { ...tests[1], zoneId: moved },
+          { ...tests[2], zoneId: moved },
         ],
+      });
+      const both = {
+        zones: [...other.zones, ...first.zones],
+        measurements: [...other.measurements, ...first.measurements],
+      };
+      expect(mergeBackup(both, { zones: [zone], measurements: tests }, ids())).toEqual({
+        zones: [],
+        measurements: [],
       });
     });
 
@@ -259,11 +270,22 @@ describe('backup', () => {
       expect(again).toEqual({ zones: [], measurements: [] });
     });
 
-    it('gives a different record with a clashing id a fresh id, and the zone its tests', () => {
+    it('gives a different record with a clashing id one of its own, and the zone its tests', () => {
       const stored = { zones: [{ id: 'z', name: 'Other', type: 'random' }], measurements: [] };
       const merged = mergeBackup(stored, { zones: [zone], measurements: [measurement] }, ids());
-      expect(merged.zones).toEqual([{ ...zone, id: 'new-1' }]);
-      expect(merged.measurements).toEqual([{ ...measurement, zoneId: 'new-1' }]);
+      expect(merged.zones).toEqual([{ ...zone, id: 'z-2' }]);
+      expect(merged.measurements).toEqual([{ ...measurement, zoneId: 'z-2' }]);
+      // Where the ids made from its own are taken by still other records, a fresh one.
+      const crowded = {
+        zones: [
+          stored.zones[0],
+          ...[2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({ id: `z-${n}`, name: 'Other', type: 'random' })),
+        ],
+        measurements: [],
+      };
+      expect(mergeBackup(crowded, { zones: [zone], measurements: [] }, ids()).zones).toEqual([
+        { ...zone, id: 'new-1' },
+      ]);
     });
   });
 
