@@ -76,9 +76,9 @@ async function dragThrough(page: Page): Promise<{ levels: number[]; boxes: Box[]
  * "Watering d…"); fails when a select lacks either.
  */
 async function selectTexts(selects: Locator): Promise<{ text?: string; whole: boolean }[]> {
-  const count = await selects.count();
-  const texts = await selects.evaluateAll((elements) =>
-    elements.flatMap((select) =>
+  const { count, texts } = await selects.evaluateAll((elements) => ({
+    count: elements.length,
+    texts: elements.flatMap((select) =>
       [
         select.querySelector('[slot="label"]') ?? select.shadowRoot!.querySelector('.label-text'),
         select.shadowRoot!.querySelector('.select-text'),
@@ -89,7 +89,7 @@ async function selectTexts(selects: Locator): Promise<{ text?: string; whole: bo
           whole: text.scrollWidth <= text.clientWidth + 1,
         })),
     ),
-  );
+  }));
   expect(texts).toHaveLength(2 * count);
   return texts;
 }
@@ -242,10 +242,8 @@ for (const look of ['Android', 'iOS'] as const) {
         store([{ id: 'z1', name: 'Front lawn by the gate', type: 'random' }], [measurement({})]),
       );
       const selects = activePage(page).locator('app-watering-plan ion-select');
-      // The selects are drawn one a task after the figures: the last one is watering days.
-      await expect(activePage(page).locator('app-watering-plan .select-label')).toContainText([
-        'Watering days',
-      ]);
+      // The selects are drawn one a task after the figures: need, days, soil and slope.
+      await expect(selects).toHaveCount(4);
       for (const text of await selectTexts(selects)) expect(text).toEqual({ ...text, whole: true });
     });
 
