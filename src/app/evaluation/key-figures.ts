@@ -101,25 +101,6 @@ export function duHistory(measurements: readonly Measurement[]): HistoryPoint[] 
     .sort(byTime);
 }
 
-/** Tests evaluated between two pauses. */
-const TESTS_AT_ONCE = 100;
-
-/** The same, a hundred tests at a time with `pause` between: a zone tested for years has thousands. */
-export async function duHistoryInSteps(
-  measurements: readonly Measurement[],
-  pause: () => Promise<void>,
-): Promise<HistoryPoint[]> {
-  const points: HistoryPoint[] = [];
-  for (let start = 0; start < measurements.length; start += TESTS_AT_ONCE) {
-    if (start > 0) await pause();
-    for (const measurement of measurements.slice(start, start + TESTS_AT_ONCE)) {
-      const point = historyPoint(measurement);
-      if (point) points.push(point);
-    }
-  }
-  return points.sort(byTime);
-}
-
 export type Verdict = 'better' | 'worse' | 'same' | 'neutral';
 
 /** Whether going from `before` to `after` is an improvement of that figure. */

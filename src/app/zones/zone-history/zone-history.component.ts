@@ -16,8 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
-import { duHistoryInSteps } from '../../evaluation/key-figures';
-import { nextTask } from '../../records/next-task';
+import { duHistory } from '../../evaluation/key-figures';
 import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
@@ -46,18 +45,17 @@ interface HistoryPoint {
   duText: string;
 }
 
-/** Texts made between two pauses. */
-const TEXTS_AT_ONCE = 200;
-
-/** The zone's history, a few hundred tests to a task. */
+/**
+ * The zone's history with its texts. Each test's DU is worked out once and kept: the tab drawn
+ * again takes them as they are.
+ */
 async function historyPoints(
   measurements: readonly Measurement[],
   language: Language,
 ): Promise<HistoryPoint[]> {
-  const history = await duHistoryInSteps(measurements, nextTask);
+  const history = duHistory(measurements);
   const points: HistoryPoint[] = [];
-  for (const [index, point] of history.entries()) {
-    if (index > 0 && index % TEXTS_AT_ONCE === 0) await nextTask();
+  for (const point of history) {
     points.push({
       ...point,
       label: mediumDate(point.date, language),
@@ -117,7 +115,7 @@ export class ZoneHistoryComponent {
   protected readonly offered = signal(CHOICES_FIRST);
   protected readonly selected = signal<readonly Measurement[]>([]);
 
-  /** The tests' DUs in time order, with their texts: worked out in tasks of their own. */
+  /** The tests' DUs in time order, with their texts, worked out after the tab is shown. */
   private readonly pointsState = signal<readonly HistoryPoint[]>([]);
   protected readonly points = this.pointsState.asReadonly();
   /** The newest tests to choose from, oldest of them first, as the chart runs. */
