@@ -32,6 +32,23 @@ const RECORD = /Record Brimlet Levels|Brimlet Füllmenge erfassen/;
 const ownAmount = (page: Page) =>
   page.evaluate(() => (navigator.language.startsWith('de') ? 'Andere Menge' : 'Another amount'));
 
+/** The test run of the 4 x 3 grid zone, its timer over, with these levels entered. */
+async function openGridTest(page: Page, grid: number[][]): Promise<void> {
+  const path = measurementPath('grid', 'g');
+  await openWithStore(page, path, {
+    ...store(zones, records),
+    testDraft: JSON.stringify({
+      zoneId: 'g',
+      type: 'grid',
+      path,
+      duration: 600,
+      timer: { state: 'finished' },
+      cups: [],
+      grid,
+    }),
+  });
+}
+
 /** The test run of the random zone, its timer over and two cups entered. */
 async function openTestWithCups(page: Page): Promise<void> {
   const path = measurementPath('random', 'z1');
@@ -138,23 +155,11 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'a grid test being entered',
     async (page) => {
-      const path = measurementPath('grid', 'g');
-      await openWithStore(page, path, {
-        ...store(zones, records),
-        testDraft: JSON.stringify({
-          zoneId: 'g',
-          type: 'grid',
-          path,
-          duration: 600,
-          timer: { state: 'finished' },
-          cups: [],
-          grid: [
-            [5, 20, 0, 0],
-            [0, 0, 0, 0],
-            [0, 0, 0, 0],
-          ],
-        }),
-      });
+      await openGridTest(page, [
+        [5, 20, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ]);
       await expect(activePage(page).locator('app-grid-entry')).toBeVisible();
     },
   ],
@@ -212,23 +217,11 @@ for (const locale of ['en-US', 'de-DE']) {
 
 test.describe('keyboard', () => {
   test('a grid tile opens its cup on Space as on Enter', async ({ page }) => {
-    const path = measurementPath('grid', 'g');
-    await openWithStore(page, path, {
-      ...store(zones, records),
-      testDraft: JSON.stringify({
-        zoneId: 'g',
-        type: 'grid',
-        path,
-        duration: 600,
-        timer: { state: 'finished' },
-        cups: [],
-        grid: [
-          [0, 0, 0, 0],
-          [0, 0, 0, 0],
-          [0, 0, 0, 0],
-        ],
-      }),
-    });
+    await openGridTest(page, [
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]);
     const tile = activePage(page).getByRole('button', { name: /^Cup 1 - 2:/ });
     await tile.focus();
     await page.keyboard.press('Space');

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { activePage, expectTitle, tab } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
 import { pdfText } from './support/pdf';
+import { daysAgo, fourZoneTests } from './support/property';
 import { openWithStore, storedValue } from './support/store';
 
 const zones = [
@@ -11,25 +12,8 @@ const zones = [
   { id: 'back', name: 'Back lawn', type: 'random' },
   { id: 'bed', name: 'Rose bed', type: 'random' },
 ];
-/** A date `days` before today: the tests stay within this season whenever the suite runs. */
-const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
 // The example's DU 65 % and 20 mm/h on the front lawn; an even test on the back lawn.
-const tests = [
-  measurement({
-    id: 'f',
-    zoneId: 'front',
-    date: daysAgo(24),
-    duration: 720,
-    cups: cups([27.9, 48, 48, 28, 48, 48, 48, 48.1]),
-  }),
-  measurement({
-    id: 'b',
-    zoneId: 'back',
-    date: daysAgo(15),
-    duration: 720,
-    cups: cups([43, 43, 43, 43, 43, 43, 43, 43]),
-  }),
-];
+const tests = fourZoneTests.slice(0, 2);
 
 for (const t of [
   {

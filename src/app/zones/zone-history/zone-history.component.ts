@@ -49,10 +49,7 @@ interface HistoryPoint {
  * The zone's history with its texts. Each test's DU is worked out once and kept: the tab drawn
  * again takes them as they are.
  */
-async function historyPoints(
-  measurements: readonly Measurement[],
-  language: Language,
-): Promise<HistoryPoint[]> {
+function historyPoints(measurements: readonly Measurement[], language: Language): HistoryPoint[] {
   const history = duHistory(measurements);
   const points: HistoryPoint[] = [];
   for (const point of history) {
@@ -115,9 +112,8 @@ export class ZoneHistoryComponent {
   protected readonly offered = signal(CHOICES_FIRST);
   protected readonly selected = signal<readonly Measurement[]>([]);
 
-  /** The tests' DUs in time order, with their texts, worked out after the tab is shown. */
-  private readonly pointsState = signal<readonly HistoryPoint[]>([]);
-  protected readonly points = this.pointsState.asReadonly();
+  /** The tests' DUs in time order, with their texts. */
+  protected readonly points = computed(() => historyPoints(this.measurements(), this.language()));
   /** The newest tests to choose from, oldest of them first, as the chart runs. */
   protected readonly choices = computed(() => this.points().slice(-this.offered()));
   protected readonly olderCount = computed(() =>
@@ -140,15 +136,6 @@ export class ZoneHistoryComponent {
   protected readonly chartShown = signal(false);
 
   constructor() {
-    effect((onCleanup) => {
-      const measurements = this.measurements();
-      const language = this.language();
-      let current = true;
-      onCleanup(() => (current = false));
-      void historyPoints(measurements, language).then((points) => {
-        if (current) this.pointsState.set(points);
-      });
-    });
     // The first rows, then the chart, then the other rows, each step in a task of its own.
     effect(() => {
       const wanted = this.choices().length;
