@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 
 import { SLOW_4G, blockingTime, phonePage } from '../lib/page.mjs';
-import { BASE, FLOOR_BASE, RUNS } from '../lib/setup.mjs';
+import { BASE, FLOOR_BASE, LEAST_PAGE, RUNS } from '../lib/setup.mjs';
 import { figure, kb, median, ratio, round } from '../lib/stats.mjs';
 import { firstPainted, frameStrip, tracedStart, visuallyComplete } from '../lib/visual.mjs';
 
@@ -17,7 +17,10 @@ export const TARGETS = {
   /** Home visually complete, as a share of the floor's time, without throttling and on 4G. */
   homeRatio: 0.3,
   homeRatio4g: 0.3,
-  /** First paint on slow 4G, as a multiple of the network's floor (see networkFloor). */
+  /**
+   * First paint on slow 4G, as a multiple of the floor of the paint: the network's (see
+   * networkFloor) and what the least page's navigation costs beyond it (see leastOnce).
+   */
   paintFloorRatio4g: 1.3,
   homeBlockingMs: 100,
 };
@@ -120,6 +123,18 @@ async function homeOnce(browser, helper, base, network) {
 }
 
 /**
+ * One cold start of the least page on `network`, traced as the app's: what its first paint
+ * takes beyond its own network floor, which no page can do without.
+ */
+async function leastOnce(browser, helper, network) {
+  const { context, page } = await phonePage(browser, { network });
+  const frames = await tracedStart(browser, page, LEAST_PAGE, 2000);
+  const bytes = await paintBytes(page);
+  await context.close();
+  return (await firstPainted(helper, frames)) - networkFloor(network, bytes);
+}
+
+/**
  * One cold start without the trace, whose recording lengthens every task: the blocking time up
  * to 1 s after the moment the traced start of the same run was complete.
  */
@@ -141,7 +156,9 @@ async function coldStart(browser, network) {
   const helper = await helperContext.newPage();
   const app = [];
   const floor = [];
+  const navigation = [];
   for (let run = 0; run < RUNS; run++) {
+    if (network) navigation.push(await leastOnce(browser, helper, network));
     for (const [base, into] of [
       [BASE, app],
       [FLOOR_BASE, floor],
@@ -178,7 +195,8 @@ async function coldStart(browser, network) {
     );
   }
   await helperContext.close();
-  return { app: medians(app), floor: medians(floor), strip };
+  const navigationMs = network ? round(median(navigation)) : NaN;
+  return { app: medians(app), floor: medians(floor), navigationMs, strip };
 }
 
 export async function run(browser) {
@@ -191,9 +209,10 @@ export async function run(browser) {
 }
 
 /** The figures on slow 4G: Home complete beside the floor app, first paint beside the network. */
-function slowNetworkFigures({ app, floor }) {
+function slowNetworkFigures({ app, floor, navigationMs }) {
   const homeRatio = ratio(app.completeMs, floor.completeMs);
-  const paintRatio = ratio(app.firstPaintMs, app.networkFloorMs);
+  const paintFloorMs = app.networkFloorMs + navigationMs;
+  const paintRatio = ratio(app.firstPaintMs, paintFloorMs);
   return [
     figure(
       'Slow 4G: Home visually complete',
@@ -205,8 +224,10 @@ function slowNetworkFigures({ app, floor }) {
       },
     ),
     figure(
-      'Slow 4G: first paint / network floor',
-      `${app.firstPaintMs} ms / ${app.networkFloorMs} ms, x${paintRatio}; floor app ` +
+      'Slow 4G: first paint / floor of the paint',
+      `${app.firstPaintMs} ms / ${paintFloorMs} ms (bytes and round trips ` +
+        `${app.networkFloorMs} ms + a navigation ${navigationMs} ms), x${paintRatio}; ` +
+        `bytes and round trips alone x${ratio(app.firstPaintMs, app.networkFloorMs)}; floor app ` +
         `${floor.firstPaintMs} ms (x${ratio(app.firstPaintMs, floor.firstPaintMs)})`,
       {
         text: `<= x${TARGETS.paintFloorRatio4g.toFixed(2)}`,
