@@ -169,6 +169,34 @@ describe('a long list of tests in parts', () => {
     expect(service.measurements).toHaveLength(60);
   });
 
+  it('reads a long list anew when another tab writes it between the reads of its parts', async () => {
+    await storage().set('measurements', JSON.stringify(tests(60)));
+    await settled(await opened());
+    const before = await stored();
+    expect(before.keys!.length).toBeGreaterThan(2);
+    TestBed.resetTestingModule();
+    const storageService = TestBed.inject(StorageService);
+    const readWith = storageService.readWith.bind(storageService);
+    let otherTab = true;
+    // Right after this tab read the list's key and first part, another tab keeps three tests,
+    // deleting the parts it no longer names, in one transaction as the app writes.
+    vi.spyOn(storageService, 'readWith').mockImplementation(async (key, more) => {
+      const read = await readWith(key, more);
+      if (otherTab) {
+        otherTab = false;
+        await storageService.transact([], () => ({
+          put: [['measurements', JSON.stringify(tests(3))]],
+          delete: before.keys,
+        }));
+      }
+      return read;
+    });
+    const service = TestBed.inject(MeasurementsService);
+    await service.ready;
+    expect(service.problem()).toBeUndefined();
+    expect(service.measurements).toEqual(JSON.parse(JSON.stringify(tests(3))));
+  });
+
   it('keeps a short list in one text, as earlier versions read it', async () => {
     const service = await opened();
     await service.addNewMeasurement(test(0));

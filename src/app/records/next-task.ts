@@ -5,6 +5,21 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
+/**
+ * Resolves in a task behind the page's own work (its frames, its code arriving, its taps):
+ * work that can wait, such as the rest of a long list while its first rows are drawn.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown };
+    }
+  ).scheduler;
+  if (scheduler?.postTask)
+    return new Promise((resolve) => void scheduler.postTask!(resolve, { priority: 'background' }));
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /** `each` for every item, a thousand to a task. */
 export async function inTasks<T>(
   items: readonly T[],

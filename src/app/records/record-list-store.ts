@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, Signal, computed, inject, signal } from '@angular/core';
 
-import { StorageService, StoreWrites } from './storage.service';
-import { nextTask } from './next-task';
+import { ReadMeanwhileChanged, StorageService, StoreWrites } from './storage.service';
+import { backgroundTask, nextTask } from './next-task';
 import { partKeysOf } from './list-parts';
 import { readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
@@ -16,6 +16,8 @@ export type { ListChange } from './stored-state';
 const CHANNEL_NAME = 'brimlet-stores';
 /** Waits between the tries of a read that failed. */
 const READ_RETRY_MS = [100, 400];
+/** Reads of a list begun anew because another tab wrote it meanwhile, before it is told failed. */
+const MEANWHILE_READS = 5;
 
 // Loads and writes of every store run on the app's one queue, in call order: a write of two
 // lists at once (an import) waits for the writes of both.
@@ -161,31 +163,37 @@ export abstract class RecordListStore<T> implements OnDestroy {
   protected load(): Promise<boolean> {
     if (this.pendingLoad) return this.pendingLoad;
     const load = enqueue(async () => {
-      let stored: Awaited<ReturnType<StorageService['readWith']>>;
-      try {
-        stored = await this.readWithRetries();
-      } catch {
-        this.problemState.set({ kind: 'read-failed', key: this.key });
-        return false;
-      }
       // A long list is read in runs, each in a task of its own, and so are the checks of its
-      // records.
+      // records. At start, the parts after the first are read as the page leaves time, behind
+      // whatever the page has to do.
       const firstLoad = this.state().length === 0 && !this.hasUnsavedChanges;
-      let read: Awaited<ReturnType<typeof readStoredForm>>;
-      try {
-        read = await readStoredForm(
-          this.key,
-          stored.value,
-          this.stored.knownAsParsed,
-          stored.read,
-          nextTask,
-          firstLoad ? (entries) => this.showFirst(entries) : undefined,
-        );
-      } catch {
-        // A part could not be read: nothing is taken from this read, nor written over it.
-        this.firstRecordsState.set(undefined);
-        this.problemState.set({ kind: 'read-failed', key: this.key });
-        return false;
+      let read: Awaited<ReturnType<typeof readStoredForm>> | undefined;
+      for (let attempt = 0; !read; attempt++) {
+        let stored: Awaited<ReturnType<StorageService['readWith']>>;
+        try {
+          stored = await this.readWithRetries();
+        } catch {
+          this.problemState.set({ kind: 'read-failed', key: this.key });
+          return false;
+        }
+        try {
+          read = await readStoredForm(
+            this.key,
+            stored.value,
+            this.stored.knownAsParsed,
+            stored.read,
+            nextTask,
+            firstLoad ? (entries) => this.showFirst(entries) : undefined,
+            firstLoad ? backgroundTask : undefined,
+          );
+        } catch (error) {
+          // Another tab wrote the list while its parts were read: it is read again.
+          if (error instanceof ReadMeanwhileChanged && attempt < MEANWHILE_READS) continue;
+          // A part could not be read: nothing is taken from this read, nor written over it.
+          this.firstRecordsState.set(undefined);
+          this.problemState.set({ kind: 'read-failed', key: this.key });
+          return false;
+        }
       }
       this.firstRecordsState.set(undefined);
       if (read.ok) await this.stored.lookAt(read.entries, nextTask);

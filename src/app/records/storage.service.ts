@@ -6,6 +6,13 @@ import { DATABASE_NAME, OBJECT_STORE_NAME, StoreWrites, abort, applyWrites } fro
 
 export type { StoreWrites } from './store-writes';
 
+/** The value under a key changed between the reads of one load: it is to be read anew. */
+export class ReadMeanwhileChanged extends Error {
+  constructor(readonly key: string) {
+    super(`${key} was written while it was read`);
+  }
+}
+
 /**
  * Values under text keys, kept across restarts in IndexedDB. The app writes text, and Blobs for
  * photos; whatever else a key holds is handed on as it is, so that a reader can keep it.
@@ -62,25 +69,39 @@ export class StorageService {
   }
 
   /**
-   * Reads the value under `key` and then, in the same transaction, the values under the keys
-   * `more` names for it (a long list's parts): what one read gives is one stored state.
+   * Reads the value under `key` and, in the same transaction, the first of the keys `more` names
+   * for it (a long list's parts); `read` reads others later, each in a transaction of its own
+   * that reads `key` again and rejects with `ReadMeanwhileChanged` when it holds another value
+   * by then. A part's key is never used again for other content and the parts go only with a
+   * change of the value under `key`: parts read with the same value there are one stored state,
+   * and the parts after the first wait for no one, nor does anyone wait for them.
    */
   async readWith(
     key: string,
     more: (value: unknown) => string[],
   ): Promise<{ value: unknown; read: (keys: string[]) => Promise<unknown[]> }> {
-    const values = new Map<string, Promise<unknown>>();
-    // Each value is handed on as it arrives: a long list's first part before its last.
+    const early = new Map<string, Promise<unknown>>();
     const value = await this.store()('readonly', async (store) => {
       const first = await promisifyRequest(store.get(key));
-      for (const part of more(first)) {
+      const [part] = more(first);
+      if (part !== undefined) {
         const read = promisifyRequest(store.get(part));
         read.catch(() => undefined);
-        values.set(part, read);
+        early.set(part, read);
       }
       return first;
     });
-    return { value, read: (keys) => Promise.all(keys.map((part) => values.get(part))) };
+    const read = async (keys: string[]): Promise<unknown[]> => {
+      if (keys.every((part) => early.has(part))) {
+        const values = await Promise.all(keys.map((part) => early.get(part)));
+        for (const part of keys) early.delete(part);
+        return values;
+      }
+      const [now, ...values] = await getMany([key, ...keys], this.store());
+      if (now !== value) throw new ReadMeanwhileChanged(key);
+      return values;
+    };
+    return { value, read };
   }
 
   /**

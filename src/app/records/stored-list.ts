@@ -45,7 +45,8 @@ export function readStoredList(
  * are parsed in runs with `pause` between them (none in a transaction, which a pause would
  * end). A part that holds no list is left out of the entries and named in `unreadableParts`;
  * a part that is not there is left out. `first` is given the entries of the first part of a
- * list of several, before the others are parsed.
+ * list of several, before the others are read; `later`, where given, is waited for before the
+ * read of each of the others.
  */
 export async function readStoredForm(
   key: string,
@@ -54,6 +55,7 @@ export async function readStoredForm(
   readParts: (keys: string[]) => Promise<unknown[]>,
   pause?: () => Promise<void>,
   first?: (entries: unknown[]) => Promise<void>,
+  later?: () => Promise<void>,
 ): Promise<StoredList> {
   if (value === undefined || value === null)
     return { ok: true, entries: [], text: null, parts: [] };
@@ -82,7 +84,8 @@ export async function readStoredForm(
   for (const partKey of keys) {
     let part = knownParts.get(partKey);
     if (!part) {
-      // One part at a time, in order: the first is parsed while the others arrive.
+      // One part at a time, in order.
+      if (parts.length > 0) await later?.();
       const [partValue] = await readParts([partKey]);
       if (partValue === undefined) continue;
       const read = readStoredList(partValue);
