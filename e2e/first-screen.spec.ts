@@ -1,6 +1,8 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
-import { IPHONE, expectTitle } from './support/app';
+import { IPHONE, activePage, expectTitle } from './support/app';
+import { openWithStore } from './support/store';
+import { measurementPath } from './support/test-run';
 
 // The page brings Home with it: drawn before the app's code runs, working without it, and
 // taken over by the app without a pixel changing.
@@ -143,6 +145,100 @@ test.describe('the first screen before the app runs', () => {
       });
     }
   }
+
+  // "+" on the copy shows the page's copy of the type choice at once; the app's choice takes
+  // over beneath it without a pixel changing, and the page is never loaded again.
+  for (const { language, locale, choice, zones } of [
+    { language: 'English', locale: 'en-GB', choice: 'New Test', zones: 'Zones' },
+    {
+      language: 'German',
+      locale: 'de-DE',
+      choice: 'Test Typ auswählen',
+      zones: 'Bewässerungszonen',
+    },
+  ]) {
+    test.describe(`"+" on the copy, ${language}`, () => {
+      test.use({ locale });
+
+      test('shows the type choice before the app runs; the app takes it over and its card leads to the zones', async ({
+        page,
+      }) => {
+        const documents = countDocuments(page);
+        const release = await holdApp(page);
+        await page.goto('/tabs/home', { waitUntil: 'commit' });
+        await page.locator('.first-screen:visible a.new-test').tap();
+        const copy = page.locator('div.first-screen-choice');
+        await expect(copy.locator('pre-ion-title').first()).toHaveText(choice);
+        await expect(copy.locator('app-measurement-type-card .title')).toHaveText([
+          'Random',
+          'Grid',
+          'Hotspot',
+          'Edge',
+        ]);
+        await expect(page).toHaveURL(/\/tabs\/new-measurement$/);
+        const before = await page.screenshot();
+        release();
+        await page.waitForFunction(() => window.brimletHomeDrawn === true);
+        await expect(page.locator('.first-screen, .first-screen-choice')).toHaveCount(0);
+        const after = await page.screenshot();
+        expect(after.equals(before), 'the screen changed when the app took over').toBe(true);
+        await expectTitle(page, choice);
+        await activePage(page).getByText('Grid', { exact: true }).tap();
+        await page.locator('ion-modal').getByRole('button', { name: 'Start', exact: true }).tap();
+        await expect(page).toHaveURL(/\/grid\/zone-overview;type=grid$/);
+        await expectTitle(page, zones);
+        expect(documents(), 'the page was loaded again').toBe(1);
+      });
+
+      test("a type card tapped on the choice's copy is carried out by the app", async ({
+        page,
+      }) => {
+        await slowCpu(page);
+        const documents = countDocuments(page);
+        const release = await holdApp(page);
+        await page.goto('/tabs/home', { waitUntil: 'commit' });
+        await page.locator('.first-screen:visible a.new-test').tap();
+        await page.locator('div.first-screen-choice').getByText('Hotspot', { exact: true }).tap();
+        release();
+        await page.locator('ion-modal').getByRole('button', { name: 'Start', exact: true }).tap();
+        await expect(page).toHaveURL(/\/hotspot\/zone-overview;type=hotspot$/);
+        await expectTitle(page, zones);
+        // Back leads to the choice, and back again to Home, as in the app.
+        await page.goBack();
+        await expectTitle(page, choice);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+        expect(documents(), 'the page was loaded again').toBe(1);
+      });
+    });
+  }
+
+  test('"+" on the copy with a test in progress shows no type choice: the app goes back to the test', async ({
+    page,
+  }) => {
+    const path = measurementPath('random', 'r1');
+    await openWithStore(page, '/tabs/home', {
+      zones: JSON.stringify([{ id: 'r1', name: 'Back lawn', type: 'random' }]),
+      testDraft: JSON.stringify({
+        zoneId: 'r1',
+        type: 'random',
+        path,
+        duration: 600,
+        timer: { state: 'set' },
+        cups: [],
+        grid: [],
+      }),
+    });
+    await page.waitForFunction(() => window.brimletHomeDrawn === true);
+    const release = await holdApp(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await page.locator('.first-screen:visible a.new-test').tap();
+    await page.waitForTimeout(300);
+    await expect(page.locator('div.first-screen-choice')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    release();
+    await expect(page).toHaveURL(new RegExp(`${path.replace(/[;]/g, '\\$&')}$`));
+  });
 
   test('another screen opened directly shows no copy of Home', async ({ page }) => {
     const release = await holdApp(page);

@@ -105,7 +105,88 @@ function shortfall(page, copy, cards) {
   );
 }
 
-/** One copy of Home as the app draws it in `look` and `language`, checked. */
+/**
+ * What a copy of the type choice lacks, checked in the page that made it: as many type cards as
+ * the app drew, each with its picture and title, no other screen, the tab bar and "+", and the
+ * rules of the cards. Empty when it is whole.
+ */
+function choiceShortfall(page, copy, cards) {
+  return page.evaluate(
+    ({ html, linked, rules, cards }) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      const screen = template.content;
+      const css = [...linked.map((rule) => rule.text), ...rules].join('');
+      const missing = [];
+      const shown = screen.querySelectorAll('app-measurement-type-card .card').length;
+      if (shown !== cards || cards === 0) missing.push(`${shown} of the choice's ${cards} cards`);
+      const pictures = screen.querySelectorAll('app-measurement-type-card img[src]').length;
+      if (pictures !== cards) missing.push("the cards' pictures");
+      if (
+        [...screen.querySelectorAll('app-measurement-type-card .title')].some(
+          (t) => !t.textContent.trim(),
+        )
+      )
+        missing.push("the cards' titles");
+      if (screen.querySelector('app-home')) missing.push('no Home beneath');
+      if (screen.querySelectorAll('a.tab-button[href^="/tabs/"]').length < 3)
+        missing.push('the tab bar');
+      if (!screen.querySelector('a.new-test[href="/tabs/new-measurement"]')) missing.push('"+"');
+      if (!/\.type-random\b/.test(css)) missing.push('the rules of the cards');
+      return missing;
+    },
+    { ...copy, cards },
+  );
+}
+
+/**
+ * Whether the app's type choice stands complete in the page: shown alone, its transition over,
+ * every card drawn with its picture, every Ionic element drawn, and on iOS the header that the
+ * large title folds into set up.
+ */
+function choiceDrawn(page) {
+  return page.waitForFunction(
+    () => {
+      const choice = document.querySelector('app-new-measurement');
+      if (!choice || choice.matches('.ion-page-hidden, .ion-page-invisible')) return false;
+      const shown = [...document.querySelectorAll('app-tabs .ion-page')].filter(
+        (p) => !p.matches('.ion-page-hidden') && p.getBoundingClientRect().height > 0,
+      );
+      if (shown.length !== 1) return false;
+      const cards = [...choice.querySelectorAll('app-measurement-type-card .card')];
+      const pictures = [...choice.querySelectorAll('app-measurement-type-card img')];
+      if (cards.length === 0 || cards.some((c) => c.getBoundingClientRect().height === 0))
+        return false;
+      if (pictures.some((img) => !img.complete || img.naturalWidth === 0)) return false;
+      // Ionic's own elements; the tabs' frame is the app's.
+      const ionic = [...document.querySelectorAll('ion-app *')].filter(
+        (e) => e.localName.startsWith('ion-') && customElements.get(e.localName),
+      );
+      if (ionic.some((e) => !e.classList.contains('hydrated'))) return false;
+      if (
+        choice.querySelector('ion-header.header-ios[collapse="condense"]') &&
+        !choice.querySelector('ion-header.header-collapse-main')
+      )
+        return false;
+      return document.getAnimations().every((a) => a.playState !== 'running');
+    },
+    null,
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
+/** The screen as the copier writes it, once two frames later it is still the same. */
+async function settledCopy(page, copier) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  return page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
+}
+
+/**
+ * One copy of Home and one of the type choice ("+" tapped on it) as the app draws them in
+ * `look` and `language`, each checked.
+ */
 async function copyOf(browser, base, look, language) {
   const copier = readFileSync(resolve('scripts/first-screen-copy.js'), 'utf8');
   const context = await browser.newContext({
@@ -122,17 +203,29 @@ async function copyOf(browser, base, look, language) {
   await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 60_000 });
   const copy = await page.evaluate(`(${pick(copier, 'firstScreenCopy')})()`);
   const missing = await shortfall(page, copy, homeCards());
+  const name = `(${look}, ${language})`;
+  if (missing.length) {
+    await context.close();
+    throw new Error(`prerender-home: the copy of Home ${name} lacks ${missing.join(', ')}`);
+  }
+  await page.locator('app-tabs a.new-test').tap();
+  await choiceDrawn(page);
+  const choice = await settledCopy(page, copier);
+  const cards = await page.locator('app-new-measurement app-measurement-type-card').count();
+  const choiceMissing = await choiceShortfall(page, choice, cards);
   await context.close();
-  if (missing.length)
+  if (choiceMissing.length)
     throw new Error(
-      `prerender-home: the copy of Home (${look}, ${language}) lacks ${missing.join(', ')}`,
+      `prerender-home: the copy of the type choice ${name} lacks ${choiceMissing.join(', ')}`,
     );
   // A copy waits in the page as a script element's text, which these would end or change.
-  if (/<\/script|<!--/i.test(copy.html))
-    throw new Error(
-      `prerender-home: the copy of Home (${look}, ${language}) holds "</script" or "<!--"`,
-    );
-  return { look, language, ...copy };
+  for (const [what, made] of [
+    ['Home', copy],
+    ['the type choice', choice],
+  ])
+    if (/<\/script|<!--/i.test(made.html))
+      throw new Error(`prerender-home: the copy of ${what} ${name} holds "</script" or "<!--"`);
+  return { look, language, ...copy, choice };
 }
 
 async function copies(browser, base) {
@@ -142,11 +235,15 @@ async function copies(browser, base) {
   // The same code must give the same page: the first copy is made again and must be the same.
   const again = await copyOf(browser, base, made[0].look, made[0].language);
   const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
-  if (again.html !== made[0].html || !same(again.rules, made[0].rules) || !same(again.linked, made[0].linked))
-    throw new Error(
-      `prerender-home: the copy of Home (${again.look}, ${again.language}) came out ` +
-        'different when made again: the screen was not yet complete when it was copied',
-    );
+  for (const [what, a, b] of [
+    ['Home', again, made[0]],
+    ['the type choice', again.choice, made[0].choice],
+  ])
+    if (a.html !== b.html || !same(a.rules, b.rules) || !same(a.linked, b.linked))
+      throw new Error(
+        `prerender-home: the copy of ${what} (${again.look}, ${again.language}) came out ` +
+          'different when made again: the screen was not yet complete when it was copied',
+      );
   return made;
 }
 
@@ -185,7 +282,10 @@ const replacing = (original, by) => `${MARK}<!--was ${original}-->${by}${MARK}`;
 /** The page as built: the copies, the scripts written in and their hashes taken out again. */
 function asBuilt(page) {
   return page
-    .replace(new RegExp(`${MARK}(?:<!--was ([\\s\\S]*?)-->)?[\\s\\S]*?${MARK}`, 'g'), (_, was) => was ?? '')
+    .replace(
+      new RegExp(`${MARK}(?:<!--was ([\\s\\S]*?)-->)?[\\s\\S]*?${MARK}`, 'g'),
+      (_, was) => was ?? '',
+    )
     .replace(/(script-src 'self')(?: 'sha256-[^']+')+/, '$1');
 }
 
@@ -199,7 +299,8 @@ function asBuilt(page) {
 function withCopies(page, made) {
   // Each rule once: the stylesheet's in its order, then the components' in the order of the
   // first copy that uses them (the copies share most).
-  const css = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))].join('');
+  const homeRules = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))];
+  const css = homeRules.join('');
   // The English copy in the look of Android stands in the page; the others wait as text, which
   // the browser reads past without building it (first-screen-pick.js builds the chosen one).
   const blocks = made
@@ -213,6 +314,7 @@ function withCopies(page, made) {
     .join('');
   const start = inlineScript('early-start.js');
   const pick = inlineScript('first-screen-pick.js');
+  const choices = choiceBlocks(made, new Set(homeRules));
   // The app's code is fetched while the copies are read, not after them.
   const preloads = [...page.matchAll(/<script src="([^"]+)" type="module">/g)]
     .map(([, file]) => `<link rel="modulepreload" href="${file}">`)
@@ -236,8 +338,39 @@ function withCopies(page, made) {
     .replace(
       '<app-root>',
       `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
-        `<script>${pick.code}</script><i id="${END}" hidden></i>${MARK}<app-root>`,
+        `<script>${pick.code}</script><i id="${END}" hidden></i>${choices}${MARK}<app-root>`,
     );
+}
+
+/**
+ * The copies of the type choice, after the mark the first paint waits for: they neither hold it
+ * back nor are built with the page. All four wait as text; first-screen-pick.js builds the
+ * chosen one when "+" is tapped on the copy of Home, with the rules the copies of Home do not
+ * bring already, which wait as text of their own (each once, in the order of the sheets, after
+ * those of Home's copies, as they cascade in the app).
+ */
+function choiceBlocks(made, homeRules) {
+  const choices = made.map((copy) => ({
+    look: copy.look,
+    language: copy.language,
+    ...copy.choice,
+  }));
+  const rules = [...linkedRules(choices), ...new Set(choices.flatMap((copy) => copy.rules))].filter(
+    (rule) => !homeRules.has(rule),
+  );
+  const css = rules.join('');
+  if (/<\/script|<!--/i.test(css))
+    throw new Error('prerender-home: the rules of the type choice hold "</script" or "<!--"');
+  return (
+    `<script type="text/html" class="first-screen-choice-rules"><style>${css}</style></script>` +
+    choices
+      .map(
+        (copy) =>
+          `<script type="text/html" class="first-screen-choice" data-look="${copy.look}" ` +
+          `data-lang="${copy.language}">${copy.html}</script>`,
+      )
+      .join('')
+  );
 }
 
 /** The offline copy checks each file against its list: the page's entry gets its new hash. */
@@ -276,7 +409,11 @@ try {
   writeFileSync(index, page);
   rehash(page);
   const size = (text) => `${Math.round(Buffer.byteLength(text) / 1024)} KB`;
-  console.log(`prerender-home: index.html with Home in ${made.length} copies, ${size(page)}`);
+  const first = page.slice(0, page.indexOf(`id="${END}"`));
+  console.log(
+    `prerender-home: index.html with Home and the type choice in ${made.length} copies each, ` +
+      `${size(page)} (${size(first)} up to the first paint's mark)`,
+  );
 } finally {
   await browser?.close();
   server.kill();

@@ -4,9 +4,12 @@
 // another language or look, the chosen copy is built and takes its place before the first
 // paint. A browser that cannot build the screens' shadow roots shows none: the app draws Home.
 // A tap on a link of the copy into the app is kept, not followed (that would load the page
-// again): the app carries it out with its own link as it takes over.
+// again): the app carries it out with its own link as it takes over. "+" on the copy shows the
+// page's copy of the type choice at once (it waits as text after the copies of Home, see
+// showChoice); a tap on one of its type cards is kept alike.
 (function () {
   var root = document.documentElement;
+  var CHOICE = '/tabs/new-measurement';
   keepTaps();
   // With scripts, the app's own screen beneath is the one read out; the copy stays for the eye
   // and for a tap, which its links take.
@@ -36,18 +39,147 @@
     // Should the app never take over, the tap is followed after all.
     var FOLLOW_MS = 10000;
     var timer;
+    var choice;
     function keep(event) {
+      if (event.button || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+      var card = typeCardOf(event);
+      if (card) {
+        // The app opens that type's set-up with its own card, once its choice stands.
+        window.brimletKeptType = card;
+        return;
+      }
       var link = linkOf(event);
       if (!link || event.defaultPrevented || link.target === '_blank') return;
-      if (event.button || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
       if (link.origin !== location.origin) return;
       event.preventDefault();
       var address = link.getAttribute('href');
+      var onChoice = choice !== undefined;
+      if (address === CHOICE && (onChoice || showChoice())) return;
+      // Home tapped on the choice: the copy of Home beneath, unless the app's router has
+      // started at the choice's address, which then carries the tap out.
+      if (onChoice && isHome(address) && !(choice.brimletPushed && window.brimletAppRuns)) {
+        leaveChoice();
+        return;
+      }
       window.brimletKeptTap = address;
       clearTimeout(timer);
       timer = setTimeout(function () {
         if (window.brimletKeptTap === address) location.assign(address);
       }, FOLLOW_MS);
+    }
+    // The copy of the type choice in the chosen look and language, built once "+" is pressed
+    // (its pictures load meanwhile); none where the page has none or a test may be open.
+    var building;
+    function buildChoice() {
+      if (building !== undefined) return building;
+      var text = choiceText();
+      var rules = document.querySelector('script.first-screen-choice-rules');
+      // Not yet read: looked for again at the tap.
+      if (!text && document.readyState === 'loading') return null;
+      if (!text || !rules || !noOpenTest() || !document.body.setHTMLUnsafe) return null;
+      var copy = document.createElement('div');
+      copy.className = 'first-screen first-screen-choice';
+      copy.setAttribute('data-look', text.getAttribute('data-look'));
+      copy.setAttribute('data-lang', text.getAttribute('data-lang'));
+      copy.setAttribute('aria-hidden', 'true');
+      copy.setHTMLUnsafe(rules.textContent + text.textContent);
+      building = hasShadows(copy) ? copy : null;
+      return building;
+    }
+    function choiceText() {
+      return document.querySelector(
+        'script.first-screen-choice[data-look="' +
+          (root.classList.contains('ios') ? 'ios' : 'md') +
+          '"][data-lang="' +
+          (root.lang === 'de' ? 'de' : 'en') +
+          '"]',
+      );
+    }
+    // "+" with a test open goes back to that test, which the page cannot know: the app marks in
+    // local storage whether one is open ("0": none). A new install has no mark and no test;
+    // one that had run the app before this page was read but has no mark yet may have one.
+    var unused = readMark('brimlet.language') === null;
+    function noOpenTest() {
+      var open = readMark('brimlet.openTest');
+      return open === '0' || (open === null && unused);
+    }
+    function readMark(key) {
+      try {
+        return localStorage.getItem(key);
+      } catch (e) {
+        return 'unknown';
+      }
+    }
+    // Shows the copy of the type choice over that of Home in the next frame, once its pictures
+    // are decoded, at the address the app's "+" gives it. Before the app's code runs the address
+    // is set here and the app's router starts at it; once it runs, the app carries the tap out
+    // with its own "+" (the router would not know of an address set here).
+    function showChoice() {
+      // Tapped as the page is first drawn, before the copies of the choice after the mark are
+      // read: shown once they are, before the app's code runs.
+      if (window.brimletChoicePending) return true;
+      if (document.readyState === 'loading' && !choiceText()) {
+        window.brimletChoicePending = true;
+        document.addEventListener('readystatechange', function shown() {
+          document.removeEventListener('readystatechange', shown);
+          window.brimletChoicePending = false;
+          if (!showChoice()) window.brimletKeptTap = CHOICE;
+        });
+        return true;
+      }
+      var copy = buildChoice();
+      if (!copy) return false;
+      choice = copy;
+      // The app's take-over waits for its own choice beneath it.
+      window.brimletChoiceCopy = copy;
+      if (window.brimletAppRuns) window.brimletKeptTap = CHOICE;
+      else {
+        history.pushState(null, '', CHOICE);
+        copy.brimletPushed = true;
+      }
+      var pictures = copy.querySelectorAll('img');
+      var decoded = [];
+      for (var i = 0; i < pictures.length; i++)
+        decoded.push(pictures[i].decode().catch(function () {}));
+      var shown = false;
+      var show = function () {
+        if (shown || choice !== copy) return;
+        shown = true;
+        var home = document.querySelector('div.first-screen:not(.first-screen-choice)');
+        if (home && home.isConnected) home.after(copy);
+        else copy.remove();
+      };
+      Promise.all(decoded).then(show);
+      // Pictures that do not come are not waited for long.
+      setTimeout(show, 300);
+      return true;
+    }
+    // Home tapped on the copy of the type choice: the copy of Home beneath, at Home's address.
+    function leaveChoice() {
+      var pushed = choice.brimletPushed;
+      choice.remove();
+      choice = undefined;
+      window.brimletChoiceCopy = undefined;
+      window.brimletKeptType = undefined;
+      window.brimletKeptTap = undefined;
+      // Back to Home's entry in the history, as the app's own back would.
+      if (pushed) history.back();
+    }
+    function isHome(address) {
+      return /^\/(tabs(\/home)?\/?)?$/.test(address);
+    }
+    function typeCardOf(event) {
+      if (!choice || !choice.isConnected) return undefined;
+      var path = event.composedPath ? event.composedPath() : [event.target];
+      for (var i = 0; i < path.length; i++) {
+        var node = path[i];
+        if (node === choice) return undefined;
+        if (node.localName === 'button' && node.classList.contains('main')) {
+          var type = /(?:^| )type-([a-z]+)/.exec(node.parentNode.className || '');
+          return type ? type[1] : undefined;
+        }
+      }
+      return undefined;
     }
     // The link tapped, in the copy: the path holds it also where it stands in a shadow root.
     function linkOf(event) {
@@ -66,8 +198,15 @@
       }
       return false;
     }
+    // The finger landing on "+" starts building the choice and fetching its pictures.
+    function press(event) {
+      var link = linkOf(event);
+      if (link && link.getAttribute('href') === CHOICE) buildChoice();
+    }
+    document.addEventListener('pointerdown', press, true);
     document.addEventListener('click', keep, true);
     window.brimletFirstScreenGone = function () {
+      document.removeEventListener('pointerdown', press, true);
       document.removeEventListener('click', keep, true);
       clearTimeout(timer);
     };

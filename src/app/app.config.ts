@@ -56,9 +56,11 @@ export const appConfig: ApplicationConfig = {
       },
     },
     // Where the first screen shows records, the stores start reading while the text table
-    // loads. Home shows none: there they are read once a screen needs them.
+    // loads. Home and the type choice ("+" tapped on the page's copy of Home) show none: there
+    // they are read once a screen needs them.
     provideAppInitializer(() => {
-      if (isHomePath(inject(DOCUMENT).location.pathname)) return;
+      const path = inject(DOCUMENT).location.pathname;
+      if (isHomePath(path) || path === '/tabs/new-measurement') return;
       inject(ZonesService);
       inject(MeasurementsService);
     }),

@@ -1,4 +1,4 @@
-import { carryOutKeptTap, homeShortfall } from './take-over';
+import { carryOutKeptTap, carryOutKeptType, choiceShortfall, homeShortfall } from './take-over';
 
 /** The app's tabs with Home as drawn, changed by `change` to leave a piece out. */
 function drawnTabs(change: (tabs: HTMLElement) => void = () => undefined): HTMLElement {
@@ -131,5 +131,124 @@ describe('a tap the copy kept', () => {
 
   it('is nothing to carry out when none was kept', () => {
     expect(carryOutKeptTap(drawnTabs())).toBe(false);
+  });
+});
+
+/** The app's tabs with the type choice as drawn over a hidden Home, changed by `change`. */
+function drawnChoice(change: (tabs: HTMLElement) => void = () => undefined): HTMLElement {
+  const tabs = document.createElement('app-tabs');
+  const card = (type: string) =>
+    `<app-measurement-type-card><div class="card type-${type}"><button class="main">` +
+    `<img alt=""></button></div></app-measurement-type-card>`;
+  tabs.innerHTML = `
+    <ion-tabs class="hydrated"><div class="tabs-inner">
+      <app-home class="ion-page ion-page-hidden"></app-home>
+      <app-new-measurement class="ion-page">
+        <ion-header class="hydrated"></ion-header>
+        <ion-content class="hydrated"><div class="cards">${card('random')}${card('grid')}</div></ion-content>
+      </app-new-measurement>
+    </div>
+    <nav class="tab-bar">
+      <a class="tab-button" href="/tabs/home">Home</a>
+      <a class="tab-button" href="/tabs/measurements">Results</a>
+    </nav></ion-tabs>
+    <a class="new-test" href="/tabs/new-measurement">+</a>`;
+  const tall = () => ({ height: 200 }) as DOMRect;
+  for (const element of tabs.querySelectorAll<HTMLElement>('.card, app-new-measurement'))
+    element.getBoundingClientRect = tall;
+  for (const img of tabs.querySelectorAll('img')) {
+    Object.defineProperty(img, 'complete', { value: true, configurable: true });
+    Object.defineProperty(img, 'naturalWidth', { value: 400, configurable: true });
+  }
+  change(tabs);
+  return tabs;
+}
+
+/** The page's copy of the type choice with `cards` cards and no tab selected. */
+function choiceCopyWith(cards: number): HTMLElement {
+  const copy = document.createElement('div');
+  copy.className = 'first-screen first-screen-choice';
+  copy.innerHTML =
+    '<app-measurement-type-card><div class="card"></div></app-measurement-type-card>'.repeat(
+      cards,
+    ) + '<a class="tab-button" href="/tabs/home">Home</a>';
+  return copy;
+}
+
+describe('whether the type choice stands complete beneath its copy', () => {
+  it('finds nothing missing once the choice stands whole, alone', () => {
+    expect(choiceShortfall(drawnChoice(), choiceCopyWith(2))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the choice not there yet',
+      (t: HTMLElement) => t.querySelector('app-new-measurement')!.remove(),
+      ['choice'],
+    ],
+    [
+      'the choice still coming in',
+      (t: HTMLElement) =>
+        t.querySelector('app-new-measurement')!.classList.add('ion-page-invisible'),
+      ['choice'],
+    ],
+    [
+      'Home still shown beside it',
+      (t: HTMLElement) => {
+        const home = t.querySelector<HTMLElement>('app-home')!;
+        home.classList.remove('ion-page-hidden');
+        home.getBoundingClientRect = () => ({ height: 787 }) as DOMRect;
+      },
+      ['alone'],
+    ],
+    [
+      'a card not drawn',
+      (t: HTMLElement) => t.querySelector('app-measurement-type-card')!.remove(),
+      ['cards'],
+    ],
+    [
+      'a picture not yet decoded',
+      (t: HTMLElement) =>
+        Object.defineProperty(t.querySelector('img')!, 'complete', { value: false }),
+      ['pictures'],
+    ],
+    ['the tab bar not there yet', (t: HTMLElement) => t.querySelector('nav')!.remove(), ['tabs']],
+    [
+      'Home still selected, as the copy has no tab selected',
+      (t: HTMLElement) => t.querySelector('.tab-button')!.classList.add('tab-selected'),
+      ['tab'],
+    ],
+    ['"+" not there', (t: HTMLElement) => t.querySelector('a.new-test')!.remove(), ['add']],
+    [
+      'an Ionic element not drawn yet',
+      (t: HTMLElement) =>
+        t.querySelector('app-new-measurement ion-content')!.classList.remove('hydrated'),
+      ['ionic'],
+    ],
+  ])('names what is missing: %s', (_case, change, missing) => {
+    expect(choiceShortfall(drawnChoice(change), choiceCopyWith(2))).toEqual(missing);
+  });
+
+  it('waits for as many cards as the copy shows', () => {
+    expect(choiceShortfall(drawnChoice(), choiceCopyWith(4))).toEqual(['cards']);
+  });
+});
+
+describe('a type card tapped on the copy of the choice', () => {
+  afterEach(() => {
+    window.brimletKeptType = undefined;
+    document.body.replaceChildren();
+  });
+
+  it("is carried out once, by the app's own card of that type", () => {
+    const tabs = drawnChoice();
+    document.body.append(tabs);
+    const taps: string[] = [];
+    for (const button of tabs.querySelectorAll('button.main'))
+      button.addEventListener('click', () => taps.push(button.parentElement!.className));
+    window.brimletKeptType = 'grid';
+    carryOutKeptType(tabs);
+    carryOutKeptType(tabs);
+    expect(taps).toEqual(['card type-grid']);
   });
 });

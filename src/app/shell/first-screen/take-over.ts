@@ -16,12 +16,19 @@ declare global {
     brimletKeptTap?: string;
     /** Tells the pick script's tap keeper that the copy is gone. */
     brimletFirstScreenGone?: () => void;
+    /** The type tapped on the page's copy of the type choice. */
+    brimletKeptType?: string;
+    /** The page's copy of the type choice, from "+" tapped on the copy of Home until it is left. */
+    brimletChoiceCopy?: Element;
   }
 }
 
 type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 const COPY = '.first-screen';
+/** The copies of the type choice waiting as text, and their rules. */
+const CHOICE_TEXTS = 'script.first-screen-choice, script.first-screen-choice-rules';
+const CHOICE_PATH = '/tabs/new-measurement';
 
 /**
  * How long the take-over waits for Home to stand complete before it removes the copy anyway: a
@@ -116,13 +123,8 @@ async function readyToTakeOver(
 async function otherScreenDrawn(root: Element, waitMs: number): Promise<void> {
   const until = performance.now() + waitMs;
   while (performance.now() <= until) {
-    const page = [...root.querySelectorAll<HTMLElement>('.ion-page')].find(
-      (p) =>
-        p.localName !== 'app-home' &&
-        !p.matches('.ion-page-hidden, .ion-page-invisible') &&
-        p.getBoundingClientRect().height > 0,
-    );
-    if (page && ionicElements(page).every((e) => e.classList.contains('hydrated'))) {
+    const page = otherScreenShown(root, ['app-home']);
+    if (page) {
       await Promise.all(ionicElements(page).map((e) => e.componentOnReady?.()));
       return;
     }
@@ -151,11 +153,100 @@ type HTMLIonContentLike = HTMLElement & { scrollToPoint(x: number, y: number): P
  */
 const COPY_END = 'first-screen-end';
 
+/**
+ * What of the type choice is not yet drawn under `root` (the app's tabs), by name; empty once it
+ * stands complete as the page's copy `copy` shows it: the page's stylesheet applied, the choice
+ * shown alone (no other screen, no transition), as many type cards as the copy drawn with their
+ * pictures, every Ionic element drawn, the tab bar with the copy's tab selected (none) and "+",
+ * and on iOS the header that the large title folds into set up by Ionic.
+ */
+export function choiceShortfall(root: Element, copy?: Element): string[] {
+  if (!stylesApplied(root.ownerDocument)) return ['styles'];
+  const choice = root.querySelector<HTMLElement>('app-new-measurement');
+  if (!choice || choice.matches('.ion-page-hidden, .ion-page-invisible')) return ['choice'];
+  const missing: string[] = [];
+  const others = [...root.querySelectorAll<HTMLElement>('.ion-page')].filter(
+    (page) =>
+      page !== choice &&
+      !page.contains(choice) &&
+      !page.matches('.ion-page-hidden') &&
+      page.getBoundingClientRect().height > 0,
+  );
+  if (others.length) missing.push('alone');
+  const cards = [...choice.querySelectorAll<HTMLElement>('app-measurement-type-card .card')];
+  const wanted = Math.max(1, copy?.querySelectorAll('app-measurement-type-card .card').length ?? 0);
+  if (cards.filter((card) => card.getBoundingClientRect().height > 0).length < wanted)
+    missing.push('cards');
+  if ([...choice.querySelectorAll('img')].some((img) => !img.complete || img.naturalWidth === 0))
+    missing.push('pictures');
+  const selected = (under: ParentNode): string | null =>
+    under.querySelector('a.tab-button.tab-selected')?.getAttribute('href') ?? null;
+  if (!root.querySelector('a.tab-button[href="/tabs/home"]')) missing.push('tabs');
+  else if (copy && selected(root) !== selected(copy)) missing.push('tab');
+  if (!root.querySelector('a.new-test')) missing.push('add');
+  if (ionicElements(choice).some((e) => !e.classList.contains('hydrated'))) missing.push('ionic');
+  if (
+    choice.querySelector('ion-header.header-ios[collapse="condense"]') &&
+    !choice.querySelector('ion-header.header-collapse-main')
+  )
+    missing.push('header');
+  return missing;
+}
+
+/**
+ * Resolves once the app's type choice stands complete under `root` as `copy` shows it, in the
+ * frame about to be drawn; or after `waitMs`, or once the app has gone on to another screen.
+ */
+async function choiceDrawn(root: Element, copy: Element, waitMs: number): Promise<void> {
+  const until = performance.now() + waitMs;
+  while (performance.now() <= until) {
+    if (choiceShortfall(root, copy).length === 0) {
+      await Promise.all(ionicElements(root).map((e) => e.componentOnReady?.()));
+      if (choiceShortfall(root, copy).length === 0) return;
+    }
+    // "+" has led to the test in progress instead: nothing more to wait for.
+    if (otherScreenShown(root, ['app-home', 'app-new-measurement'])) return;
+    await nextFrame();
+  }
+}
+
+/** A screen shown and drawn under `root` other than those named. */
+function otherScreenShown(root: Element, but: string[]): HTMLElement | undefined {
+  const page = [...root.querySelectorAll<HTMLElement>('.ion-page')].find(
+    (p) =>
+      !but.includes(p.localName) &&
+      !p.matches('.ion-page-hidden, .ion-page-invisible') &&
+      p.getBoundingClientRect().height > 0,
+  );
+  return page && ionicElements(page).every((e) => e.classList.contains('hydrated'))
+    ? page
+    : undefined;
+}
+
 /** Removes every copy of the first screen the page came with. */
 export function dropFirstScreen(document: Document): void {
   for (const copy of document.querySelectorAll(COPY)) copy.remove();
+  for (const text of document.querySelectorAll(CHOICE_TEXTS)) text.remove();
   document.getElementById(COPY_END)?.remove();
   document.defaultView?.brimletFirstScreenGone?.();
+  const window = document.defaultView;
+  if (window) window.brimletChoiceCopy = undefined;
+}
+
+/**
+ * Carries out a tap on a type card of the page's copy of the type choice: the app's own card of
+ * that type is clicked, on the app's choice.
+ */
+export function carryOutKeptType(root: Element): void {
+  const window = root.ownerDocument.defaultView;
+  const type = window?.brimletKeptType;
+  if (!window || type === undefined) return;
+  window.brimletKeptType = undefined;
+  const choice = root.querySelector('app-new-measurement:not(.ion-page-hidden)');
+  const card = [...(choice?.querySelectorAll('app-measurement-type-card .card') ?? [])].find((c) =>
+    c.classList.contains(`type-${type}`),
+  );
+  card?.querySelector<HTMLElement>('button.main')?.click();
 }
 
 /**
@@ -177,17 +268,26 @@ export function carryOutKeptTap(root: Element): boolean {
  * Takes Home over from the page's copy once the app's own Home, tab bar and "+" under `root`
  * stand complete (their icons are drawn inline, with them); on another screen at once. A tap the
  * copy kept is carried out as soon as the app's link for it is there, and the copy stays until
- * the screen it opens is drawn.
+ * the screen it opens is drawn. Where "+" on the copy showed the page's copy of the type choice,
+ * both copies stay until the app's type choice stands complete beneath them; a type card tapped
+ * on the copy is then tapped on the app's.
  */
 export async function takeOverFirstScreen(root: Element, onHome: boolean): Promise<void> {
   const document = root.ownerDocument;
-  const shown = [...document.querySelectorAll(COPY)].find(
+  const shown = [...document.querySelectorAll(`${COPY}:not(.first-screen-choice)`)].find(
     (copy) => getComputedStyle(copy).display !== 'none',
   );
   const ready = onHome ? await readyToTakeOver(root, shown, WAIT_MS) : 'late';
-  if (ready === 'tap' && carryOutKeptTap(root)) await otherScreenDrawn(root, WAIT_MS);
+  const choice = window.brimletChoiceCopy;
+  const kept = window.brimletKeptTap;
+  // On the choice's address from the start (the router began at it), or its "+" kept on Home.
+  if (choice && (!onHome || kept === undefined || kept === CHOICE_PATH)) {
+    if (onHome) carryOutKeptTap(root);
+    await choiceDrawn(root, choice, WAIT_MS);
+  } else if (ready === 'tap' && carryOutKeptTap(root)) await otherScreenDrawn(root, WAIT_MS);
   else if (shown) keepScroll(shown, root);
   dropFirstScreen(document);
   carryOutKeptTap(root);
+  carryOutKeptType(root);
   window.brimletHomeDrawn = true;
 }

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 
 import { MeasurementsService } from '../../records/measurements.service';
+import { markOpenTest } from '../../records/open-test-mark';
 import { StoreProblem } from '../../records/record-list-store';
 import { StoredValues } from '../../records/stored-values';
 import { serialQueue } from '../../records/write-queue';
@@ -57,6 +58,7 @@ export class TestDraftService {
   save(draft: TestDraft): Promise<void> {
     this.activeState.set(draft);
     this.saves++;
+    markOpenTest(true);
     const text = JSON.stringify(draft);
     return this.queue(async () => {
       try {
@@ -132,13 +134,14 @@ export class TestDraftService {
   }
 
   /** Deletes the stored draft in one transaction with the read that shows it is this test's. */
-  private removeIfOwn(testId: string | undefined): Promise<void> {
-    return this.storage.transact([DRAFT_KEY], ([current]) => {
+  private async removeIfOwn(testId: string | undefined): Promise<void> {
+    let others = false;
+    await this.storage.transact([DRAFT_KEY], ([current]) => {
       const stored = current === undefined ? undefined : parseDraft(current);
-      const others =
-        testId !== undefined && stored?.testId !== undefined && stored.testId !== testId;
+      others = testId !== undefined && stored?.testId !== undefined && stored.testId !== testId;
       return others ? { put: [] } : { put: [], delete: [DRAFT_KEY] };
     });
+    if (!others && !this.activeState()) markOpenTest(false);
   }
 
   private async read(): Promise<TestDraft | undefined> {
@@ -148,24 +151,30 @@ export class TestDraftService {
     } catch {
       return undefined;
     }
-    if (value === undefined || value === null) return undefined;
+    if (value === undefined || value === null) {
+      if (!this.activeState()) markOpenTest(false);
+      return undefined;
+    }
     const draft = parseDraft(value);
     if (draft && (await this.alreadyStored(draft))) {
       // Finished, and the app closed before its draft was removed: the test is not offered
       // again, where taking it up would store it a second time. Removed where it still holds
       // what was read, not through this service's own steps: a save waiting for this read
       // would otherwise wait for the removal, and the removal for the save.
-      await this.storage
+      const removed = await this.storage
         .transact([DRAFT_KEY], ([current]) => ({
           put: [],
           delete: current === value ? [DRAFT_KEY] : [],
         }))
-        .catch(() => undefined);
+        .then(() => true)
+        .catch(() => false);
+      if (removed && !this.activeState()) markOpenTest(false);
       return this.activeState();
     }
     if (draft) {
       // A draft saved meanwhile by the page is newer than the one read.
       if (!this.activeState()) this.activeState.set(draft);
+      markOpenTest(true);
       return this.activeState();
     }
     const backupKey = `${DRAFT_KEY}.unreadable.${new Date().toISOString()}`;

@@ -220,6 +220,30 @@ describe('test draft', () => {
       expect(service.active()).toEqual(next);
     });
 
+    it('marks for the page\'s "+" whether a test is open, as the store holds it', async () => {
+      localStorage.removeItem('brimlet.openTest');
+      const mark = () => localStorage.getItem('brimlet.openTest');
+      const service = TestBed.inject(TestDraftService);
+      await service.load();
+      expect(mark()).toBe('0');
+      await service.save(draft);
+      expect(mark()).toBe('1');
+      // Finished, its draft stays until the record is stored: a restart would offer it again.
+      const finished = service.finish();
+      expect(mark()).toBe('1');
+      await service.removeFinished(finished);
+      expect(mark()).toBe('0');
+
+      // A draft of an earlier start, where the mark was lost or never made.
+      localStorage.removeItem('brimlet.openTest');
+      await putStored({ [DRAFT_KEY]: JSON.stringify(draft) });
+      const restarted = TestBed.runInInjectionContext(() => new TestDraftService());
+      await restarted.load();
+      expect(mark()).toBe('1');
+      await restarted.discard();
+      expect(mark()).toBe('0');
+    });
+
     describe("the one test in progress, between this tab's and another's", () => {
       beforeEach(() => freshDatabase());
       const mine = { ...draft, testId: 't1' };
@@ -253,6 +277,7 @@ describe('test draft', () => {
         expect(await stored()).toBe('t2');
         await here.discard('t1');
         expect(await stored()).toBe('t2');
+        expect(localStorage.getItem('brimlet.openTest'), "the other tab's test is open").toBe('1');
         // Its own test it deletes.
         await there.discard('t2');
         expect(await readStored(DRAFT_KEY)).toBeUndefined();
