@@ -13,11 +13,12 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 
+import { TEST_TYPES, typeImage } from '../../records/test-type';
 import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { FirstScreenService, isHomePath } from '../first-screen/first-screen.service';
 import { takeOverFirstScreen } from '../first-screen/take-over';
 import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
-import { afterFrame } from '../../ui/staged-reveal';
+import { afterFrame, afterPaint } from '../../ui/staged-reveal';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 
 /** At the latest after this long the bar comes without Home's content. */
@@ -25,6 +26,22 @@ const CONTENT_WAIT_MS = 2000;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The type choice's code and pictures, fetched and made ready once the first screen stands and
+ * the phone is idle: "+" then draws the choice without waiting for files.
+ */
+function prepareTypeChoice(): void {
+  afterPaint(() => {
+    void import('../../test-run/new-measurement.routes');
+    void import('../../test-run/new-measurement/new-measurement.page');
+    for (const type of TEST_TYPES) {
+      const picture = new Image();
+      picture.src = typeImage(type);
+      void picture.decode().catch(() => undefined);
+    }
+  });
 }
 
 /** The tab bar around the main screens, with the floating button that starts a new test. */
@@ -64,7 +81,11 @@ export class TabsPage {
       afterNextRender(
         () =>
           afterFrame(
-            () => void takeOverFirstScreen(host, onHome).then(() => firstScreen.markDrawn()),
+            () =>
+              void takeOverFirstScreen(host, onHome).then(() => {
+                firstScreen.markDrawn();
+                prepareTypeChoice();
+              }),
           ),
         { injector: this.injector },
       );
