@@ -179,7 +179,7 @@ test.describe('the first screen before the app runs', () => {
         const before = await page.screenshot();
         release();
         await page.waitForFunction(() => window.brimletHomeDrawn === true);
-        await expect(page.locator('.first-screen, .first-screen-choice')).toHaveCount(0);
+        await expect(page.locator('div.first-screen, div.first-screen-choice')).toHaveCount(0);
         const after = await page.screenshot();
         expect(after.equals(before), 'the screen changed when the app took over').toBe(true);
         await expectTitle(page, choice);

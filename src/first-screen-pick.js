@@ -70,21 +70,27 @@
     // The copy of the type choice in the chosen look and language, built once "+" is pressed
     // (its pictures load meanwhile); none where the page has none or a test may be open.
     var building;
-    function buildChoice() {
-      if (building !== undefined) return building;
+    function buildChoice(afterTakeOver) {
+      if (!afterTakeOver && building !== undefined) return building;
       var text = choiceText();
       var rules = document.querySelector('script.first-screen-choice-rules');
+      // The rules of the copies of Home, kept as text once the app took over.
+      var base = document.querySelector('script.first-screen-choice-base');
       // Not yet read: looked for again at the tap.
       if (!text && document.readyState === 'loading') return null;
-      if (!text || !rules || !noOpenTest() || !document.body.setHTMLUnsafe) return null;
+      if (!text || !rules || !document.body.setHTMLUnsafe) return null;
+      if (afterTakeOver ? !base : !noOpenTest()) return null;
       var copy = document.createElement('div');
       copy.className = 'first-screen first-screen-choice';
       copy.setAttribute('data-look', text.getAttribute('data-look'));
       copy.setAttribute('data-lang', text.getAttribute('data-lang'));
       copy.setAttribute('aria-hidden', 'true');
-      copy.setHTMLUnsafe(rules.textContent + text.textContent);
-      building = hasShadows(copy) ? copy : null;
-      return building;
+      copy.setHTMLUnsafe(
+        (afterTakeOver ? base.textContent : '') + rules.textContent + text.textContent,
+      );
+      var built = hasShadows(copy) ? copy : null;
+      if (!afterTakeOver) building = built;
+      return built;
     }
     function choiceText() {
       return document.querySelector(
@@ -137,23 +143,45 @@
         history.pushState(null, '', CHOICE);
         copy.brimletPushed = true;
       }
+      whenDecoded(copy, function () {
+        if (choice !== copy) return;
+        var home = document.querySelector('div.first-screen:not(.first-screen-choice)');
+        if (home && home.isConnected) home.after(copy);
+        else copy.remove();
+      });
+      return true;
+    }
+    // Runs `show` once the copy's pictures are decoded; pictures that do not come are not waited
+    // for long.
+    function whenDecoded(copy, show) {
       var pictures = copy.querySelectorAll('img');
       var decoded = [];
       for (var i = 0; i < pictures.length; i++)
         decoded.push(pictures[i].decode().catch(function () {}));
       var shown = false;
-      var show = function () {
-        if (shown || choice !== copy) return;
+      var once = function () {
+        if (shown) return;
         shown = true;
-        var home = document.querySelector('div.first-screen:not(.first-screen-choice)');
-        if (home && home.isConnected) home.after(copy);
-        else copy.remove();
+        show();
       };
-      Promise.all(decoded).then(show);
-      // Pictures that do not come are not waited for long.
-      setTimeout(show, 300);
-      return true;
+      Promise.all(decoded).then(once);
+      setTimeout(once, 300);
     }
+    // After the take-over the app's own "+" shows the copy of the type choice too, while it draws
+    // its own beneath, and removes it (setting `brimletDone`) once its choice stands complete; a
+    // type card tapped on it meanwhile is kept alike. Undefined where the page has no copy.
+    window.brimletShowChoiceCopy = function () {
+      var copy = buildChoice(true);
+      if (!copy) return undefined;
+      copy.addEventListener('click', function (event) {
+        var type = typeCardIn(event, copy);
+        if (type) window.brimletKeptType = type;
+      });
+      whenDecoded(copy, function () {
+        if (!copy.brimletDone) document.body.appendChild(copy);
+      });
+      return copy;
+    };
     // Home tapped on the copy of the type choice: the copy of Home beneath, at Home's address.
     function leaveChoice() {
       var pushed = choice.brimletPushed;
@@ -170,10 +198,13 @@
     }
     function typeCardOf(event) {
       if (!choice || !choice.isConnected) return undefined;
+      return typeCardIn(event, choice);
+    }
+    function typeCardIn(event, copy) {
       var path = event.composedPath ? event.composedPath() : [event.target];
       for (var i = 0; i < path.length; i++) {
         var node = path[i];
-        if (node === choice) return undefined;
+        if (node === copy) return undefined;
         if (node.localName === 'button' && node.classList.contains('main')) {
           var type = /(?:^| )type-([a-z]+)/.exec(node.parentNode.className || '');
           return type ? type[1] : undefined;

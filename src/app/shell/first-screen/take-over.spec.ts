@@ -1,4 +1,10 @@
-import { carryOutKeptTap, carryOutKeptType, choiceShortfall, homeShortfall } from './take-over';
+import {
+  carryOutKeptTap,
+  carryOutKeptType,
+  choiceShortfall,
+  dropFirstScreen,
+  homeShortfall,
+} from './take-over';
 
 /** The app's tabs with Home as drawn, changed by `change` to leave a piece out. */
 function drawnTabs(change: (tabs: HTMLElement) => void = () => undefined): HTMLElement {
@@ -250,5 +256,36 @@ describe('a type card tapped on the copy of the choice', () => {
     carryOutKeptType(tabs);
     carryOutKeptType(tabs);
     expect(taps).toEqual(['card type-grid']);
+  });
+});
+
+describe('the copies removed as the app takes over', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    document.documentElement.classList.remove('first-screen-off');
+  });
+
+  it("keep the type choice's copies as text, with the rules of Home's copies beside them", () => {
+    document.documentElement.classList.add('first-screen-off');
+    document.body.innerHTML =
+      '<style class="first-screen">.first-screen{position:fixed}</style>' +
+      '<div class="first-screen">Home</div><script type="text/html" class="first-screen">Home</script>' +
+      '<script type="text/html" class="first-screen-choice-rules"><style></style></script>' +
+      '<script type="text/html" class="first-screen-choice">choice</script>';
+    dropFirstScreen(document);
+    expect(document.querySelectorAll('.first-screen')).toHaveLength(0);
+    expect(document.querySelector('script.first-screen-choice')?.textContent).toBe('choice');
+    expect(document.querySelector('script.first-screen-choice-base')?.textContent).toBe(
+      '<style>.first-screen{position:fixed}</style>',
+    );
+    // The copies' rules would otherwise hide the copy the app's "+" shows.
+    expect(document.documentElement.classList).not.toContain('first-screen-off');
+  });
+
+  it('leave nothing behind where the page has no copy of the choice', () => {
+    document.body.innerHTML =
+      '<style class="first-screen"></style><div class="first-screen">Home</div>';
+    dropFirstScreen(document);
+    expect(document.body.children).toHaveLength(0);
   });
 });

@@ -20,14 +20,16 @@ declare global {
     brimletKeptType?: string;
     /** The page's copy of the type choice, from "+" tapped on the copy of Home until it is left. */
     brimletChoiceCopy?: Element;
+    /** Shows the page's copy of the type choice once the app has taken over; see the pick script. */
+    brimletShowChoiceCopy?: () => (Element & { brimletDone?: boolean }) | undefined;
   }
 }
 
 type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 const COPY = '.first-screen';
-/** The copies of the type choice waiting as text, and their rules. */
-const CHOICE_TEXTS = 'script.first-screen-choice, script.first-screen-choice-rules';
+/** The copies of the type choice waiting as text. */
+const CHOICE_TEXTS = 'script.first-screen-choice';
 const CHOICE_PATH = '/tabs/new-measurement';
 
 /**
@@ -223,14 +225,45 @@ function otherScreenShown(root: Element, but: string[]): HTMLElement | undefined
     : undefined;
 }
 
-/** Removes every copy of the first screen the page came with. */
+/**
+ * Removes every copy of the first screen the page came with. The copies of the type choice stay
+ * as the text they wait as, with the rules of the copies of Home as text beside them: the app's
+ * "+" shows one while it draws its own choice (see `showChoiceCopy`).
+ */
 export function dropFirstScreen(document: Document): void {
+  const rules = document.querySelector('style.first-screen');
+  if (rules && document.querySelector(CHOICE_TEXTS)) {
+    const base = document.createElement('script');
+    base.type = 'text/html';
+    base.className = 'first-screen-choice-base';
+    base.textContent = `<style>${rules.textContent}</style>`;
+    document.body.append(base);
+  }
   for (const copy of document.querySelectorAll(COPY)) copy.remove();
-  for (const text of document.querySelectorAll(CHOICE_TEXTS)) text.remove();
+  document.documentElement.classList.remove('first-screen-off');
   document.getElementById(COPY_END)?.remove();
   document.defaultView?.brimletFirstScreenGone?.();
   const window = document.defaultView;
   if (window) window.brimletChoiceCopy = undefined;
+}
+
+type ChoiceCopy = Element & { brimletDone?: boolean };
+
+/**
+ * Once the app has taken over, "+" shows the page's copy of the type choice in the next frame
+ * (its pictures decoded) while the app draws its own choice beneath, and removes it once that
+ * stands complete: the choice is there at once, and the hand-over changes no pixel. Resolves
+ * when the copy is gone; at once where the page has no copy.
+ */
+export async function showChoiceCopy(root: Element): Promise<void> {
+  const window = root.ownerDocument.defaultView;
+  if (!window?.brimletHomeDrawn) return;
+  const copy: ChoiceCopy | undefined = window.brimletShowChoiceCopy?.();
+  if (!copy) return;
+  await choiceDrawn(root, copy, WAIT_MS);
+  copy.brimletDone = true;
+  copy.remove();
+  carryOutKeptType(root);
 }
 
 /**

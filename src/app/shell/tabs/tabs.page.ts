@@ -16,7 +16,7 @@ import { add, ellipsisHorizontal, home, time } from 'ionicons/icons';
 import { TEST_TYPES, typeImage } from '../../records/test-type';
 import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { FirstScreenService, isHomePath } from '../first-screen/first-screen.service';
-import { takeOverFirstScreen } from '../first-screen/take-over';
+import { showChoiceCopy, takeOverFirstScreen } from '../first-screen/take-over';
 import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
 import { afterFrame, afterPaint } from '../../ui/staged-reveal';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
@@ -57,6 +57,7 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly frame = viewChild.required(TabFrameComponent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly tabs = [
     { name: 'home', icon: home, caption: 'TABS.HOME' },
@@ -120,6 +121,7 @@ export class TabsPage {
       if (this.router.url !== open.path) void this.router.navigateByUrl(open.path);
       return;
     }
+    if (this.router.url !== '/tabs/new-measurement') void showChoiceCopy(this.host);
     void this.navController.navigateRoot('/tabs/new-measurement');
   }
 }
