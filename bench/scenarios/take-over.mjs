@@ -16,6 +16,8 @@ export const TARGETS = {
   /** "+" tapped this long after the first paint (ms), each moment a cold start of its own. */
   tapMomentsMs: [0, 50, 100, 150, 200, 300, 400, 600, 900],
   tapToChoiceMs: 300,
+  /** Traced taps with a frame, from the choice's first on, unlike the app's final choice. */
+  wrongTapFrames: 0,
 };
 
 /** A frame within this share of the final one's pixels is the same (the trace's JPEG noise). */
@@ -26,22 +28,28 @@ const TAP_STRIP = 'bench/first-screen-tap-frames.png';
 /**
  * Kept in the page from its start: the tap's time and the moment the type choice stands, both
  * as times since the epoch, in session storage, so that a tap that loads the page again is
- * timed to the choice on the page it loads.
+ * timed to the choice on the page it loads; and by what it stands: the page's copy of the choice
+ * (shown, its pictures decoded) or the app's choice with no copy over it.
  */
 const TAP_WATCH = `
   const now = () => performance.timeOrigin + performance.now();
   const watch = () => {
     const poll = () => {
+      const copied = [...document.querySelectorAll('div.first-screen-choice')].find(
+        (c) => c.isConnected && getComputedStyle(c).display !== 'none' &&
+          [...c.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+      );
       const choice = document.querySelector('app-new-measurement');
       const card = choice?.querySelector('app-measurement-type-card');
       const copy = [...document.querySelectorAll('.first-screen')].some(
         (c) => getComputedStyle(c).display !== 'none',
       );
-      if (
+      const drawn =
         choice && card && !copy && card.getBoundingClientRect().height > 0 &&
-        !choice.matches('.ion-page-hidden, .ion-page-invisible')
-      ) {
+        !choice.matches('.ion-page-hidden, .ion-page-invisible');
+      if (copied || drawn) {
         sessionStorage.setItem('benchChoiceAt', String(now()));
+        sessionStorage.setItem('benchChoiceBy', copied ? 'copy' : 'app');
         return;
       }
       requestAnimationFrame(poll);
@@ -56,13 +64,14 @@ const TAP_WATCH = `
   }, { capture: true });
 `;
 
-/** The time from the tap to the type choice, once it stands. */
+/** The time from the tap to the type choice, once it stands, and by what it stands. */
 function tapToChoice(page) {
-  return page.evaluate(
-    () =>
+  return page.evaluate(() => ({
+    ms:
       Number(sessionStorage.getItem('benchChoiceAt')) -
       Number(sessionStorage.getItem('benchTapAt')),
-  );
+    by: sessionStorage.getItem('benchChoiceBy'),
+  }));
 }
 
 /** One traced start: whether a frame after the first complete one differs from the final. */
@@ -103,9 +112,12 @@ async function addButtonCentre(browser) {
 
 /**
  * A cold start with "+" tapped `delayMs` after the first paint: the time from the tap to the
- * type choice, whether the page was loaded again, and the trace's frames when `traced`.
+ * type choice, by what it stands, whether the page was loaded again, and when `traced` the
+ * trace's frames: from the first that shows the choice (the page's copy or the app's) on, how
+ * many differ from the app's final choice screen once the app has taken over, and with `strip`
+ * the strip of frames.
  */
-async function tapOnce(browser, centre, delayMs, traced, helper) {
+async function tapOnce(browser, centre, delayMs, { traced = false, helper, strip = false } = {}) {
   const { context, page } = await phonePage(browser);
   await context.addInitScript(TAP_WATCH);
   let documents = 0;
@@ -125,21 +137,31 @@ async function tapOnce(browser, centre, delayMs, traced, helper) {
   await page.waitForFunction(() => sessionStorage.getItem('benchChoiceAt'), null, {
     timeout: 30_000,
   });
-  const ms = await tapToChoice(page);
-  let strip;
+  const { ms, by } = await tapToChoice(page);
+  const result = { ms, by, documents, beforeTakeOver };
   if (traced) {
-    await page.waitForTimeout(300);
+    // The app's choice stands and the copies are gone: the last frame is the final screen.
+    await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 30_000 });
+    await page.waitForTimeout(600);
     const frames = traceFrames(await browser.stopTracing());
-    // Up to a little after the choice stands, in at most 16 steps of 100 ms or more.
     const choiceAt = await page.evaluate(
       () => Number(sessionStorage.getItem('benchChoiceAt')) - performance.timeOrigin,
     );
-    const stepMs = Math.max(100, Math.ceil((choiceAt + 200) / 15 / 50) * 50);
-    const untilMs = Math.ceil((choiceAt + 200) / stepMs) * stepMs;
-    strip = await frameStrip(helper, [{ label: 'tap', frames }], { untilMs, stepMs });
+    const shares = await differences(
+      helper,
+      frames.filter((f) => f.ms >= choiceAt),
+    );
+    result.wrongFrames = shares.filter((share) => share > SAME).length;
+    result.worstShare = Math.max(0, ...shares);
+    if (strip) {
+      // Up to a little after the choice stands, in at most 16 steps of 100 ms or more.
+      const stepMs = Math.max(100, Math.ceil((choiceAt + 200) / 15 / 50) * 50);
+      const untilMs = Math.ceil((choiceAt + 200) / stepMs) * stepMs;
+      result.strip = await frameStrip(helper, [{ label: 'tap', frames }], { untilMs, stepMs });
+    }
   }
   await context.close();
-  return { ms, documents, beforeTakeOver, strip };
+  return result;
 }
 
 export async function run(browser) {
@@ -150,8 +172,15 @@ export async function run(browser) {
   const centre = await addButtonCentre(browser);
   const taps = [];
   for (const delayMs of TARGETS.tapMomentsMs)
-    taps.push({ delayMs, ...(await tapOnce(browser, centre, delayMs, false)) });
-  const stripped = await tapOnce(browser, centre, 0, true, helper);
+    taps.push({ delayMs, ...(await tapOnce(browser, centre, delayMs)) });
+  // The same moments traced (tracing slows the page): the frames from the choice's first on.
+  const traced = [];
+  for (const delayMs of TARGETS.tapMomentsMs)
+    traced.push({
+      delayMs,
+      ...(await tapOnce(browser, centre, delayMs, { traced: true, helper })),
+    });
+  const stripped = await tapOnce(browser, centre, 0, { traced: true, helper, strip: true });
   writeFileSync(TAP_STRIP, stripped.strip);
   await helperContext.close();
   return {
@@ -159,19 +188,39 @@ export async function run(browser) {
     wrongStarts: starts.filter((s) => s.wrong > 0).length,
     worstShare: round(Math.max(0, ...starts.map((s) => s.worstShare)) * 100, 1),
     completeMs: round(median(starts.map((s) => s.completeMs))),
-    taps: taps.map(({ delayMs, ms, documents, beforeTakeOver }) => ({
+    taps: taps.map(({ delayMs, ms, by, documents, beforeTakeOver }) => ({
       delayMs,
       ms: round(ms),
+      by,
       documents,
       beforeTakeOver,
     })),
+    tracedTaps: [...traced, { ...stripped, delayMs: 0 }].map(
+      ({ delayMs, by, wrongFrames, worstShare }) => ({
+        delayMs,
+        by,
+        wrongFrames,
+        worstShare: round(worstShare * 100, 1),
+      }),
+    ),
     tapStrip: TAP_STRIP,
   };
 }
 
-export function figures({ starts, wrongStarts, worstShare, completeMs, taps, tapStrip }) {
+export function figures({
+  starts,
+  wrongStarts,
+  worstShare,
+  completeMs,
+  taps,
+  tracedTaps,
+  tapStrip,
+}) {
   const slowest = Math.max(...taps.map((t) => t.ms));
   const reloads = taps.filter((t) => t.documents > 1).length;
+  const wrongTaps = tracedTaps.filter((t) => t.wrongFrames > 0);
+  const worstTap = Math.max(0, ...tracedTaps.map((t) => t.worstShare));
+  const byCopy = tracedTaps.filter((t) => t.by === 'copy').length;
   return [
     figure(
       `Take-over: starts with a wrong frame after complete`,
@@ -185,9 +234,25 @@ export function figures({ starts, wrongStarts, worstShare, completeMs, taps, tap
     figure(
       '"+" tapped after first paint: to the choice',
       `at most ${slowest} ms; ` +
-        taps.map((t) => `+${t.delayMs}${t.beforeTakeOver ? '*' : ''} ${t.ms}`).join(', ') +
-        ' (* before the take-over)',
+        taps
+          .map(
+            (t) =>
+              `+${t.delayMs}${t.beforeTakeOver ? '*' : ''} ${t.ms}${t.by === 'copy' ? 'c' : ''}`,
+          )
+          .join(', ') +
+        " (* before the take-over; c by the page's copy of the choice)",
       { text: `<= ${TARGETS.tapToChoiceMs} ms`, number: slowest, atMost: TARGETS.tapToChoiceMs },
+    ),
+    figure(
+      '"+" tapped: frames after the choice stands unlike the final',
+      `${wrongTaps.length} of ${tracedTaps.length} traced taps, ${byCopy} by the copy ` +
+        `(worst ${worstTap} % of pixels` +
+        `${wrongTaps.length ? `; at +${wrongTaps.map((t) => t.delayMs).join(', +')}` : ''})`,
+      {
+        text: `${TARGETS.wrongTapFrames}`,
+        number: wrongTaps.length,
+        atMost: TARGETS.wrongTapFrames,
+      },
     ),
     figure('"+" tapped on the copy: page loaded again', `${reloads} of ${taps.length}`, {
       text: '0',
