@@ -69,6 +69,44 @@ test('with the network cut after one visit, a whole random test runs and the app
   await expect(tab(page, 'Results')).toHaveClass(/tab-selected/);
 });
 
+test('a visit from the offline copy starts the app without making a code cache of its module scripts', async ({
+  page,
+  context,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  await cachedForOffline(page);
+  await page.close();
+
+  // The first visit the offline copy serves: with the cache's own responses, the browser would
+  // serialize its code cache of main.js here, in one long task of the page's.
+  const again = await context.newPage();
+  await browser.startTracing(again, { categories: ['v8'] });
+  await again.goto('/');
+  await expectTitle(again, 'Home');
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; args?: { data?: { url?: string } } }[];
+  };
+  const main = (
+    await again.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/main-[^/]*\.js$/.test(entry.name))
+        .map((entry) => ({
+          url: entry.name,
+          fromWorker: (entry as PerformanceResourceTiming).workerStart > 0,
+        })),
+    )
+  )[0];
+  expect(main.fromWorker).toBe(true);
+  const about = (name: string) =>
+    trace.traceEvents.filter((event) => event.name === name).map((event) => event.args?.data?.url);
+  expect(about('v8.compileModule')).toContain(main.url);
+  expect(about('v8.produceModuleCache').filter(Boolean)).toEqual([]);
+});
+
 test('the app asks nothing of any other origin', async ({ page }) => {
   const foreign: string[] = [];
   page.on('request', (request) => {

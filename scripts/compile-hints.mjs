@@ -7,7 +7,7 @@
 // shared, and the export calls a small part of them.
 //
 // The service worker checks every file against its hash, so the hashes of the marked files are
-// written anew into its manifest.
+// written anew into its manifest; and the step checks that the build ships the app's worker.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,4 +53,20 @@ for (const [file, output] of Object.entries(stats.outputs)) {
   }
 }
 if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+
+// The app registers its own service worker, which runs Angular's: a build with the offline copy
+// must ship both, and the offline copy must not hold the app's worker itself (the browser fetches
+// a worker's script past every worker).
+if (manifest) {
+  const worker = join(browserDir, 'service-worker.js');
+  if (!existsSync(worker) || !existsSync(join(browserDir, 'ngsw-worker.js'))) {
+    throw new Error('compile-hints: the build lacks service-worker.js or ngsw-worker.js');
+  }
+  if (!readFileSync(worker, 'utf8').includes("importScripts('./ngsw-worker.js')")) {
+    throw new Error('compile-hints: service-worker.js does not run ngsw-worker.js');
+  }
+  if (manifest.assetGroups.some((group) => group.urls.includes('/service-worker.js'))) {
+    throw new Error('compile-hints: the offline copy holds service-worker.js');
+  }
+}
 console.log(`Marked ${marked} script files for eager compilation.`);

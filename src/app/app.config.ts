@@ -66,8 +66,9 @@ export const appConfig: ApplicationConfig = {
     }),
     provideTexts(),
     { provide: OPEN_TEST_ON, useFactory: openTestOn },
-    // Caches every shipped file after the first visit, so that a test runs in the garden offline.
-    provideServiceWorker('ngsw-worker.js', {
+    // Caches every shipped file after the first visit, so that a test runs in the garden offline:
+    // Angular's service worker, inside the app's own (src/service-worker.js).
+    provideServiceWorker('service-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:5000',
     }),
