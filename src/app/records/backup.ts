@@ -108,7 +108,7 @@ export function parseBackupInTasks(
 /** Records checked between two pauses of a reading in tasks. */
 const RECORDS_PER_STEP = 1000;
 /** Characters scanned between two pauses. */
-const CHARACTERS_PER_STEP = 1_000_000;
+const CHARACTERS_PER_STEP = 250_000;
 
 /** Reading an export in steps: it pauses (yields) between parts of the work. */
 function* backupSteps(text: string, storedZones: readonly Zone[]): Generator<void, ParsedBackup> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { freshDatabase } from '../../testing/fresh-database';
-import { PART_CHARS, partKeysOf } from './list-parts';
+import { PART_CHARS, listForm, listFormSteps, partKeysOf } from './list-parts';
 import { Measurement } from './measurement';
 import { MeasurementsService } from './measurements.service';
 import { StorageService } from './storage.service';
@@ -212,5 +212,33 @@ describe('a long list of tests in parts', () => {
     await TestBed.inject(StoredValues).reset();
     expect(await storage().keys()).toEqual([]);
     expect((await opened()).measurements).toEqual([]);
+  });
+});
+
+describe('the stored form of a long list, worked out in steps', () => {
+  it('looks at no more than a few thousand entries a step, and keeps the parts stored before', () => {
+    const entries = Array.from({ length: 9_000 }, (_v, i) => ({
+      id: `t${i}`,
+      note: '~'.repeat(100),
+    }));
+    const text = (entry: unknown) => JSON.stringify(entry);
+    const stored = listForm('measurements', [], entries.slice(0, 4_000), text).parts;
+    const looked: number[] = [0];
+    const steps = listFormSteps('measurements', stored, entries, (entry) => {
+      looked[looked.length - 1]++;
+      return text(entry);
+    });
+    let step = steps.next();
+    while (!step.done) {
+      looked.push(0);
+      step = steps.next();
+    }
+    // Only the 5,000 entries after the stored ones are worked out, in steps.
+    expect(Math.max(...looked)).toBeLessThanOrEqual(2_000);
+    expect(looked.reduce((sum, count) => sum + count, 0)).toBe(5_000);
+    const form = step.value;
+    expect(form.parts[0]).toBe(stored[0]);
+    expect(form.parts.flatMap((part) => JSON.parse(part.text) as unknown[])).toEqual(entries);
+    expect(form.parts.flatMap((part) => part.entries)).toEqual(entries);
   });
 });

@@ -1,4 +1,5 @@
 import { PIECE_CHARS } from './json-in-steps';
+import { runSteps } from './next-task';
 import { StoreWrites } from './store-writes';
 
 /**
@@ -75,15 +76,18 @@ function sameRun(part: ListPart, next: readonly unknown[], at: number): boolean 
   return true;
 }
 
+/** Entries of a list looked at between two pauses of the working out of its stored form. */
+const ENTRIES_PER_STEP = 2000;
+
 /**
  * The new list as runs: each stored part whose entries stand unchanged and whole in it, in
  * order, and the runs of other entries between them.
  */
-function plan(
+function* plan(
   parts: readonly ListPart[],
   next: readonly unknown[],
   textOf: (entry: unknown) => string,
-): Planned[] {
+): Generator<void, Planned[]> {
   const firstOf = new Map<unknown, number>();
   parts.forEach((part, index) => {
     if (part.entries.length > 0 && !firstOf.has(part.entries[0]))
@@ -92,7 +96,12 @@ function plan(
   const planned: Planned[] = [];
   let loose: Chunk[] | undefined;
   let nextPart = 0;
+  let pauseAt = ENTRIES_PER_STEP;
   for (let at = 0; at < next.length;) {
+    if (at >= pauseAt) {
+      yield;
+      pauseAt = at + ENTRIES_PER_STEP;
+    }
     const entry = next[at];
     const index =
       nextPart < parts.length && sameRun(parts[nextPart], next, at) ? nextPart : firstOf.get(entry);
@@ -136,7 +145,20 @@ export function listForm(
   next: readonly unknown[],
   textOf: (entry: unknown) => string,
 ): ListForm {
-  const planned = plan(stored, next, textOf);
+  return runSteps(listFormSteps(key, stored, next, textOf));
+}
+
+/**
+ * The same in steps (a generator that yields between them), a few thousand entries each: a
+ * list of tens of thousands is worked out without holding the page still.
+ */
+export function* listFormSteps(
+  key: string,
+  stored: readonly ListPart[],
+  next: readonly unknown[],
+  textOf: (entry: unknown) => string,
+): Generator<void, ListForm> {
+  const planned = yield* plan(stored, next, textOf);
   let total = 2;
   for (const run of planned) {
     if ('kept' in run) total += run.kept.text.length;
@@ -192,7 +214,8 @@ export function listForm(
       texts = [];
       length = 0;
     };
-    for (const chunk of run.loose) {
+    for (const [at, chunk] of run.loose.entries()) {
+      if (at > 0 && at % ENTRIES_PER_STEP === 0) yield;
       if (length > 0 && length + chunk.text.length + 1 > PART_CHARS) cut();
       texts.push(chunk.text);
       for (const entry of chunk.entries) entries.push(entry);

@@ -40,11 +40,14 @@ export function runSteps<R>(steps: Generator<void, R>): R {
   }
 }
 
-/** The same, each step in a task of its own. */
-export async function runStepsInTasks<R>(steps: Generator<void, R>): Promise<R> {
+/** The same, each step in a task of its own: `pause` resolves in the next (`nextTask`). */
+export async function runStepsInTasks<R>(
+  steps: Generator<void, R>,
+  pause: () => Promise<unknown> = nextTask,
+): Promise<R> {
   for (;;) {
     const step = steps.next();
     if (step.done) return step.value;
-    await nextTask();
+    await pause();
   }
 }

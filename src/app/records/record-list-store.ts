@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, Signal, computed, inject, signal } from '@angular/core';
 
 import { ReadMeanwhileChanged, StorageService, StoreWrites } from './storage.service';
-import { backgroundTask, nextTask } from './next-task';
+import { backgroundTask, nextTask, runStepsInTasks } from './next-task';
 import { partKeysOf } from './list-parts';
 import { readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
@@ -266,7 +266,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
         await withTimeLimit((extend) =>
           stores[0].storage.transact(
             [...stores.map((store) => store.key), ...alongside.map((entry) => entry.key)],
-            async (values, readMore) => {
+            async (values, readMore, pause) => {
               parts = [];
               for (const [index, store] of stores.entries())
                 parts.push(await store.stored.prepare(values[index], readMore));
@@ -276,7 +276,10 @@ export abstract class RecordListStore<T> implements OnDestroy {
                 refused = { error };
                 throw error;
               }
-              const writes = parts.map((part, index) => stores[index].writesOf(part));
+              // A long list's form is worked out with pauses, each step in a task of its own.
+              const writes: StoreWrites[] = [];
+              for (const [index, part] of parts.entries())
+                writes.push(await runStepsInTasks(stores[index].writesOf(part), pause));
               const unchanged = alongside
                 .filter((entry, index) => sameValue(values[stores.length + index], entry.value))
                 .map((entry) => entry.key);
@@ -354,7 +357,7 @@ export abstract class RecordListStore<T> implements OnDestroy {
     this.revisionState.update((n) => n + 1);
   }
 
-  private writesOf(part: Part<T>): StoreWrites {
+  private writesOf(part: Part<T>): Generator<void, StoreWrites> {
     const beside = this.storedForm(part.next, part.read.ok ? part.read.entries : []);
     return this.stored.writesOf(part, beside);
   }

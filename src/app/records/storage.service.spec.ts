@@ -47,6 +47,36 @@ describe('StorageService', () => {
       expect(await storage.get('old')).toBeNull();
     });
 
+    it('pauses within the transaction, each pause ending in a task of its own, and lands whole or not at all', async () => {
+      const storage = new StorageService();
+      // A pause ends in a later task: the microtasks queued meanwhile, however many, have all
+      // run by then, as the page's other work would have had its turn.
+      const drained: boolean[] = [];
+      await storage.transact(['zones'], async (_values, _read, pause) => {
+        for (let step = 0; step < 3; step++) {
+          let done = false;
+          void (async () => {
+            for (let hop = 0; hop < 100; hop++) await Promise.resolve();
+            done = true;
+          })();
+          await pause();
+          drained.push(done);
+        }
+        return writes;
+      });
+      expect(drained).toEqual([true, true, true]);
+      expect(await storage.get('zones')).toBe('["new"]');
+      expect(await storage.get('old')).toBeNull();
+
+      await expect(
+        storage.transact(['zones'], async (_values, _read, pause) => {
+          await pause();
+          throw new Error('refused after a pause');
+        }),
+      ).rejects.toThrow('refused after a pause');
+      expect(await storage.get('zones')).toBe('["new"]');
+    });
+
     it('writes nothing where the change throws', async () => {
       const storage = new StorageService();
       const refusal = new Error('not this list');

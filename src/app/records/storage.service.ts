@@ -108,20 +108,24 @@ export class StorageService {
    * Reads the values under `keys` and writes what `change` makes of them, in one IndexedDB
    * transaction: no other tab of the app writes in between, and either every write lands or
    * none does. `change` runs once the values are read, and may read more keys in the same
-   * transaction with `read`; what it throws (or rejects with) writes nothing.
+   * transaction with `read`; what it throws (or rejects with) writes nothing. Long work in
+   * `change` awaits `pause` between its parts: it resolves in a task of its own, with the
+   * transaction still open (a request that reads no value: whether the first key is stored).
    */
   transact(
     readKeys: readonly string[],
     change: (
       values: unknown[],
       read: (keys: readonly string[]) => Promise<unknown[]>,
+      pause: () => Promise<unknown>,
     ) => StoreWrites | Promise<StoreWrites>,
   ): Promise<void> {
     return this.store()('readwrite', (store) => {
       const read = (keys: readonly string[]) =>
         Promise.all(keys.map((key) => promisifyRequest(store.get(key))));
+      const pause = () => promisifyRequest(store.getKey(readKeys[0] ?? '')).then(() => undefined);
       return read(readKeys)
-        .then((values) => change(values, read))
+        .then((values) => change(values, read, pause))
         .then((writes) => applyWrites(store, writes))
         .catch((error: unknown) => {
           // Nothing of a half-made change may land.

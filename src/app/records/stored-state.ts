@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 
-import { ListPart, PART_CHARS, listForm } from './list-parts';
+import { ListPart, PART_CHARS, listFormSteps } from './list-parts';
 import { StoreWrites } from './store-writes';
 import { StoredList, appendedListText, entryText, readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
@@ -214,9 +214,10 @@ export class StoredState<T> {
 
   /**
    * The writes of a part: the list with what goes `beside` it, and the copy of an unreadable
-   * value that the list replaces.
+   * value that the list replaces. Worked out in steps (a generator that yields between them),
+   * for a long list's form takes a while.
    */
-  writesOf(part: Part<T>, beside: StoreWrites & { moved: boolean }): StoreWrites {
+  *writesOf(part: Part<T>, beside: StoreWrites & { moved: boolean }): Generator<void, StoreWrites> {
     part.reshaped = beside.moved;
     const read = part.read;
     // A record added to a short list appends its JSON to the stored text.
@@ -232,7 +233,12 @@ export class StoredState<T> {
       part.written = appended.length;
       writes = { put: [[this.key, appended]] };
     } else {
-      const form = listForm(this.key, read.ok ? partsOf(read) : [], part.next, entryText);
+      const form = yield* listFormSteps(
+        this.key,
+        read.ok ? partsOf(read) : [],
+        part.next,
+        entryText,
+      );
       part.text = form.text;
       part.parts = form.parts;
       part.written = form.written;
