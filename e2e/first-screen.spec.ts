@@ -213,6 +213,27 @@ test.describe('the first screen before the app runs', () => {
     });
   }
 
+  test('back from the copy of the type choice before the app runs shows Home, which the app takes over', async ({
+    page,
+  }) => {
+    const documents = countDocuments(page);
+    const release = await holdApp(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const home = await page.screenshot();
+    await page.locator('.first-screen:visible a.new-test').tap();
+    await expect(page.locator('div.first-screen-choice')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('div.first-screen-choice')).toHaveCount(0);
+    release();
+    await page.waitForFunction(() => window.brimletHomeDrawn === true);
+    await expect(page.locator('div.first-screen')).toHaveCount(0);
+    expect((await page.screenshot()).equals(home), 'Home changed as the app took it over').toBe(
+      true,
+    );
+    expect(documents(), 'the page was loaded again').toBe(1);
+  });
+
   test('"+" on the copy with a test in progress shows no type choice: the app goes back to the test', async ({
     page,
   }) => {

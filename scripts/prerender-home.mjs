@@ -314,6 +314,7 @@ function withCopies(page, made) {
     .join('');
   const start = inlineScript('early-start.js');
   const pick = inlineScript('first-screen-pick.js');
+  const showChoice = inlineScript('first-screen-choice.js');
   const choices = choiceBlocks(made, new Set(homeRules));
   // The app's code is fetched while the copies are read, not after them.
   const preloads = [...page.matchAll(/<script src="([^"]+)" type="module">/g)]
@@ -334,17 +335,18 @@ function withCopies(page, made) {
           `<noscript>${sheetTag}</noscript>${preloads}`,
       ),
     )
-    .replace("script-src 'self'", `script-src 'self' ${start.hash} ${pick.hash}`)
+    .replace("script-src 'self'", `script-src 'self' ${start.hash} ${pick.hash} ${showChoice.hash}`)
     .replace(
       '<app-root>',
       `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
-        `<script>${pick.code}</script><i id="${END}" hidden></i>${choices}${MARK}<app-root>`,
+        `<script>${pick.code}</script><i id="${END}" hidden></i>${choices}` +
+        `<script>${showChoice.code}</script>${MARK}<app-root>`,
     );
 }
 
 /**
  * The copies of the type choice, after the mark the first paint waits for: they neither hold it
- * back nor are built with the page. All four wait as text; first-screen-pick.js builds the
+ * back nor are built with the page. All four wait as text; first-screen-choice.js builds the
  * chosen one when "+" is tapped on the copy of Home, with the rules the copies of Home do not
  * bring already, which wait as text of their own (each once, in the order of the sheets, after
  * those of Home's copies, as they cascade in the app).

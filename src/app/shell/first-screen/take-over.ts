@@ -20,7 +20,7 @@ declare global {
     brimletKeptType?: string;
     /** The page's copy of the type choice, from "+" tapped on the copy of Home until it is left. */
     brimletChoiceCopy?: Element;
-    /** Shows the page's copy of the type choice once the app has taken over; see the pick script. */
+    /** Shows the page's copy of the type choice once the app has taken over (first-screen-choice.js). */
     brimletShowChoiceCopy?: () => (Element & { brimletDone?: boolean }) | undefined;
   }
 }
@@ -199,9 +199,14 @@ export function choiceShortfall(root: Element, copy?: Element): string[] {
  * Resolves once the app's type choice stands complete under `root` as `copy` shows it, in the
  * frame about to be drawn; or after `waitMs`, or once the app has gone on to another screen.
  */
-async function choiceDrawn(root: Element, copy: Element, waitMs: number): Promise<void> {
+async function choiceDrawn(
+  root: Element,
+  copy: Element,
+  waitMs: number,
+  left: () => boolean,
+): Promise<void> {
   const until = performance.now() + waitMs;
-  while (performance.now() <= until) {
+  while (performance.now() <= until && !left()) {
     if (choiceShortfall(root, copy).length === 0) {
       await Promise.all(ionicElements(root).map((e) => e.componentOnReady?.()));
       if (choiceShortfall(root, copy).length === 0) return;
@@ -260,7 +265,8 @@ export async function showChoiceCopy(root: Element): Promise<void> {
   if (!window?.brimletHomeDrawn) return;
   const copy: ChoiceCopy | undefined = window.brimletShowChoiceCopy?.();
   if (!copy) return;
-  await choiceDrawn(root, copy, WAIT_MS);
+  // Gone with a step back meanwhile.
+  await choiceDrawn(root, copy, WAIT_MS, () => copy.brimletDone === true);
   copy.brimletDone = true;
   copy.remove();
   carryOutKeptType(root);
@@ -316,7 +322,9 @@ export async function takeOverFirstScreen(root: Element, onHome: boolean): Promi
   // On the choice's address from the start (the router began at it), or its "+" kept on Home.
   if (choice && (!onHome || kept === undefined || kept === CHOICE_PATH)) {
     if (onHome) carryOutKeptTap(root);
-    await choiceDrawn(root, choice, WAIT_MS);
+    // Left by a step back meanwhile: Home is taken over after all.
+    await choiceDrawn(root, choice, WAIT_MS, () => window.brimletChoiceCopy !== choice);
+    if (window.brimletChoiceCopy !== choice) await readyToTakeOver(root, shown, WAIT_MS);
   } else if (ready === 'tap' && carryOutKeptTap(root)) await otherScreenDrawn(root, WAIT_MS);
   else if (shown) keepScroll(shown, root);
   dropFirstScreen(document);
