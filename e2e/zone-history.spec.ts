@@ -117,3 +117,36 @@ test('a zone with a long history offers its newest tests to choose, and older on
     /^DU %: Jan 1, 2026, .*Mar 16, 2026$/,
   );
 });
+
+test('the chart comes into the room kept for it: the tests below it do not move, and the list follows them', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], tests));
+  const records = activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' });
+  await records.waitFor();
+  // The chart's room in the first frame that draws the history's first test, before the chart
+  // is made.
+  await page.evaluate(() => {
+    const poll = () => {
+      const history = document.querySelector('app-zone-history');
+      if (!history?.querySelector('ion-checkbox')) return requestAnimationFrame(poll);
+      Object.assign(window, {
+        room: {
+          height: history.querySelector('.chart')!.getBoundingClientRect().height,
+          chart: !!history.querySelector('canvas'),
+        },
+      });
+    };
+    requestAnimationFrame(poll);
+  });
+  await records.click();
+  const history = activePage(page).locator('app-zone-history');
+  await expect(history.locator('canvas')).toBeVisible();
+  const room = await page.evaluate(
+    () => (window as { room?: { height: number; chart: boolean } }).room,
+  );
+  expect(room?.chart).toBe(false);
+  expect((await history.locator('.chart').boundingBox())!.height).toBe(room?.height);
+  // The zone's list of tests comes below the history once it stands.
+  await expect(activePage(page).locator('app-measurements-list ion-item')).toHaveCount(2);
+});

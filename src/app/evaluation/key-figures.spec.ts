@@ -1,6 +1,6 @@
 import { cups } from '../../testing/cups';
 import { Measurement } from '../records/measurement';
-import { duHistory, keyFigures, verdict } from './key-figures';
+import { duHistory, duHistorySteps, keyFigures, verdict } from './key-figures';
 
 const at = (date: string, levels: number[], type: Measurement['type'] = 'random'): Measurement => ({
   date,
@@ -35,6 +35,23 @@ describe('key figures and history', () => {
       at('2026-05-15T10:00:00.000Z', [0, 0]),
     ]);
     expect(history.map((point) => point.du)).toEqual([50, 100]);
+  });
+
+  it('works a history out ahead in steps, a test each, and then gives it as worked out', () => {
+    const list = [
+      at('2026-06-01T10:00:00.000Z', [30, 30]),
+      at('2026-05-01T10:00:00.000Z', [10, 30]),
+    ];
+    const steps = [...duHistorySteps(list)];
+    expect(steps).toHaveLength(list.length);
+    const history = duHistory(list);
+    expect(history.map((point) => [point.measurement.id, point.du])).toEqual([
+      ['2026-05-01T10:00:00.000Z', 50],
+      ['2026-06-01T10:00:00.000Z', 100],
+    ]);
+    expect(duHistory(list)).toBe(history);
+    // Another list of the same tests is another history.
+    expect(duHistory([list[0]]).map((point) => point.du)).toEqual([100]);
   });
 
   it.each([

@@ -93,12 +93,34 @@ function historyPoint(measurement: Measurement): HistoryPoint | undefined {
 
 const byTime = (a: HistoryPoint, b: HistoryPoint) => a.date.getTime() - b.date.getTime();
 
-/** The DU of each measurement in time order, oldest first; ones without a DU are left out. */
-export function duHistory(measurements: readonly Measurement[]): HistoryPoint[] {
-  return measurements
+/** The history of a list of tests, kept while the list is: a stored list is never changed. */
+const historyOfList = new WeakMap<readonly Measurement[], readonly HistoryPoint[]>();
+
+/**
+ * The DU of each measurement in time order, oldest first; ones without a DU are left out. The
+ * same list gives the same history, worked out once.
+ */
+export function duHistory(measurements: readonly Measurement[]): readonly HistoryPoint[] {
+  const known = historyOfList.get(measurements);
+  if (known) return known;
+  const history = measurements
     .map(historyPoint)
     .filter((point): point is HistoryPoint => point !== undefined)
     .sort(byTime);
+  historyOfList.set(measurements, history);
+  return history;
+}
+
+/**
+ * Works out `duHistory` of the list a step at a time, each test's DU a step and then their
+ * order, so that it can be worked out ahead (while the phone is idle) and then only looked up.
+ */
+export function* duHistorySteps(measurements: readonly Measurement[]): Generator<void> {
+  for (const measurement of measurements) {
+    storedDu(measurement);
+    yield;
+  }
+  duHistory(measurements);
 }
 
 export type Verdict = 'better' | 'worse' | 'same' | 'neutral';

@@ -6,6 +6,7 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -88,10 +89,15 @@ export class MeasurementsListComponent {
    * it cannot be jumped through, grown by scrolling, nor its rows deleted yet.
    */
   readonly complete = input(true);
+  /**
+   * Rows drawn a frame, the first frame too, and given their delete option a task, where the
+   * list stands below something else drawn in steps: fewer than where it is the screen's own.
+   */
+  readonly rowsPerFrame = input<number>();
 
   /** The first row shown: past 0 once the list jumped to its newest tests. */
   private readonly start = signal(0);
-  private readonly shown = signal(FIRST_ROWS);
+  private readonly shown = linkedSignal(() => this.rowsPerFrame() ?? FIRST_ROWS);
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
   protected readonly rows = computed<Row[]>(() => {
@@ -125,7 +131,9 @@ export class MeasurementsListComponent {
       const wanted = Math.min(this.target(), this.measurements().length - this.start());
       if (this.shown() < wanted)
         requestAnimationFrame(() =>
-          this.shown.update((count) => Math.min(wanted, count + ROWS_PER_FRAME)),
+          this.shown.update((count) =>
+            Math.min(wanted, count + (this.rowsPerFrame() ?? ROWS_PER_FRAME)),
+          ),
         );
     });
     effect(() => {
@@ -133,7 +141,9 @@ export class MeasurementsListComponent {
       const shown = this.optionsShown();
       if (shown >= rows) return;
       requestAnimationFrame(() =>
-        setTimeout(() => this.optionsShown.set(Math.min(rows, shown + OPTIONS_PER_TASK))),
+        setTimeout(() =>
+          this.optionsShown.set(Math.min(rows, shown + (this.rowsPerFrame() ?? OPTIONS_PER_TASK))),
+        ),
       );
     });
   }

@@ -5,6 +5,7 @@ import {
   effect,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
 import { duHistory } from '../../evaluation/key-figures';
+import { drawnPoints, historyChart } from './history-chart';
 import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
@@ -24,7 +26,6 @@ import { ChartComponent } from '../../ui/chart/chart.component';
 import { afterFrame } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { percentText } from '../../texts/figure-format';
-import { Language } from '../../texts/language';
 import { LanguageService } from '../../texts/language.service';
 import { MeasurementComparisonComponent } from '../measurement-comparison/measurement-comparison.component';
 import { PluralPipe } from '../../texts/plural.pipe';
@@ -34,60 +35,14 @@ const CHOICES_FIRST = 20;
 /** Tests more offered on each tap of the older ones. */
 const CHOICES_MORE = 50;
 /** Rows of the list drawn in one task: each row is a few of Ionic's components. */
-const ROWS_PER_TASK = 5;
+const ROWS_PER_TASK = 2;
 
-interface HistoryPoint {
-  date: Date;
-  du: number;
+/** A test offered to choose, with its texts. */
+interface Choice {
   measurement: Measurement;
   label: string;
   time: string;
   duText: string;
-}
-
-/**
- * The zone's history with its texts. Each test's DU is worked out once and kept: the tab drawn
- * again takes them as they are.
- */
-function historyPoints(measurements: readonly Measurement[], language: Language): HistoryPoint[] {
-  const history = duHistory(measurements);
-  const points: HistoryPoint[] = [];
-  for (const point of history) {
-    points.push({
-      ...point,
-      label: mediumDate(point.date, language),
-      // Two tests of one day are told apart by their time.
-      time: timeOfDay(point.date, language),
-      duText: percentText(point.du, language, 2),
-    });
-  }
-  return points;
-}
-
-/** Points a chart draws of a long history: a phone's width holds no more. */
-const DRAWN_MAX = 200;
-
-/**
- * The points of a long history that the chart draws: in each of a hundred runs of tests its
- * lowest and its highest DU, in time order, with the first and the last test, as a line of
- * thousands drawn across a phone's width shows; a shorter history whole.
- */
-function drawnPoints<P extends { du: number }>(points: readonly P[]): readonly P[] {
-  if (points.length <= DRAWN_MAX) return points;
-  const runs = DRAWN_MAX / 2;
-  const drawn = new Set<number>([0, points.length - 1]);
-  for (let run = 0; run < runs; run++) {
-    const start = Math.floor((run * points.length) / runs);
-    const end = Math.floor(((run + 1) * points.length) / runs);
-    let low = start;
-    let high = start;
-    for (let index = start; index < end; index++) {
-      if (points[index].du < points[low].du) low = index;
-      if (points[index].du > points[high].du) high = index;
-    }
-    drawn.add(low).add(high);
-  }
-  return [...drawn].sort((a, b) => a - b).map((index) => points[index]);
 }
 
 /** The DU of a zone's tests over time, so that a repair shows as a step up, and their comparison. */
@@ -112,12 +67,23 @@ export class ZoneHistoryComponent {
   protected readonly offered = signal(CHOICES_FIRST);
   protected readonly selected = signal<readonly Measurement[]>([]);
 
-  /** The tests' DUs in time order, with their texts. */
-  protected readonly points = computed(() => historyPoints(this.measurements(), this.language()));
+  /** The tests' DUs in time order; each test's DU is worked out once and kept. */
+  protected readonly history = computed(() => duHistory(this.measurements()));
   /** The newest tests to choose from, oldest of them first, as the chart runs. */
-  protected readonly choices = computed(() => this.points().slice(-this.offered()));
+  protected readonly choices = computed<Choice[]>(() => {
+    const language = this.language();
+    return this.history()
+      .slice(-this.offered())
+      .map((point) => ({
+        measurement: point.measurement,
+        label: mediumDate(point.date, language),
+        // Two tests of one day are told apart by their time.
+        time: timeOfDay(point.date, language),
+        duText: percentText(point.du, language, 2),
+      }));
+  });
   protected readonly olderCount = computed(() =>
-    Math.min(CHOICES_MORE, this.points().length - this.choices().length),
+    Math.min(CHOICES_MORE, this.history().length - this.choices().length),
   );
 
   /**
@@ -134,17 +100,27 @@ export class ZoneHistoryComponent {
    * its own size, and nothing else may add to it.
    */
   protected readonly chartShown = signal(false);
+  /**
+   * Told once, in a task of its own, when the history stands whole (its chart and rows), or at
+   * once where it has no tests: what the page draws below it may follow without adding to the
+   * history's steps.
+   */
+  readonly settled = output<void>();
+  private settledTold = false;
 
   constructor() {
     // The first rows, then the chart, then the other rows, each step in a task of its own.
     effect(() => {
       const wanted = this.choices().length;
       const drawn = this.rowsDrawn();
-      if (wanted === 0) return;
-      if (drawn >= Math.min(wanted, ROWS_PER_TASK) && !this.chartShown())
+      if (wanted > 0 && drawn >= Math.min(wanted, ROWS_PER_TASK) && !this.chartShown())
         afterFrame(() => this.chartShown.set(true));
       else if (drawn < wanted)
         afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
+      else if (!this.settledTold) {
+        this.settledTold = true;
+        afterFrame(() => this.settled.emit());
+      }
     });
   }
 
@@ -153,48 +129,13 @@ export class ZoneHistoryComponent {
   }
 
   protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
-    const all = this.points();
-    const points = drawnPoints(all);
-    const labels = points.map((point) => point.label);
-    return {
-      type: 'line',
-      data: {
-        labels,
-        datasets: [
-          {
-            data: points.map((point) => point.du),
-            borderColor: '#00c2cb',
-            backgroundColor: '#00c2cb',
-            // A thousand dots would hide the line and cost the phone their drawing; each test
-            // stays a spot to touch.
-            pointRadius: all.length > 200 ? 0 : 4,
-            pointHitRadius: 6,
-            normalized: true,
-            spanGaps: true,
-            tension: 0,
-          },
-        ],
-      },
-      options: {
-        responsive: true,
-        maintainAspectRatio: false,
-        animation: false,
-        plugins: {
-          legend: { display: false },
-          title: { display: true, text: 'DU %', color: '#fff' },
-        },
-        scales: {
-          y: {
-            suggestedMin: 0,
-            suggestedMax: 100,
-            ticks: { color: '#fff', callback: (value) => `${value}%` },
-          },
-          // The dates are all of one length: a few tell how many labels fit; six upright ones fit a
-          // phone's width, and the chart need not try others.
-          x: { ticks: { color: '#fff', sampleSize: 20, maxTicksLimit: 6, maxRotation: 0 } },
-        },
-      },
-    };
+    const language = this.language();
+    const history = this.history();
+    const drawn = drawnPoints(history).map((point) => ({
+      du: point.du,
+      label: mediumDate(point.date, language),
+    }));
+    return historyChart(drawn, history.length);
   });
 
   protected isSelected(measurement: Measurement): boolean {
@@ -241,7 +182,7 @@ export class ZoneHistoryComponent {
   }
 
   async compare(): Promise<void> {
-    const chosen = this.points().filter((point) => this.selected().includes(point.measurement));
+    const chosen = this.history().filter((point) => this.selected().includes(point.measurement));
     if (chosen.length !== 2) return;
     const modal = await this.modals.create({
       component: MeasurementComparisonComponent,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -29,8 +36,10 @@ import { MeasurementsListComponent } from '../../results/measurements-list/measu
 import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../../ui/route-params';
-import { afterPaint } from '../../ui/staged-reveal';
+import { inIdleTime } from '../../ui/idle-steps';
+import { afterFrame } from '../../ui/staged-reveal';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
+import { historyAhead } from '../zone-history/history-chart';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { CatchCupComponent } from '../catch-cup/catch-cup.component';
 import { ZoneAreaComponent } from '../zone-area/zone-area.component';
@@ -100,10 +109,12 @@ export class ZoneScreenPage {
   protected readonly selected = signal<string | number | undefined>(undefined);
   protected readonly selectedSegment = signal<Segment>('general');
   /**
-   * The Records tab draws its list of tests after the paint of the history above it: with a
-   * long history, both in one task would hold the tap a moment too long.
+   * The Records tab draws its list of tests after the history above it stands: with a long
+   * history, both in the same tasks would hold the tap a moment too long.
    */
   protected readonly recordsListShown = signal(false);
+  /** The Records tab's history, drawn in a task after the tab itself. */
+  protected readonly historyShown = signal(false);
   private readonly recordsLoaded = signal(false);
 
   /** The zone's measurements; a row deleted in the list vanishes here at once. */
@@ -131,8 +142,11 @@ export class ZoneScreenPage {
     );
   });
 
+  private destroyed = false;
+
   constructor() {
     addIcons({ alertCircleOutline, checkmark, save });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     void this.load();
   }
 
@@ -147,12 +161,27 @@ export class ZoneScreenPage {
     this.loaded.set(true);
     await this.measurementsService.init().catch(() => undefined);
     this.recordsLoaded.set(true);
+    // While the zone's fields are read, its Records tab's work is done ahead: a tap on the tab
+    // then only draws.
+    inIdleTime(
+      historyAhead(this.measurements()),
+      () => this.destroyed || this.selectedSegment() === 'records',
+    );
   }
 
   segmentChanged(value: unknown): void {
-    if (value === 'general' || value === 'records') this.selectedSegment.set(value);
-    if (value === 'records' && !this.recordsListShown())
-      afterPaint(() => this.recordsListShown.set(true));
+    if ((value !== 'general' && value !== 'records') || value === this.selectedSegment()) return;
+    this.selectedSegment.set(value);
+    // The history is made anew each time the tab is shown, a frame after the tab, and the list
+    // after the history.
+    this.historyShown.set(false);
+    this.recordsListShown.set(false);
+    if (value === 'records') afterFrame(() => this.historyShown.set(true));
+  }
+
+  /** The zone's list of tests comes below its history once that stands whole. */
+  protected historySettled(): void {
+    this.recordsListShown.set(true);
   }
 
   imageChanged(picture: string): void {
