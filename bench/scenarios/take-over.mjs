@@ -26,8 +26,9 @@ const TRACED_MS = 2500;
 const TAP_STRIP = 'bench/first-screen-tap-frames.png';
 
 /**
- * Kept in the page from its start: the tap's time and the moment the type choice stands, both
- * as times since the epoch, in session storage, so that a tap that loads the page again is
+ * Kept in the page from its start: the tap's time (the touch as the browser received it, and
+ * when the page could handle it) and the moment the type choice stands, all as times since the
+ * epoch, in session storage, so that a tap that loads the page again is
  * timed to the choice on the page it loads; and by what it stands: the page's copy of the choice
  * (shown, its pictures decoded) or the app's choice with no copy over it.
  */
@@ -57,21 +58,28 @@ const TAP_WATCH = `
     requestAnimationFrame(poll);
   };
   if (sessionStorage.getItem('benchTapAt')) watch();
-  addEventListener('pointerdown', () => {
+  addEventListener('pointerdown', (event) => {
     if (sessionStorage.getItem('benchTapAt')) return;
-    sessionStorage.setItem('benchTapAt', String(now()));
+    // The touch as the browser received it: a main thread busy then delays its handling.
+    sessionStorage.setItem('benchTapAt', String(performance.timeOrigin + event.timeStamp));
+    sessionStorage.setItem('benchTapHandledAt', String(now()));
     watch();
   }, { capture: true });
 `;
 
-/** The time from the tap to the type choice, once it stands, and by what it stands. */
+/**
+ * The time from the touch to the type choice, once it stands, by what it stands, and how long
+ * the touch waited for the page to handle it.
+ */
 function tapToChoice(page) {
-  return page.evaluate(() => ({
-    ms:
-      Number(sessionStorage.getItem('benchChoiceAt')) -
-      Number(sessionStorage.getItem('benchTapAt')),
-    by: sessionStorage.getItem('benchChoiceBy'),
-  }));
+  return page.evaluate(() => {
+    const at = (key) => Number(sessionStorage.getItem(key));
+    return {
+      ms: at('benchChoiceAt') - at('benchTapAt'),
+      inputDelayMs: at('benchTapHandledAt') - at('benchTapAt'),
+      by: sessionStorage.getItem('benchChoiceBy'),
+    };
+  });
 }
 
 /** One traced start: whether a frame after the first complete one differs from the final. */
@@ -137,8 +145,8 @@ async function tapOnce(browser, centre, delayMs, { traced = false, helper, strip
   await page.waitForFunction(() => sessionStorage.getItem('benchChoiceAt'), null, {
     timeout: 30_000,
   });
-  const { ms, by } = await tapToChoice(page);
-  const result = { ms, by, documents, beforeTakeOver };
+  const { ms, inputDelayMs, by } = await tapToChoice(page);
+  const result = { ms, inputDelayMs, by, documents, beforeTakeOver };
   if (traced) {
     // The app's choice stands and the copies are gone: the last frame is the final screen.
     await page.waitForFunction(() => window.brimletHomeDrawn === true, null, { timeout: 30_000 });
@@ -188,9 +196,10 @@ export async function run(browser) {
     wrongStarts: starts.filter((s) => s.wrong > 0).length,
     worstShare: round(Math.max(0, ...starts.map((s) => s.worstShare)) * 100, 1),
     completeMs: round(median(starts.map((s) => s.completeMs))),
-    taps: taps.map(({ delayMs, ms, by, documents, beforeTakeOver }) => ({
+    taps: taps.map(({ delayMs, ms, inputDelayMs, by, documents, beforeTakeOver }) => ({
       delayMs,
       ms: round(ms),
+      inputDelayMs: round(inputDelayMs),
       by,
       documents,
       beforeTakeOver,
@@ -232,7 +241,7 @@ export function figures({
       },
     ),
     figure(
-      '"+" tapped after first paint: to the choice',
+      '"+" tapped after first paint: touch to the choice',
       `at most ${slowest} ms; ` +
         taps
           .map(
@@ -242,6 +251,11 @@ export function figures({
           .join(', ') +
         " (* before the take-over; c by the page's copy of the choice)",
       { text: `<= ${TARGETS.tapToChoiceMs} ms`, number: slowest, atMost: TARGETS.tapToChoiceMs },
+    ),
+    figure(
+      '"+" tapped: the touch waiting for the page',
+      `at most ${Math.max(...taps.map((t) => t.inputDelayMs))} ms; ` +
+        taps.map((t) => `+${t.delayMs} ${t.inputDelayMs}`).join(', '),
     ),
     figure(
       '"+" tapped: frames after the choice stands unlike the final',
