@@ -175,8 +175,10 @@ test('a long list of an earlier version, in one text, is stored in parts and rea
     .poll(async () => (await storedValue(page, 'measurements'))?.slice(0, 10))
     .toBe('{"parts":[');
 
-  // Read again from its parts: every test, the newest last.
+  // Read again from its parts: the first rows and the tab bar, then every test, the newest last.
   await page.reload();
+  await expect(list.locator('ion-item-sliding').first()).toContainText('01:00');
+  await expect(page.getByRole('tab', { name: 'Results' })).toHaveAttribute('aria-selected', 'true');
   await list.getByRole('button', { name: 'Go to the newest tests' }).click();
   const last = list.locator('ion-item-sliding').last();
   // 1259 s is the 1,200th test's time.

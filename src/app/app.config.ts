@@ -23,6 +23,7 @@ import { routes } from './app.routes';
 import { MeasurementsService } from './records/measurements.service';
 import { ZonesService } from './records/zones.service';
 import { isHomePath } from './shell/first-screen/first-screen.service';
+import { fetchRouteCode } from './shell/first-screen/route-code';
 import { provideTexts } from './texts/texts.providers';
 import { openTestOn } from './test-run/draft/open-test-on';
 import { OPEN_TEST_ON } from './zones/zone-screen/open-test';
@@ -61,6 +62,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const path = inject(DOCUMENT).location.pathname;
       if (isHomePath(path) || path === '/tabs/new-measurement') return;
+      // Its code is fetched now too, while the app starts.
+      fetchRouteCode(routes, path);
       inject(ZonesService);
       inject(MeasurementsService);
     }),

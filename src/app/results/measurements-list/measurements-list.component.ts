@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -31,6 +33,8 @@ import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { lostCount } from '../../records/cup';
 import { countedCups } from '../cup-count';
+import { afterFrame } from '../../ui/staged-reveal';
+import { AppStart } from '../../ui/app-start';
 
 /** Rows added on each scroll to the end; a long history stays smooth. */
 const PAGE_SIZE = 40;
@@ -97,7 +101,15 @@ export class MeasurementsListComponent {
 
   /** The first row shown: past 0 once the list jumped to its newest tests. */
   private readonly start = signal(0);
-  private readonly shown = linkedSignal(() => this.rowsPerFrame() ?? FIRST_ROWS);
+  /**
+   * On the app's first screen the rows come in the task after the page's frame, which draws
+   * the header: neither is one long task with the other.
+   */
+  private readonly appStart = inject(AppStart);
+  private readonly shown = linkedSignal(() =>
+    this.appStart.firstScreenDrawn ? (this.rowsPerFrame() ?? FIRST_ROWS) : 0,
+  );
+  private readonly injector = inject(Injector);
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
   protected readonly rows = computed<Row[]>(() => {
@@ -129,7 +141,11 @@ export class MeasurementsListComponent {
     // Each frame adds a few rows until the page is full: no frame builds many at once.
     effect(() => {
       const wanted = Math.min(this.target(), this.measurements().length - this.start());
-      if (this.shown() < wanted)
+      const shown = this.shown();
+      if (shown >= wanted) return;
+      // The first rows after the page's frame, in a task of their own; the others a few a frame.
+      if (shown === 0) afterFrame(() => this.showFirstRows(wanted));
+      else
         requestAnimationFrame(() =>
           this.shown.update((count) =>
             Math.min(wanted, count + (this.rowsPerFrame() ?? ROWS_PER_FRAME)),
@@ -146,6 +162,12 @@ export class MeasurementsListComponent {
         ),
       );
     });
+  }
+
+  /** The first rows of the app's first screen: once drawn, the shell adds its tab bar. */
+  private showFirstRows(wanted: number): void {
+    this.shown.set(Math.min(wanted, this.rowsPerFrame() ?? ROWS_PER_FRAME));
+    afterNextRender(() => this.appStart.markContentDrawn(), { injector: this.injector });
   }
 
   protected showMore(event: InfiniteScrollCustomEvent): void {

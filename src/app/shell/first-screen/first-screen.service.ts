@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { AppStart } from '../../ui/app-start';
 
 /** Whether a page address opens Home (the start script knows it alike). */
 export function isHomePath(path: string): boolean {
@@ -13,18 +15,19 @@ export function isHomePath(path: string): boolean {
 export class FirstScreenService {
   private done!: () => void;
   readonly drawn = new Promise<void>((resolve) => (this.done = resolve));
-  private contentDone!: () => void;
+  private readonly appStart = inject(AppStart);
   /**
    * When the first screen's own content (Home's cards) stands drawn: the tab bar comes in a task
    * after it, so that the two are not made in one long task.
    */
-  readonly contentDrawn = new Promise<void>((resolve) => (this.contentDone = resolve));
+  readonly contentDrawn = this.appStart.contentDrawn;
 
   markDrawn(): void {
+    this.appStart.firstScreenDrawn = true;
     this.done();
   }
 
   markContentDrawn(): void {
-    this.contentDone();
+    this.appStart.markContentDrawn();
   }
 }

@@ -74,6 +74,9 @@ export class TabFrameComponent extends IonTabsBase {
    * screen, which the router opens in it once it is there: on a slow phone neither is long.
    */
   protected readonly outletShown = signal(false);
+  private firstDone!: () => void;
+  /** When the first screen of the tabs is shown. */
+  readonly firstShown = new Promise<void>((resolve) => (this.firstDone = resolve));
 
   constructor() {
     super(inject(NavController));
@@ -83,5 +86,6 @@ export class TabFrameComponent extends IonTabsBase {
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {
     super.onStackDidChange(event);
     this.shownTab.set(event.enteringView.stackId);
+    this.firstDone();
   }
 }

@@ -66,8 +66,7 @@ export class TabsPage {
   ];
   protected readonly addIcon = add;
   /**
-   * The bar's buttons and "+" come in a task after the first screen's content is drawn (on
-   * another screen than Home, after the first frame), and the take-over's first look in a task
+   * The bar's buttons and "+" come in a task after the first screen's content is drawn, and the take-over's first look in a task
    * after the frame that draws them: none of these is one long task with the others.
    */
   protected readonly barShown = signal(false);
@@ -91,7 +90,17 @@ export class TabsPage {
         { injector: this.injector },
       );
     };
-    if (!onHome) afterFrame(showBar);
+    // Elsewhere than Home, the bar comes after the screen's own content where the screen tells
+    // it (the first rows of the Results list), and two frames after the screen otherwise.
+    if (!onHome)
+      afterNextRender(
+        () =>
+          void Promise.race([
+            firstScreen.contentDrawn,
+            this.frame().firstShown.then(() => new Promise<void>((done) => afterFrame(done))),
+          ]).then(() => afterFrame(showBar)),
+        { injector: this.injector },
+      );
     else
       void Promise.race([firstScreen.contentDrawn, delay(CONTENT_WAIT_MS)]).then(() =>
         setTimeout(showBar),
