@@ -177,8 +177,13 @@ test('a long list of an earlier version, in one text, is stored in parts and rea
 
   // Read again from its parts: the first rows and the tab bar, then every test, the newest last.
   await page.reload();
-  await expect(list.locator('ion-item-sliding').first()).toContainText('01:00');
+  const firstRow = list.locator('ion-item-sliding').first();
+  await expect(firstRow).toContainText('01:00');
+  const whileRead = await firstRow.boundingBox();
   await expect(page.getByRole('tab', { name: 'Results' })).toHaveAttribute('aria-selected', 'true');
+  // Once the whole list stands, the rows have not moved.
+  await expect(list.getByRole('button', { name: 'Go to the newest tests' })).toBeEnabled();
+  expect(await firstRow.boundingBox()).toEqual(whileRead);
   await list.getByRole('button', { name: 'Go to the newest tests' }).click();
   const last = list.locator('ion-item-sliding').last();
   // 1259 s is the 1,200th test's time.

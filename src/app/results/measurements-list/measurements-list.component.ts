@@ -131,6 +131,13 @@ export class MeasurementsListComponent {
   protected readonly hasMore = computed(
     () => this.complete() && this.start() + this.shown() < this.measurements().length,
   );
+  /**
+   * Tests after the rows the list grows to, read or still being read: the button to the newest
+   * stands from the first frame to the last of the growth alike.
+   */
+  protected readonly beyondShown = computed(
+    () => this.start() + Math.max(this.shown(), this.target()) < this.measurements().length,
+  );
   /** Rows before the first shown, once the list jumped to its newest. */
   protected readonly hasEarlier = computed(() => this.start() > 0);
   private readonly host = inject(ElementRef<HTMLElement>);
