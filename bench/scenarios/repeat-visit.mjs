@@ -51,8 +51,9 @@ async function visit(context) {
 }
 
 /**
- * The second visit and the one after it. On the second the browser makes its code cache of
- * main.js, once, in a task of its own; later visits start from that cache.
+ * The second visit and the one after it. The second is the first the offline copy serves: the
+ * one on which the browser would make its code cache of main.js, in a task of its own, were the
+ * service worker to answer with the cache's own responses (see src/service-worker.js).
  */
 async function visitAgain(browser) {
   const { context, page } = await phonePage(browser, { serviceWorker: true });
@@ -100,7 +101,7 @@ function visitFigures(name, { fromWorker, tbtMs, tbtMaxMs, longestMs, longestMax
 
 export function figures({ second, later }) {
   return [
-    ...visitFigures('Repeat visit, the second (code cache made)', second),
+    ...visitFigures('Repeat visit, the second (the first from the copy)', second),
     ...visitFigures('Repeat visit, a later one', later),
   ];
 }
