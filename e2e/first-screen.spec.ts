@@ -272,9 +272,48 @@ test.describe('the first screen before the app runs', () => {
   });
 });
 
+test.describe('the app\'s "+" once it has taken over', () => {
+  for (const { language, locale, choice } of [
+    { language: 'English', locale: 'en-GB', choice: 'New Test' },
+    { language: 'German', locale: 'de-DE', choice: 'Test Typ auswählen' },
+  ]) {
+    test.describe(language, () => {
+      test.use({ locale });
+
+      test("shows the page's copy of the type choice until its own stands, with no pixel changed", async ({
+        page,
+      }) => {
+        await slowCpu(page);
+        await page.goto('/tabs/home');
+        await page.waitForFunction(() => window.brimletHomeDrawn === true);
+        // Each frame's copy of the choice, as the page shows it.
+        await page.evaluate(() => {
+          window.brimletCopiesShown = 0;
+          new MutationObserver((changes) => {
+            for (const change of changes)
+              for (const node of change.addedNodes)
+                if (node instanceof HTMLElement && node.matches('div.first-screen-choice'))
+                  window.brimletCopiesShown!++;
+          }).observe(document.body, { childList: true });
+        });
+        await page.locator('app-tabs a.new-test').tap();
+        await page.locator('div.first-screen-choice').waitFor();
+        const copy = await page.screenshot();
+        await expect(page.locator('div.first-screen-choice')).toHaveCount(0);
+        await expectTitle(page, choice);
+        expect(await page.evaluate(() => window.brimletCopiesShown)).toBe(1);
+        expect((await page.screenshot()).equals(copy), 'the screen changed at the hand-over').toBe(
+          true,
+        );
+      });
+    });
+  }
+});
+
 declare global {
   interface Window {
     brimletHomeDrawn?: boolean;
     brimletEarly?: unknown;
+    brimletCopiesShown?: number;
   }
 }
