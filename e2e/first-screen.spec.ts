@@ -213,6 +213,24 @@ test.describe('the first screen before the app runs', () => {
     });
   }
 
+  test('a finger that lands on "+" of the copy and slides off opens nothing', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const add = await page.locator('.first-screen:visible a.new-test').boundingBox();
+    const x = Math.round(add!.x + add!.width / 2);
+    const y = Math.round(add!.y + add!.height / 2);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: x - step * 20, y }]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(300);
+    await expect(page.locator('div.first-screen-choice')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    release();
+  });
+
   test('back from the copy of the type choice before the app runs shows Home, which the app takes over', async ({
     page,
   }) => {

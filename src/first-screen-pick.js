@@ -91,10 +91,24 @@
       }
       return false;
     }
-    // The finger landing on "+" starts building the choice and fetching its pictures.
+    // The finger landing on "+" starts building the choice and fetching its pictures; lifted
+    // where it landed, it shows the choice (the click that follows, perhaps after a busy task,
+    // finds it shown).
+    var pressed;
     function press(event) {
       var link = linkOf(event);
-      if (link && link.getAttribute('href') === CHOICE && choice()) choice().build();
+      pressed = link && link.getAttribute('href') === CHOICE ? event : undefined;
+      if (pressed && choice()) choice().build();
+    }
+    function lift(event) {
+      var down = pressed;
+      pressed = undefined;
+      if (!down || event.pointerId !== down.pointerId || event.button) return;
+      var moved = Math.abs(event.clientX - down.clientX) + Math.abs(event.clientY - down.clientY);
+      if (moved <= 10 && linkOf(event)) offerChoice();
+    }
+    function cancel() {
+      pressed = undefined;
     }
     // Back from the choice's address before the app's router listens (or as it starts).
     function back() {
@@ -102,10 +116,14 @@
     }
     addEventListener('popstate', back);
     document.addEventListener('pointerdown', press, true);
+    document.addEventListener('pointerup', lift, true);
+    document.addEventListener('pointercancel', cancel, true);
     document.addEventListener('click', keep, true);
     window.brimletFirstScreenGone = function () {
       removeEventListener('popstate', back);
       document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('pointerup', lift, true);
+      document.removeEventListener('pointercancel', cancel, true);
       document.removeEventListener('click', keep, true);
       clearTimeout(timer);
     };
