@@ -135,6 +135,26 @@
     return all.length > 0;
   }
 
+  // The choice's pictures, fetched once the app's code has arrived (before it, they would share
+  // a slow network with it), so that "+" finds them at hand; the copies of all looks and
+  // languages show the same ones.
+  function fetchPictures() {
+    var text = choiceText();
+    var found = text ? text.textContent.match(/src="assets\/[^"]+"/g) || [] : [];
+    for (var i = 0; i < found.length; i++) {
+      var picture = new Image();
+      picture.src = found[i].slice(5, -1);
+    }
+  }
+  var code = document.querySelector('link[rel=modulepreload]');
+  var arrived =
+    code &&
+    performance.getEntriesByName(code.href).some(function (entry) {
+      return entry.responseEnd > 0;
+    });
+  if (!code || arrived) fetchPictures();
+  else code.addEventListener('load', fetchPictures);
+
   window.brimletChoice = {
     build: function () {
       buildChoice(false);
