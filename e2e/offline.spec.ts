@@ -2,7 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 
 import { activePage, expectTitle, tab } from './support/app';
 import { confirmLevel, keyInLevel, skipTimer } from './support/test-run';
-import { storedValue } from './support/store';
+import { measurement, store } from './support/fixtures';
+import { storeKeys, storedKeyNames, storedValue } from './support/store';
 import { dialog, typeName } from './support/zones';
 
 test.use({ serviceWorkers: 'allow' });
@@ -105,6 +106,85 @@ test('a visit from the offline copy starts the app without making a code cache o
     trace.traceEvents.filter((event) => event.name === name).map((event) => event.args?.data?.url);
   expect(about('v8.compileModule')).toContain(main.url);
   expect(about('v8.produceModuleCache').filter(Boolean)).toEqual([]);
+});
+
+test("a phone whose earlier visits registered Angular's worker moves to the app's own on its next visit, keeping the offline copy and every record", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const records = store([{ id: 'z1', name: 'Front lawn', type: 'random' }], [measurement({})]);
+  await page.goto('/assets/i18n/en.json');
+  await storeKeys(page, records);
+  // The app as it was before: it registered Angular's worker itself, and not its own.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (script, options) {
+      if (String(script).endsWith('service-worker.js')) return new Promise(() => undefined);
+      return register.call(this, script, options);
+    };
+  });
+  await page.goto('/');
+  await expectTitle(page, 'Home');
+  const workerOf = (which: Page) =>
+    which.evaluate(async () => ({
+      active: (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
+      controller: navigator.serviceWorker.controller?.scriptURL,
+    }));
+  // As provideServiceWorker('ngsw-worker.js') registered it: no scope, updateViaCache or type.
+  await page.evaluate(() =>
+    navigator.serviceWorker.register('ngsw-worker.js', {
+      scope: undefined,
+      updateViaCache: undefined,
+      type: undefined,
+    }),
+  );
+  await expect
+    .poll(() => workerOf(page))
+    .toEqual({
+      active: expect.stringMatching(/\/ngsw-worker\.js$/),
+      controller: expect.stringMatching(/\/ngsw-worker\.js$/),
+    });
+  await cachedForOffline(page);
+  const keys = await storedKeyNames(page);
+  const cacheNames = (which: Page) => which.evaluate(() => caches.keys());
+  const copy = await cacheNames(page);
+  await page.close();
+
+  // The next visit: the old worker answers it, and the app registers its own at the same scope.
+  const next = await context.newPage();
+  await next.goto('/');
+  await expectTitle(next, 'Home');
+  expect(
+    await next.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).workerStart,
+    ),
+  ).toBeGreaterThan(0);
+  await expect
+    .poll(() => workerOf(next), { timeout: 15_000 })
+    .toEqual({
+      active: expect.stringMatching(/\/service-worker\.js$/),
+      controller: expect.stringMatching(/\/service-worker\.js$/),
+    });
+  expect(
+    await next.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+  ).toBe(1);
+  // The new worker runs on Angular's caches and state as the old one left them.
+  expect(await cacheNames(next)).toEqual(expect.arrayContaining(copy));
+
+  await context.setOffline(true);
+  await next.reload();
+  await expectTitle(next, 'Home');
+  expect((await workerOf(next)).controller).toMatch(/\/service-worker\.js$/);
+  await tab(next, 'Results').click();
+  await expectTitle(next, 'Measurements');
+  await expect(activePage(next).locator('ion-item-sliding')).toHaveCount(1);
+  await expect(activePage(next).locator('ion-item-sliding')).toContainText('Zone: Front lawn');
+  expect(await storedKeyNames(next)).toEqual(expect.arrayContaining(keys));
+  for (const [key, value] of Object.entries(records)) {
+    expect(await storedValue(next, key)).toBe(value);
+  }
 });
 
 test('the app asks nothing of any other origin', async ({ page }) => {
