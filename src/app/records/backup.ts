@@ -106,7 +106,7 @@ export function parseBackupInTasks(
 }
 
 /** Records checked between two pauses of a reading in tasks. */
-const RECORDS_PER_STEP = 1000;
+const RECORDS_PER_STEP = 500;
 /** Characters scanned between two pauses. */
 const CHARACTERS_PER_STEP = 250_000;
 

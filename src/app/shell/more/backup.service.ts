@@ -289,19 +289,29 @@ async function recordTexts(
   incoming: readonly Measurement[],
 ): Promise<RecordText> {
   const texts = new WeakMap<object, string>();
-  await inTasks(stored, (test) => {
-    if (typeof test !== 'object' || test === null) return;
-    try {
-      texts.set(test, JSON.stringify(knownMeasurementMembers(test as Measurement)));
-    } catch {
-      // A stored entry of no form the app writes is compared as it stands.
-      texts.set(test, JSON.stringify(test));
-    }
-  });
-  await inTasks(incoming, (test) => {
-    const text = JSON.stringify(test);
-    texts.set(test, text);
-    prepareText(test, text);
-  });
+  // Each test's text is made anew: 500 tests to a task, what they leave collected between tasks.
+  const perTask = 500;
+  await inTasks(
+    stored,
+    (test) => {
+      if (typeof test !== 'object' || test === null) return;
+      try {
+        texts.set(test, JSON.stringify(knownMeasurementMembers(test as Measurement)));
+      } catch {
+        // A stored entry of no form the app writes is compared as it stands.
+        texts.set(test, JSON.stringify(test));
+      }
+    },
+    perTask,
+  );
+  await inTasks(
+    incoming,
+    (test) => {
+      const text = JSON.stringify(test);
+      texts.set(test, text);
+      prepareText(test, text);
+    },
+    perTask,
+  );
   return (record) => texts.get(record) ?? JSON.stringify(record);
 }
