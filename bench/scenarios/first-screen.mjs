@@ -43,9 +43,26 @@ async function firstScreenBytes(browser, base = BASE) {
       // A response without a body: nothing to count.
     }
   });
+  // The app's own Home standing is the end of the first screen: what the app fetches ahead
+  // once it is idle after that (the type choice's code) is not the first screen's.
+  await page.addInitScript(() => {
+    const poll = () =>
+      window.brimletHomeDrawn ? (window.__homeDrawnAt = performance.now()) : requestAnimationFrame(poll);
+    requestAnimationFrame(poll);
+  });
   await page.goto(`${base}/tabs/home`);
   await page.waitForFunction(() => window.__home > 0);
   await page.waitForLoadState('networkidle');
+  const firstScreen = new Set(
+    await page.evaluate(() => {
+      const end = window.__homeDrawnAt ?? window.__home;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= end)
+        .map((entry) => entry.name.split('/').pop());
+    }),
+  );
+  files.splice(0, files.length, ...files.filter((f) => firstScreen.has(f.file)));
   const bodies = await Promise.all(
     files.map(async (f) => ({ ...f, body: await (await fetch(`${base}/${f.file}`)).text() })),
   );
