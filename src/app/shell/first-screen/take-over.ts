@@ -76,12 +76,21 @@ export function homeShortfall(root: Element, copy?: Element): string[] {
   const wanted = Math.max(1, copy?.querySelectorAll('section.card').length ?? 0);
   if (cards.length < wanted) missing.push('cards');
   if (!root.querySelector('.tab-button.tab-selected[href="/tabs/home"]')) missing.push('tab');
+  return [...missing, ...screenShortfall(root, home)];
+}
+
+/**
+ * What every copied screen needs drawn beneath it, beyond its own pieces: "+", every Ionic
+ * element of `page` drawn, and on iOS the header that the large title folds into set up.
+ */
+function screenShortfall(root: Element, page: Element): string[] {
+  const missing: string[] = [];
   if (!root.querySelector('a.new-test')) missing.push('add');
-  if (ionicElements(home).some((e) => !e.classList.contains('hydrated'))) missing.push('ionic');
+  if (ionicElements(page).some((e) => !e.classList.contains('hydrated'))) missing.push('ionic');
   // Ionic's iOS look hides the toolbar's header until it has paired it with the large title's.
   if (
-    home.querySelector('ion-header.header-ios[collapse="condense"]') &&
-    !home.querySelector('ion-header.header-collapse-main')
+    page.querySelector('ion-header.header-ios[collapse="condense"]') &&
+    !page.querySelector('ion-header.header-collapse-main')
   )
     missing.push('header');
   return missing;
@@ -185,14 +194,7 @@ export function choiceShortfall(root: Element, copy?: Element): string[] {
     under.querySelector('a.tab-button.tab-selected')?.getAttribute('href') ?? null;
   if (!root.querySelector('a.tab-button[href="/tabs/home"]')) missing.push('tabs');
   else if (copy && selected(root) !== selected(copy)) missing.push('tab');
-  if (!root.querySelector('a.new-test')) missing.push('add');
-  if (ionicElements(choice).some((e) => !e.classList.contains('hydrated'))) missing.push('ionic');
-  if (
-    choice.querySelector('ion-header.header-ios[collapse="condense"]') &&
-    !choice.querySelector('ion-header.header-collapse-main')
-  )
-    missing.push('header');
-  return missing;
+  return [...missing, ...screenShortfall(root, choice)];
 }
 
 /**
