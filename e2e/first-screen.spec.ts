@@ -32,6 +32,15 @@ function countDocuments(page: Page): () => number {
   return () => count;
 }
 
+/** Waits until the page's copy of Home stands and a frame of it has been drawn. */
+async function copyDrawn(page: Page): Promise<void> {
+  await expect(page.locator('.first-screen:visible')).toHaveCount(1);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -131,7 +140,7 @@ test.describe('the first screen before the app runs', () => {
         test('the app takes Home over without a pixel changing, then works', async ({ page }) => {
           const release = await holdApp(page);
           await page.goto('/tabs/home', { waitUntil: 'commit' });
-          await expect(page.locator('.first-screen:visible')).toHaveCount(1);
+          await copyDrawn(page);
           const before = await page.screenshot();
           release();
           await page.waitForFunction(() => window.brimletHomeDrawn === true);
@@ -237,6 +246,7 @@ test.describe('the first screen before the app runs', () => {
     const documents = countDocuments(page);
     const release = await holdApp(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await copyDrawn(page);
     const home = await page.screenshot();
     await page.locator('.first-screen:visible a.new-test').tap();
     await expect(page.locator('div.first-screen-choice')).toBeVisible();
