@@ -21,6 +21,11 @@ import { largeTitles } from '../../ui/large-titles';
 import { FirstScreenService } from '../first-screen/first-screen.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
+/** Home's steps: the header, the content, the cards. */
+const HEADER = 1;
+const CONTENT = 2;
+const CARDS = 3;
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -42,19 +47,35 @@ export class HomePage {
   private readonly links = inject(LinkOpenerService);
   protected readonly environment = environment;
   protected readonly icons = { link, mail };
-  protected readonly cardsShown = signal(false);
+  protected readonly steps = { HEADER, CONTENT, CARDS };
+  /**
+   * Home is drawn in steps, each in a task after the frame of the one before: the header, the
+   * content, then the cards. On a slow phone none of them is one long task with the others, or
+   * with the making of the tabs' outlet that Home opens in; the page's own copy of Home stands
+   * above until all are drawn.
+   */
+  protected readonly step = signal(0);
 
   constructor() {
     const firstScreen = inject(FirstScreenService);
     const injector = inject(Injector);
-    setTimeout(() => {
-      this.cardsShown.set(true);
-      afterNextRender(() => firstScreen.markContentDrawn(), { injector });
-    });
+    const next = (): void => {
+      setTimeout(() => {
+        this.step.update((step) => step + 1);
+        afterNextRender(
+          () => {
+            if (this.step() < CARDS) next();
+            else firstScreen.markContentDrawn();
+          },
+          { injector },
+        );
+      });
+    };
+    next();
     // The test timer raises a notification when the watering time is over; the leave to raise
-    // one is asked for once Home is drawn, in a task of its own after the frame that draws it.
+    // one is asked for once the first screen stands complete, in a task of its own.
     const notifications = inject(NotificationsService);
-    afterNextRender(() => setTimeout(() => void notifications.requestPermission()));
+    void firstScreen.drawn.then(() => setTimeout(() => void notifications.requestPermission()));
   }
 
   // The cards' links are plain links, so that they work on the first screen the page brings
