@@ -169,6 +169,28 @@ describe('a long list of tests in parts', () => {
     expect(service.measurements).toHaveLength(60);
   });
 
+  it('keeps the first part shown until the whole long list stands in its place', async () => {
+    // Short tests, enough for the whole list's check to take several tasks.
+    const many = Array.from({ length: 2500 }, (_v, i) => ({ ...test(i), note: undefined }));
+    await storage().set('measurements', JSON.stringify(many));
+    await settled(await opened());
+    expect((await stored()).keys!.length).toBeGreaterThan(1);
+    TestBed.resetTestingModule();
+    const service = TestBed.inject(MeasurementsService);
+    // What a screen shows at each moment: the first part's records, or else the list.
+    const shown: number[] = [];
+    const watch = setInterval(
+      () => shown.push(service.firstRecords()?.length ?? service.measurements.length),
+      0,
+    );
+    await service.ready;
+    clearInterval(watch);
+    const firstShown = shown.findIndex((count) => count > 0);
+    expect(firstShown).toBeGreaterThanOrEqual(0);
+    expect(shown.slice(firstShown)).not.toContain(0);
+    expect(service.measurements).toHaveLength(2500);
+  });
+
   it('reads a long list anew when another tab writes it between the reads of its parts', async () => {
     await storage().set('measurements', JSON.stringify(tests(60)));
     await settled(await opened());

@@ -195,8 +195,10 @@ export abstract class RecordListStore<T> implements OnDestroy {
           return false;
         }
       }
-      this.firstRecordsState.set(undefined);
       if (read.ok) await this.stored.lookAt(read.entries, nextTask);
+      // The first part's records stand until the whole list replaces them in the same step: a
+      // screen showing them never shows an empty list between the two.
+      this.firstRecordsState.set(undefined);
       this.stored.adopt(read);
       this.show(this.stored.shown());
       // A long list as an earlier version stored it, in one text, is written in parts once:
