@@ -73,6 +73,41 @@ test.describe('measurements list', () => {
       .toEqual(['m2']);
   });
 
+  test('the first row of a cold start is deleted by a swipe to the left, after the question', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openWithStore(
+      page,
+      '/tabs/measurements',
+      store([lawn], [measurement({}), measurement({ id: 'm2' })]),
+    );
+    const rows = activePage(page).locator('ion-item-sliding');
+    await expect(rows).toHaveCount(2);
+    // The finger down and still, then dragged to the left in whole pixels, as a hand swipes.
+    const box = (await rows.first().boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 360);
+    for (let x = 356; x >= 40; x -= 8) await touch('touchMove', x);
+    await touch('touchEnd', 40);
+    await client.detach();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this measurement?');
+    await alert.locator('button').filter({ hasText: 'Delete' }).click();
+    await expect(rows).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        JSON.parse((await storedValue(page, 'measurements'))!).map((m: { id: string }) => m.id),
+      )
+      .toEqual(['m2']);
+  });
+
   test('a long history draws its rows a page at a time as the list is scrolled', async ({
     page,
   }) => {
@@ -191,4 +226,40 @@ test('a long list of an earlier version, in one text, is stored in parts and rea
   await expect(last).toContainText('Test 1199');
   await expect(last).toBeInViewport();
   await expect(list.locator('ion-item-sliding').first()).toContainText('Test 1188');
+});
+
+test('a long list read from its parts at start never stands without rows until it is whole', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 6000 }, (_, i) =>
+    measurement({ id: `t${i}`, duration: 60 + (i % 600) }),
+  );
+  await openWithStore(page, '/tabs/measurements', store([lawn], many));
+  await expect
+    .poll(async () => (await storedValue(page, 'measurements'))?.slice(0, 10))
+    .toBe('{"parts":[');
+  // What the list shows at each change of the page, from the start of the page loaded again.
+  await page.addInitScript(() => {
+    const seen = { rows: false, goneAfter: false };
+    (window as unknown as { rowsSeen: typeof seen }).rowsSeen = seen;
+    new MutationObserver(() => {
+      const count = document.querySelectorAll('app-measurements-list ion-item-sliding').length;
+      if (count > 0) seen.rows = true;
+      else if (seen.rows) seen.goneAfter = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // On a slow phone, where the list's reading takes many tasks.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  const list = activePage(page).locator('app-measurements-list');
+  await expect(list.getByRole('button', { name: 'Go to the newest tests' })).toBeEnabled({
+    timeout: 20_000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(await page.evaluate(() => (window as unknown as { rowsSeen: object }).rowsSeen)).toEqual({
+    rows: true,
+    goneAfter: false,
+  });
+  await expect(list.locator('ion-item-sliding').first()).toContainText('01:00');
 });

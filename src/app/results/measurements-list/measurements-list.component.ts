@@ -40,11 +40,13 @@ import { AppStart } from '../../ui/app-start';
 const PAGE_SIZE = 40;
 /** Rows of the first frame; the rest of the page follows a few a frame. */
 const FIRST_ROWS = 6;
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
+/** Rows of the app's first screen in the task after the page's frame: its first row alone. */
+const FIRST_SCREEN_ROWS = 1;
 /** Rows newest tests first shown: about a phone screen. */
 const NEWEST_ROWS = 12;
 /** Rows given their delete option in one task, after the rows are painted. */
-const OPTIONS_PER_TASK = 6;
+const OPTIONS_PER_TASK = 3;
 
 interface Row {
   measurement: Measurement;
@@ -173,7 +175,7 @@ export class MeasurementsListComponent {
 
   /** The first rows of the app's first screen: once drawn, the shell adds its tab bar. */
   private showFirstRows(wanted: number): void {
-    this.shown.set(Math.min(wanted, this.rowsPerFrame() ?? ROWS_PER_FRAME));
+    this.shown.set(Math.min(wanted, this.rowsPerFrame() ?? FIRST_SCREEN_ROWS));
     afterNextRender(() => this.appStart.markContentDrawn(), { injector: this.injector });
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +19,11 @@ import { MeasurementsListComponent } from '../measurements-list/measurements-lis
 import { RESULT_PAGES } from '../result-routes';
 import { largeTitles } from '../../ui/large-titles';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
+import { AppStart } from '../../ui/app-start';
+
+/** The page's steps as the app's first screen: the header, then the content. */
+const HEADER = 1;
+const CONTENT = 2;
 
 /** The Results tab: every saved measurement, oldest first. */
 @Component({
@@ -32,6 +45,14 @@ export class MeasurementsPage {
   protected readonly largeTitles = largeTitles();
   private readonly measurementsService = inject(MeasurementsService);
   private readonly loaded = signal(false);
+  protected readonly steps = { HEADER, CONTENT };
+  /**
+   * As the app's first screen the page is drawn in steps, each in a task after the frame of the
+   * one before: the header, then the content, whose list adds its rows after that. On a slow
+   * phone none of them is one long task with the others, or with the making of the tabs' outlet
+   * the page opens in. Opened later, the page stands whole at once.
+   */
+  protected readonly step = signal(inject(AppStart).firstScreenDrawn ? CONTENT : 0);
 
   /**
    * Follows the store's current list, also after another screen reloaded it; while a long list
@@ -49,6 +70,14 @@ export class MeasurementsPage {
   protected readonly emptied = this.measurementsService.emptied;
 
   constructor() {
+    const injector = inject(Injector);
+    const next = (): void => {
+      setTimeout(() => {
+        this.step.update((step) => step + 1);
+        if (this.step() < CONTENT) afterNextRender(next, { injector });
+      });
+    };
+    if (this.step() < CONTENT) next();
     void this.measurementsService.init().finally(() => {
       this.loaded.set(true);
       prefetchResultScreens();
