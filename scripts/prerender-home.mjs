@@ -38,12 +38,19 @@ const LOOKS = {
 const LANGUAGES = ['en', 'de'];
 const MARK = '<!-- first screen -->';
 /**
- * The element after the copies and the script that shows the chosen one: the start script asks
- * the browser to draw nothing before it is read, so that no frame shows half a copy or the
- * copy in another language or look, and a tap on the first frame drawn is kept (the page is
- * drawn as it is read, and no file holds its paint back).
+ * The element after the copy in English and Android's look and the script that keeps a tap on
+ * it: the start script asks the browser to draw nothing before it is read, so that no frame
+ * shows half a copy, and a tap on the first frame drawn is kept (the page is drawn as it is read,
+ * and no file holds its paint back). Only this copy stands before it: the bytes the first paint
+ * waits for are those of one copy.
  */
 const END = 'first-screen-end';
+/**
+ * The element after the copies in the other languages and looks and the script that builds the
+ * chosen one: where the start script chose one of them, the first paint waits for this one
+ * instead.
+ */
+const CHOSEN_END = 'first-screen-chosen';
 
 /**
  * Which copy the page shows: the device's look and language, and Home's address only. Without
@@ -301,19 +308,21 @@ function withCopies(page, made) {
   // first copy that uses them (the copies share most).
   const homeRules = [...linkedRules(made), ...new Set(made.flatMap((copy) => copy.rules))];
   const css = homeRules.join('');
-  // The English copy in the look of Android stands in the page; the others wait as text, which
-  // the browser reads past without building it (first-screen-pick.js builds the chosen one).
-  const blocks = made
-    .map((copy) => {
-      const shown = copy.look === 'md' && copy.language === 'en';
-      const open = `class="first-screen" data-look="${copy.look}" data-lang="${copy.language}"`;
-      return shown
-        ? `<div ${open}>${copy.html}</div>`
-        : `<script type="text/html" ${open}>${copy.html}</script>`;
-    })
-    .join('');
+  // The English copy in the look of Android stands in the page, before the mark the first paint
+  // waits for; the others wait after it as text, which the browser reads past without building
+  // it (first-screen-chosen.js builds the chosen one, and the start script has the first paint
+  // wait for the second mark, after that script, instead).
+  const open = (copy) =>
+    `class="first-screen" data-look="${copy.look}" data-lang="${copy.language}"`;
+  const isFirst = (copy) => copy.look === 'md' && copy.language === 'en';
+  const first = made.filter(isFirst).map((copy) => `<div ${open(copy)}>${copy.html}</div>`);
+  const others = made
+    .filter((copy) => !isFirst(copy))
+    .map((copy) => `<script type="text/html" ${open(copy)}>${copy.html}</script>`);
+  if (first.length !== 1) throw new Error("prerender-home: no copy in English and Android's look");
   const start = inlineScript('early-start.js');
   const pick = inlineScript('first-screen-pick.js');
+  const chosen = inlineScript('first-screen-chosen.js');
   const showChoice = inlineScript('first-screen-choice.js');
   const choices = choiceBlocks(made, new Set(homeRules));
   // The app's code is fetched while the copies are read, not after them.
@@ -335,12 +344,16 @@ function withCopies(page, made) {
           `<noscript>${sheetTag}</noscript>${preloads}`,
       ),
     )
-    .replace("script-src 'self'", `script-src 'self' ${start.hash} ${pick.hash} ${showChoice.hash}`)
+    .replace(
+      "script-src 'self'",
+      `script-src 'self' ${start.hash} ${pick.hash} ${chosen.hash} ${showChoice.hash}`,
+    )
     .replace(
       '<app-root>',
-      `${MARK}<style class="first-screen">${SHOWN}${css}</style>${blocks}` +
-        `<script>${pick.code}</script><i id="${END}" hidden></i>${choices}` +
-        `<script>${showChoice.code}</script>${MARK}<app-root>`,
+      `${MARK}<style class="first-screen">${SHOWN}${css}</style>${first.join('')}` +
+        `<script>${pick.code}</script><i id="${END}" hidden></i>${others.join('')}` +
+        `<script>${chosen.code}</script><i id="${CHOSEN_END}" class="first-screen" hidden></i>` +
+        `${choices}<script>${showChoice.code}</script>${MARK}<app-root>`,
     );
 }
 

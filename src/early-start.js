@@ -27,14 +27,16 @@
     (/Macintosh/i.test(agent) && !!window.matchMedia && matchMedia('(any-pointer:coarse)').matches);
   root.classList.add(ios ? 'ios' : 'md');
   if (!/^\/(tabs(\/home)?\/?)?$/.test(location.pathname)) root.classList.add('first-screen-off');
-  // Nothing is drawn before the page's copies of Home and the script that shows the chosen one
-  // have been read, so that no frame shows half a copy (a page with no such mark is drawn once
-  // read whole). The link must name the page's own address, which the page's base address
-  // would not give it.
+  // Nothing is drawn before the chosen copy of Home has been read, so that no frame shows half a
+  // copy or one in another language or look (a page with no such mark is drawn once read whole):
+  // the English one in Android's look stands first in the page, the others wait after it as text
+  // and are built by the script before the second mark. The link must name the page's own
+  // address, which the page's base address would not give it.
   var whole = document.createElement('link');
   whole.rel = 'expect';
   whole.setAttribute('blocking', 'render');
-  whole.href = location.href.split('#')[0] + '#first-screen-end';
+  var mark = ios || language === 'de' ? '#first-screen-chosen' : '#first-screen-end';
+  whole.href = location.href.split('#')[0] + mark;
   document.head.appendChild(whole);
 
   // The stylesheet, preloaded rather than linked, so that it does not hold back the paint of the

@@ -1,38 +1,17 @@
-// Read right after the page's copies of Home: the English one in the look of Android stands in
-// the page, for a browser without scripts; the others wait as text (a script element of type
-// text/html, which the browser reads past without building it). Where the start script chose
-// another language or look, the chosen copy is built and takes its place before the first
-// paint. A browser that cannot build the screens' shadow roots shows none: the app draws Home.
-// A tap on a link of the copy into the app is kept, not followed (that would load the page
-// again): the app carries it out with its own link as it takes over. "+" on the copy shows the
-// page's copy of the type choice at once (see first-screen-choice.js, read after the mark).
+// Read right after the page's copy of English in the look of Android, which stands in the page
+// for a browser without scripts; the other three wait as text after the mark the first paint
+// waits for (first-screen-chosen.js builds the chosen one there, and the first paint then waits
+// for it instead). A tap on a link of the copy into the app is kept, not followed (that would
+// load the page again): the app carries it out with its own link as it takes over. "+" on the
+// copy shows the page's copy of the type choice at once (see first-screen-choice.js, read after
+// the mark).
 (function () {
-  var root = document.documentElement;
   var CHOICE = '/tabs/new-measurement';
   keepTaps();
   // With scripts, the app's own screen beneath is the one read out; the copy stays for the eye
   // and for a tap, which its links take.
   var shown = document.querySelector('div.first-screen');
   if (shown) shown.setAttribute('aria-hidden', 'true');
-  var look = root.classList.contains('ios') ? 'ios' : 'md';
-  var language = root.lang === 'de' ? 'de' : 'en';
-  if (look === 'md' && language === 'en') return;
-  var chosen = document.querySelector(
-    'script.first-screen[data-look="' + look + '"][data-lang="' + language + '"]',
-  );
-  if (!shown || !chosen) return;
-  var copy = document.createElement('div');
-  copy.className = 'first-screen';
-  copy.setAttribute('data-look', look);
-  copy.setAttribute('data-lang', language);
-  copy.setAttribute('aria-hidden', 'true');
-  // Built with its declarative shadow roots, which only this way of building attaches.
-  if (copy.setHTMLUnsafe) copy.setHTMLUnsafe(chosen.textContent);
-  if (!hasShadows(copy)) {
-    root.classList.add('first-screen-off');
-    return;
-  }
-  shown.replaceWith(copy);
 
   function keepTaps() {
     // Should the app never take over, the tap is followed after all.
@@ -127,11 +106,5 @@
       document.removeEventListener('click', keep, true);
       clearTimeout(timer);
     };
-  }
-
-  function hasShadows(element) {
-    var all = element.querySelectorAll('pre-ion-toolbar, pre-ion-tab-bar, pre-ion-content');
-    for (var i = 0; i < all.length; i++) if (!all[i].shadowRoot) return false;
-    return all.length > 0;
   }
 })();
