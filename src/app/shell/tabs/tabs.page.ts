@@ -70,6 +70,8 @@ export class TabsPage {
    * after the frame that draws them: none of these is one long task with the others.
    */
   protected readonly barShown = signal(false);
+  /** The tabs, and in them the first screen, come in a task after this screen is made. */
+  protected readonly frameShown = signal(false);
 
   constructor() {
     const firstScreen = inject(FirstScreenService);
@@ -92,16 +94,19 @@ export class TabsPage {
     };
     // Elsewhere than Home, the bar comes after the screen's own content where the screen tells
     // it (the first rows of the Results list), and two frames after the screen otherwise.
-    if (!onHome)
-      afterNextRender(
-        () =>
-          void Promise.race([
-            firstScreen.contentDrawn,
-            this.frame().firstShown.then(() => new Promise<void>((done) => afterFrame(done))),
-          ]).then(() => afterFrame(showBar)),
-        { injector: this.injector },
-      );
-    else
+    setTimeout(() => {
+      this.frameShown.set(true);
+      if (!onHome)
+        afterNextRender(
+          () =>
+            void Promise.race([
+              firstScreen.contentDrawn,
+              this.frame().firstShown.then(() => new Promise<void>((done) => afterFrame(done))),
+            ]).then(() => afterFrame(showBar)),
+          { injector: this.injector },
+        );
+    });
+    if (onHome)
       void Promise.race([firstScreen.contentDrawn, delay(CONTENT_WAIT_MS)]).then(() =>
         setTimeout(showBar),
       );
