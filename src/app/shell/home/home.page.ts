@@ -21,10 +21,11 @@ import { largeTitles } from '../../ui/large-titles';
 import { FirstScreenService } from '../first-screen/first-screen.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
-/** Home's steps: the header, the content, the cards. */
+/** Home's steps: the header, the content, the first two cards, the other two. */
 const HEADER = 1;
 const CONTENT = 2;
 const CARDS = 3;
+const MORE_CARDS = 4;
 
 @Component({
   selector: 'app-home',
@@ -47,12 +48,12 @@ export class HomePage {
   private readonly links = inject(LinkOpenerService);
   protected readonly environment = environment;
   protected readonly icons = { link, mail };
-  protected readonly steps = { HEADER, CONTENT, CARDS };
+  protected readonly steps = { HEADER, CONTENT, CARDS, MORE_CARDS };
   /**
    * Home is drawn in steps, each in a task after the frame of the one before: the header, the
-   * content, then the cards. On a slow phone none of them is one long task with the others, or
-   * with the making of the tabs' outlet that Home opens in; the page's own copy of Home stands
-   * above until all are drawn.
+   * content, then the cards two at a time. On a slow phone none of them is one long task with
+   * the others, or with the making of the tabs' outlet that Home opens in; the page's own copy
+   * of Home stands above until all are drawn.
    */
   protected readonly step = signal(0);
 
@@ -64,7 +65,7 @@ export class HomePage {
         this.step.update((step) => step + 1);
         afterNextRender(
           () => {
-            if (this.step() < CARDS) next();
+            if (this.step() < MORE_CARDS) next();
             else firstScreen.markContentDrawn();
           },
           { injector },
