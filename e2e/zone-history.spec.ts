@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
 import { activePage } from './support/app';
 import { cups, measurement, store } from './support/fixtures';
@@ -150,3 +150,96 @@ test('the chart comes into the room kept for it: the tests below it do not move,
   // The zone's list of tests comes below the history once it stands.
   await expect(activePage(page).locator('app-measurements-list ion-item')).toHaveCount(2);
 });
+
+/** A text the history chart's worker drew, where it stands on the canvas (CSS pixels). */
+interface Drawn {
+  text: string;
+  x: number;
+  y: number;
+}
+
+test('a tap on a point of the chart shows its date and DU, drawn off the page', async ({
+  page,
+}) => {
+  await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], tests));
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const history = activePage(page).locator('app-zone-history');
+  const canvas = history.locator('canvas');
+  await expect(canvas).toHaveAttribute('data-drawn', '');
+  // The chart is drawn by a worker: the page's canvas has handed its drawing over.
+  const worker = page.workers().find((entry) => /\/worker-[^/]*\.js$/.test(entry.url()));
+  expect(worker, 'the chart has a worker of its own').toBeDefined();
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  await worker!.evaluate((pixelRatio) => {
+    const scope = self as unknown as { drawn: Drawn[] };
+    scope.drawn = [];
+    const fillText = OffscreenCanvasRenderingContext2D.prototype.fillText;
+    OffscreenCanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+      const point = this.getTransform().transformPoint(new DOMPoint(x, y));
+      scope.drawn.push({ text: String(text), x: point.x / pixelRatio, y: point.y / pixelRatio });
+      return fillText.call(this, text, x, y, maxWidth);
+    };
+  }, ratio);
+  const drawn = () => worker!.evaluate(() => (self as unknown as { drawn: Drawn[] }).drawn);
+  // A narrower screen and back: the chart is drawn anew in its room, texts and all.
+  await page.setViewportSize({ width: 380, height: 844 });
+  await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+  await worker!.evaluate(() => ((self as unknown as { drawn: Drawn[] }).drawn = []));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await drawn()).some((e) => e.text === 'Jul 1, 2026')).toBe(true);
+  const texts = await drawn();
+  const box = (await canvas.boundingBox())!;
+  expect(Math.round(box.width)).toBe(350);
+  const dateOf = texts.find((entry) => entry.text === 'Jul 1, 2026')!;
+  const ticks = texts
+    .filter((entry) => /^\d+%$/.test(entry.text))
+    .map((entry) => ({ value: parseFloat(entry.text), y: entry.y }));
+  const [low, high] = [ticks.at(-2)!, ticks.at(-1)!].sort((a, b) => a.value - b.value);
+  const yOf = (du: number) =>
+    low.y + ((du - low.value) / (high.value - low.value)) * (high.y - low.y);
+  await worker!.evaluate(() => ((self as unknown as { drawn: Drawn[] }).drawn = []));
+
+  await page.touchscreen.tap(Math.round(box.x + dateOf.x), Math.round(box.y + yOf(95.87)));
+  await expect
+    .poll(async () => (await drawn()).map((entry) => entry.text))
+    .toEqual(expect.arrayContaining(['Jul 1, 2026', '95.87']));
+});
+
+const withoutWorkers = [
+  {
+    setup: 'a browser without OffscreenCanvas',
+    prepare: (page: Page) =>
+      page.addInitScript(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas),
+  },
+  {
+    setup: 'a browser that refuses module workers',
+    prepare: (page: Page) =>
+      page.addInitScript(() => {
+        window.Worker = class {
+          constructor() {
+            throw new TypeError('Module scripts are not supported in workers');
+          }
+        } as unknown as typeof Worker;
+      }),
+  },
+  {
+    setup: 'a worker whose script does not load',
+    prepare: (page: Page) =>
+      page.route(/\/worker-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' })),
+  },
+];
+
+for (const { setup, prepare } of withoutWorkers) {
+  test(`the chart is drawn on the page in ${setup}`, async ({ page }) => {
+    await prepare(page);
+    await openWithStore(page, `${overviewPath('random')}/z1`, store([zone], tests));
+    await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+    const canvas = activePage(page).locator('app-zone-history canvas');
+    await expect(canvas).toHaveAttribute('data-drawn', '');
+    await expect(canvas).toHaveAttribute('aria-label', 'DU %: May 1, 2026, Jul 1, 2026');
+    // Drawn by Chart.js on the page, at the screen's pixels: a canvas handed to a worker keeps
+    // its first width.
+    expect(await canvas.evaluate((element: HTMLCanvasElement) => element.width)).toBe(700);
+    await expect(canvas).toHaveCount(1);
+  });
+}

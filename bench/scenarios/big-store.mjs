@@ -55,8 +55,9 @@ async function recordsTab(browser, values) {
     window.__recordsAt = 0;
     const poll = () => {
       const history = document.querySelector('app-zone-history');
-      const canvas = history?.querySelector('canvas');
-      if (history?.querySelector('ion-checkbox') && canvas && canvas.width > 0) {
+      // The chart marks its canvas once it stands, drawn on the page or by its worker.
+      const canvas = history?.querySelector('canvas[data-drawn]');
+      if (history?.querySelector('ion-checkbox') && canvas) {
         window.__recordsAt = performance.now();
         return;
       }

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import type { Chart, ChartConfiguration } from 'chart.js';
 
+import { chartDescription } from './chart-description';
 import { registerCharts } from './chart-setup';
 
 /** One Chart.js chart on a canvas 300 px high across the full width. */
@@ -42,27 +43,16 @@ export class ChartComponent implements OnDestroy {
   private chart?: Chart;
 
   /** What a screen reader says of the chart: its title and its bars, in order. */
-  protected readonly description = computed(() => {
-    const name = this.name();
-    const config = this.config();
-    if (name) {
-      const numbers = (config.data.labels ?? []).map((label) => {
-        const text = String(label);
-        return /\d+$/.exec(text)?.[0] ?? text;
-      });
-      return [name, numbers.join(', ')].filter(Boolean).join(': ');
-    }
-    const title = (config.options?.plugins?.title as { text?: string } | undefined)?.text;
-    const labels = (config.data.labels ?? []).map(String);
-    return [title, labels.join(', ')].filter(Boolean).join(': ');
-  });
+  protected readonly description = computed(() => chartDescription(this.config(), this.name()));
 
   constructor() {
     effect(() => {
       const config = this.config();
       const ChartClass = registerCharts();
       this.chart?.destroy();
-      this.chart = new ChartClass(this.canvas().nativeElement, config);
+      const canvas = this.canvas().nativeElement;
+      this.chart = new ChartClass(canvas, config);
+      canvas.setAttribute('data-drawn', '');
     });
   }
 

@@ -1,9 +1,4 @@
 import type { ChartConfiguration } from 'chart.js';
-
-import { duHistorySteps } from '../../evaluation/key-figures';
-import { Measurement } from '../../records/measurement';
-import { prepareChart } from '../../ui/chart/chart-setup';
-
 /** Points a chart draws of a long history: a phone's width holds no more. */
 const DRAWN_MAX = 200;
 
@@ -28,6 +23,12 @@ export function drawnPoints<P extends { du: number }>(points: readonly P[]): rea
     drawn.add(low).add(high);
   }
   return [...drawn].sort((a, b) => a - b).map((index) => points[index]);
+}
+
+/** What a history chart is made of: the points drawn, each with its date's label, of `count` tests. */
+export interface HistoryChartData {
+  drawn: readonly { du: number; label: string }[];
+  count: number;
 }
 
 /**
@@ -77,23 +78,4 @@ export function historyChart(
       },
     },
   };
-}
-
-/**
- * What a zone's Records tab works out before it draws, a step at a time, for a page to do ahead
- * while the phone is idle: each test's DU, then Chart.js's first chart of the page, on a chart
- * like the history's.
- */
-export function* historyAhead(measurements: readonly Measurement[]): Generator<void> {
-  yield* duHistorySteps(measurements);
-  yield;
-  prepareChart(
-    historyChart(
-      [
-        { du: 55, label: 'Mar 1, 2008' },
-        { du: 70, label: 'Apr 1, 2008' },
-      ],
-      measurements.length,
-    ),
-  );
 }

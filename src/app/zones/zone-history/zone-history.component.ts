@@ -18,11 +18,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import type { ChartConfiguration } from 'chart.js';
 
 import { duHistory } from '../../evaluation/key-figures';
-import { drawnPoints, historyChart } from './history-chart';
+import { type HistoryChartData, drawnPoints, historyChart } from './history-chart';
+import { historyChartWorker } from './history-chart-worker';
 import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
-import { ChartComponent } from '../../ui/chart/chart.component';
+import { OffscreenChartComponent } from '../../ui/chart/offscreen-chart.component';
 import { afterFrame } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { percentText } from '../../texts/figure-format';
@@ -53,7 +54,15 @@ interface Choice {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The app provides no modal controller of its own: the dialogs' code loads with their screens.
   providers: [ModalController],
-  imports: [ChartComponent, IonList, IonItem, IonCheckbox, IonButton, TranslatePipe, PluralPipe],
+  imports: [
+    OffscreenChartComponent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+    PluralPipe,
+  ],
 })
 export class ZoneHistoryComponent {
   private readonly modals = inject(ModalController);
@@ -128,15 +137,22 @@ export class ZoneHistoryComponent {
     this.offered.update((count) => count + CHOICES_MORE);
   }
 
-  protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
+  /** The points the chart draws, with their labels in the language shown. */
+  protected readonly chartData = computed<HistoryChartData>(() => {
     const language = this.language();
     const history = this.history();
     const drawn = drawnPoints(history).map((point) => ({
       du: point.du,
       label: mediumDate(point.date, language),
     }));
-    return historyChart(drawn, history.length);
+    return { drawn, count: history.length };
   });
+  /** The chart of those points, as its worker makes it too. */
+  protected readonly chart = computed<ChartConfiguration<'line'>>(() => {
+    const { drawn, count } = this.chartData();
+    return historyChart(drawn, count);
+  });
+  protected readonly chartWorker = historyChartWorker;
 
   protected isSelected(measurement: Measurement): boolean {
     return this.selected().includes(measurement);

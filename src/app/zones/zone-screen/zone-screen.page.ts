@@ -39,7 +39,7 @@ import { testTypeOf, zoneIdOf } from '../../ui/route-params';
 import { inIdleTime } from '../../ui/idle-steps';
 import { afterFrame } from '../../ui/staged-reveal';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
-import { historyAhead } from '../zone-history/history-chart';
+import { historyAhead } from '../zone-history/history-ahead';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
 import { CatchCupComponent } from '../catch-cup/catch-cup.component';
 import { ZoneAreaComponent } from '../zone-area/zone-area.component';
