@@ -262,6 +262,36 @@ test('imported records whose ids hold a dot or underscores open offline, under i
   await expectTitle(page, 'Odd lawn');
 });
 
+test("offline, a zone's history chart is drawn by its worker from the offline copy", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.goto('/tabs/home');
+  await expectTitle(page, 'Home');
+  await cachedForOffline(page);
+  await storeKeys(
+    page,
+    store(
+      [{ id: 'z1', name: 'Front lawn', type: 'random' }],
+      [measurement({ id: 'a', date: '2026-05-01T10:00:00.000Z' })],
+    ),
+  );
+  await context.setOffline(true);
+  await page.goto('/tabs/new-measurement/random/zone-overview;type=random/z1');
+  await expectTitle(page, 'Front lawn');
+  await activePage(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+  const canvas = activePage(page).locator('app-zone-history canvas');
+  await expect(canvas).toHaveAttribute('data-drawn', '');
+  await expect(canvas).toHaveAttribute('aria-label', 'DU %: May 1, 2026');
+  expect(page.workers().some((worker) => /\/worker-[^/]*\.js$/.test(worker.url()))).toBe(true);
+  expect(violations).toEqual([]);
+});
+
 test('the server sends the content policy as a header, and another site cannot frame the app', async ({
   page,
   baseURL,
