@@ -36,6 +36,8 @@ import { countedCups } from '../cup-count';
 import { afterFrame } from '../../ui/staged-reveal';
 import { AppStart } from '../../ui/app-start';
 
+/** The picture at the start of each row. */
+const ROW_ICON = 'assets/icon/cup.svg';
 /** Rows added on each scroll to the end; a long history stays smooth. */
 const PAGE_SIZE = 40;
 /** Rows of the first frame; the rest of the page follows a few a frame. */
@@ -114,6 +116,7 @@ export class MeasurementsListComponent {
   private readonly injector = inject(Injector);
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
+  protected readonly rowIcon = ROW_ICON;
   protected readonly rows = computed<Row[]>(() => {
     this.zonesService.records();
     const language = this.language.active();
@@ -147,6 +150,9 @@ export class MeasurementsListComponent {
   protected readonly optionsShown = signal(0);
 
   constructor() {
+    // The rows' cup, asked for with the list: the first row stands with it in its first frame,
+    // where it came a frame or two after the row.
+    if (this.shown() === 0) new Image().src = ROW_ICON;
     // Each frame adds a few rows until the page is full: no frame builds many at once.
     effect(() => {
       const wanted = Math.min(this.target(), this.measurements().length - this.start());
