@@ -8,9 +8,10 @@
 //
 // The service worker checks every file against its hash, so the hashes of the marked files are
 // written anew into its manifest; and the step checks that the build ships the app's worker.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { offlineManifest } from './offline-manifest.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const ON_DEMAND_PACKAGES = ['jspdf', 'html2canvas', 'canvg', 'dompurify', 'core-js'];
@@ -34,25 +35,17 @@ function onDemand(output) {
   return libraries > all / 2;
 }
 
-const manifestPath = join(browserDir, 'ngsw.json');
-const manifest = existsSync(manifestPath)
-  ? JSON.parse(readFileSync(manifestPath, 'utf8'))
-  : undefined;
+const offline = offlineManifest(browserDir);
+const { manifest } = offline;
 let marked = 0;
 for (const [file, output] of Object.entries(stats.outputs)) {
   if (!file.endsWith('.js') || onDemand(output)) continue;
-  const path = join(browserDir, file);
-  const text = readFileSync(path, 'utf8');
+  const text = readFileSync(join(browserDir, file), 'utf8');
   if (text.startsWith(HINT)) continue;
-  const hinted = HINT + text;
-  writeFileSync(path, hinted);
+  offline.write(file, HINT + text);
   marked++;
-  const key = `/${file}`;
-  if (manifest && key in manifest.hashTable) {
-    manifest.hashTable[key] = createHash('sha1').update(hinted).digest('hex');
-  }
 }
-if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+offline.save();
 
 // The app registers its own service worker, which runs Angular's: a build with the offline copy
 // must ship both, and the offline copy must not hold the app's worker itself (the browser fetches

@@ -7,9 +7,10 @@
 //
 // The service worker checks every file against its hash, so the hashes of the files changed are
 // written anew into its manifest.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { offlineManifest } from './offline-manifest.mjs';
 
 const buildDir = process.argv[2] ?? 'dist/brimlet';
 const browserDir = join(buildDir, 'browser');
@@ -38,10 +39,7 @@ function treeOf(file) {
   return seen;
 }
 
-const manifestPath = join(browserDir, 'ngsw.json');
-const manifest = existsSync(manifestPath)
-  ? JSON.parse(readFileSync(manifestPath, 'utf8'))
-  : undefined;
+const offline = offlineManifest(browserDir);
 let changed = 0;
 for (const file of Object.keys(outputs)) {
   if (!file.endsWith('.js')) continue;
@@ -61,12 +59,8 @@ for (const file of Object.keys(outputs)) {
     mapAt >= 0
       ? `${text.slice(0, mapAt)}\n${line}${text.slice(mapAt)}`
       : `${text}${text.endsWith('\n') ? '' : '\n'}${line}\n`;
-  writeFileSync(path, flat);
+  offline.write(file, flat);
   changed++;
-  const key = `/${file}`;
-  if (manifest && key in manifest.hashTable) {
-    manifest.hashTable[key] = createHash('sha1').update(flat).digest('hex');
-  }
 }
-if (manifest) writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+offline.save();
 console.log(`Gave ${changed} script files the imports of their whole tree.`);

@@ -19,6 +19,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath, freePort, waitForServer } from './local-server.mjs';
+import { offlineManifest } from './offline-manifest.mjs';
 
 const folder = resolve(process.argv[2] ?? 'dist/brimlet/browser');
 const index = join(folder, 'index.html');
@@ -388,15 +389,6 @@ function choiceBlocks(made, homeRules) {
   );
 }
 
-/** The offline copy checks each file against its list: the page's entry gets its new hash. */
-function rehash(page) {
-  const manifest = join(folder, 'ngsw.json');
-  if (!existsSync(manifest)) return;
-  const list = JSON.parse(readFileSync(manifest, 'utf8'));
-  list.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-  writeFileSync(manifest, JSON.stringify(list, null, 2));
-}
-
 const executablePath = chromiumPath();
 if (!existsSync(index)) {
   console.error(`prerender-home: no ${index}`);
@@ -421,8 +413,10 @@ try {
   browser = await chromium.launch({ executablePath });
   const made = await copies(browser, base);
   const page = withCopies(original, made);
-  writeFileSync(index, page);
-  rehash(page);
+  // The offline copy checks each file against its list: the page's entry gets its new hash.
+  const offline = offlineManifest(folder);
+  offline.write('index.html', page);
+  offline.save();
   const size = (text) => `${Math.round(Buffer.byteLength(text) / 1024)} KB`;
   const first = page.slice(0, page.indexOf(`id="${END}"`));
   console.log(
