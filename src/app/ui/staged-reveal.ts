@@ -1,4 +1,12 @@
-import { Signal, computed, effect, signal } from '@angular/core';
+import {
+  Injector,
+  Signal,
+  WritableSignal,
+  afterNextRender,
+  computed,
+  effect,
+  signal,
+} from '@angular/core';
 
 /**
  * A screen built in steps, each in a task of its own after the paint of the one before, once
@@ -33,4 +41,27 @@ export function afterPaint(task: () => void): void {
 /** Runs the task in a task of its own right after the next frame, idle or not. */
 export function afterFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
+}
+
+/**
+ * Counts `step` up to `last`, each step in a task of its own once the one before is rendered:
+ * a first screen's parts, whose Ionic components then draw in a task apart from the next part's
+ * (not waiting for the phone to be idle, as `StagedReveal` does, since the start keeps it busy).
+ * `done` runs once the last step is rendered.
+ */
+export function stepAfterRender(
+  step: WritableSignal<number>,
+  last: number,
+  injector: Injector,
+  done?: () => void,
+): void {
+  const next = (): void => {
+    setTimeout(() => {
+      step.update((value) => value + 1);
+      if (step() < last) afterNextRender(next, { injector });
+      else if (done) afterNextRender(done, { injector });
+    });
+  };
+  if (step() < last) next();
+  else done?.();
 }

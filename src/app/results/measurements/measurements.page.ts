@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -18,6 +17,7 @@ import { TEST_TYPES } from '../../records/test-type';
 import { MeasurementsListComponent } from '../measurements-list/measurements-list.component';
 import { RESULT_PAGES } from '../result-routes';
 import { largeTitles } from '../../ui/large-titles';
+import { stepAfterRender } from '../../ui/staged-reveal';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 import { AppStart } from '../../ui/app-start';
 
@@ -70,14 +70,7 @@ export class MeasurementsPage {
   protected readonly emptied = this.measurementsService.emptied;
 
   constructor() {
-    const injector = inject(Injector);
-    const next = (): void => {
-      setTimeout(() => {
-        this.step.update((step) => step + 1);
-        if (this.step() < CONTENT) afterNextRender(next, { injector });
-      });
-    };
-    if (this.step() < CONTENT) next();
+    stepAfterRender(this.step, CONTENT, inject(Injector));
     void this.measurementsService.init().finally(() => {
       this.loaded.set(true);
       prefetchResultScreens();

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { LinkOpenerService } from '../../platform/link-opener.service';
 import { NotificationsService } from '../../platform/notifications.service';
 import { largeTitles } from '../../ui/large-titles';
+import { stepAfterRender } from '../../ui/staged-reveal';
 import { FirstScreenService } from '../first-screen/first-screen.service';
 import { LargeTitleComponent } from '../../ui/large-title/large-title.component';
 
@@ -59,20 +53,7 @@ export class HomePage {
 
   constructor() {
     const firstScreen = inject(FirstScreenService);
-    const injector = inject(Injector);
-    const next = (): void => {
-      setTimeout(() => {
-        this.step.update((step) => step + 1);
-        afterNextRender(
-          () => {
-            if (this.step() < MORE_CARDS) next();
-            else firstScreen.markContentDrawn();
-          },
-          { injector },
-        );
-      });
-    };
-    next();
+    stepAfterRender(this.step, MORE_CARDS, inject(Injector), () => firstScreen.markContentDrawn());
     // The test timer raises a notification when the watering time is over; the leave to raise
     // one is asked for once the first screen stands complete, in a task of its own.
     const notifications = inject(NotificationsService);

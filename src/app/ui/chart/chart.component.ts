@@ -19,16 +19,7 @@ import { registerCharts } from './chart-setup';
   template: `<div class="frame">
     <canvas #canvas role="img" [attr.aria-label]="description()"></canvas>
   </div>`,
-  styles: `
-    :host {
-      display: block;
-    }
-    .frame {
-      position: relative;
-      height: 300px;
-      width: 100%;
-    }
-  `,
+  styleUrl: './chart-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChartComponent implements OnDestroy {

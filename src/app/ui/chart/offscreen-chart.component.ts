@@ -34,15 +34,8 @@ import { chartRoom, eventPoint, offscreenDrawing } from './offscreen-drawing';
     } @else {
       <app-chart [config]="config()" [name]="name()"></app-chart>
     }`,
+  styleUrl: './chart-frame.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .frame {
-      position: relative;
-      height: 300px;
-      width: 100%;
-    }
     canvas {
       display: block;
       box-sizing: border-box;
