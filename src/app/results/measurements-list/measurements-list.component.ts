@@ -171,10 +171,8 @@ export class MeasurementsListComponent {
       const rows = this.complete() ? this.rows().length : 0;
       const shown = this.optionsShown();
       if (shown >= rows) return;
-      requestAnimationFrame(() =>
-        setTimeout(() =>
-          this.optionsShown.set(Math.min(rows, shown + (this.rowsPerFrame() ?? OPTIONS_PER_TASK))),
-        ),
+      afterFrame(() =>
+        this.optionsShown.set(Math.min(rows, shown + (this.rowsPerFrame() ?? OPTIONS_PER_TASK))),
       );
     });
   }
