@@ -289,6 +289,25 @@ test.describe('the first screen before the app runs', () => {
     await expect(page).toHaveURL(new RegExp(`${path.replace(/[;]/g, '\\$&')}$`));
   });
 
+  // Once the app's code has arrived the page builds its copy of the choice ahead; the app may
+  // find a test open after that (and mark it), before it takes over.
+  test('"+" on the copy shows no type choice once the app has marked a test open since the copy was built', async ({
+    page,
+  }) => {
+    // The app is held at its text table: it runs, but does not take Home over.
+    const release = await hold(page, /\/assets\/i18n\/en\.json$/);
+    const pictures = page.waitForRequest(/\/assets\/type\/grid\.png$/);
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    await pictures;
+    await copyDrawn(page);
+    await page.evaluate(() => localStorage.setItem('brimlet.openTest', '1'));
+    await page.locator('.first-screen:visible a.new-test').tap();
+    await page.waitForTimeout(300);
+    await expect(page.locator('div.first-screen-choice')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    release();
+  });
+
   test('another screen opened directly shows no copy of Home', async ({ page }) => {
     const release = await holdApp(page);
     await page.goto('/tabs/more', { waitUntil: 'commit' });

@@ -41,7 +41,8 @@
   // test may be open or the browser cannot build its shadow roots. Once the app has taken over,
   // with the rules of the copies of Home, which then wait as text too.
   function buildChoice(afterTakeOver) {
-    if (!afterTakeOver && building !== undefined) return building;
+    // Built ahead, the mark is read again: the app may have found a test open meanwhile.
+    if (!afterTakeOver && building !== undefined) return building && noOpenTest() ? building : null;
     var text = choiceText();
     var rules = document.querySelector('script.first-screen-choice-rules');
     var base = document.querySelector('script.first-screen-choice-base');
@@ -57,7 +58,18 @@
     );
     var built = hasShadows(copy) ? copy : null;
     if (!afterTakeOver) building = built;
+    if (built) built.brimletDecoded = decodePictures(built);
     return built;
+  }
+
+  // The copy's pictures decoded, as they load with it: a copy built ahead is shown as the finger
+  // lifts, with no wait for them.
+  function decodePictures(copy) {
+    var pictures = copy.querySelectorAll('img');
+    var decoded = [];
+    for (var i = 0; i < pictures.length; i++)
+      decoded.push(pictures[i].decode().catch(function () {}));
+    return Promise.all(decoded);
   }
 
   // Shows the copy over that of Home in the next frame, once its pictures are decoded, at the
@@ -88,17 +100,13 @@
   // Runs `show` once the copy's pictures are decoded; pictures that do not come are not waited
   // for long.
   function whenDecoded(copy, show) {
-    var pictures = copy.querySelectorAll('img');
-    var decoded = [];
-    for (var i = 0; i < pictures.length; i++)
-      decoded.push(pictures[i].decode().catch(function () {}));
     var shown = false;
     var once = function () {
       if (shown) return;
       shown = true;
       show();
     };
-    Promise.all(decoded).then(once);
+    copy.brimletDecoded.then(once);
     setTimeout(once, 300);
   }
 
@@ -137,8 +145,16 @@
 
   // The choice's pictures, fetched once the app's code has arrived (before it, they would share
   // a slow network with it), so that "+" finds them at hand; the copies of all looks and
-  // languages show the same ones.
+  // languages show the same ones. The copy is built with them, in a task after the next frame,
+  // so that "+" finds it built and its pictures decoded (the app's own choice shows them too).
   function fetchPictures() {
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        if (!buildChoice(false)) fetchEach();
+      });
+    });
+  }
+  function fetchEach() {
     var text = choiceText();
     var found = text ? text.textContent.match(/src="assets\/[^"]+"/g) || [] : [];
     for (var i = 0; i < found.length; i++) {
