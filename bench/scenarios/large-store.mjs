@@ -41,6 +41,51 @@ async function photoMove(browser) {
   };
 }
 
+/**
+ * Sets up in the page what a timed tap waits for (`watch`, which calls `window.__timedDone`) and
+ * gives the wait for it. The page is not polled while the tap's work runs: Playwright's
+ * waitForFunction would put its script into the page (a task of 70 ms at 4x in a page's first
+ * wait) and ask for a frame every frame, and the write timed would wait behind both.
+ */
+async function timedInPage(page) {
+  let done;
+  await page.exposeFunction('__timedDone', () => done?.());
+  return async (watch, arg) => {
+    const reached = new Promise((resolve) => (done = resolve));
+    await page.evaluate(watch, arg);
+    return () =>
+      Promise.race([
+        reached,
+        new Promise((_resolve, reject) =>
+          setTimeout(() => reject(new Error('the timed step did not end')), 30_000),
+        ),
+      ]);
+  };
+}
+
+/** In the page: calls `__timedDone` once the measure `name` is taken (and, with `toast`, a toast is shown). */
+function watchWrite({ name, toast }) {
+  const state = { written: false, told: !toast };
+  const check = () => state.written && state.told && window.__timedDone();
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName(name).length === 0) return;
+    state.written = true;
+    observer.disconnect();
+    check();
+  }).observe({ type: 'measure' });
+  if (!toast) return;
+  new MutationObserver((changes, observer) => {
+    if (
+      changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'ION-TOAST'))
+    ) {
+      window.__toldAt = performance.now();
+      state.told = true;
+      observer.disconnect();
+      check();
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
 async function largeStoreRuns(browser) {
   // BENCH_PHOTOS=inline: the layout of versions that kept photos inside the zone list.
   const values = largeStore(process.env.BENCH_PHOTOS === 'inline' ? 'inline' : 'apart');
@@ -50,6 +95,7 @@ async function largeStoreRuns(browser) {
   const told = [];
   for (let run = 0; run < Math.min(RUNS, 3); run++) {
     const { context, page } = await phonePage(browser);
+    const timed = await timedInPage(page);
     await page.goto(`${BASE}/assets/i18n/en.json`);
     await storeKeys(page, values);
     list.push(await openResultsList(page));
@@ -62,24 +108,9 @@ async function largeStoreRuns(browser) {
     // The write alone, not the screen's start-up around it, as after a person typed a name.
     await page.waitForTimeout(1000);
     // When the toast that tells the user comes, the page has heard of the commit.
-    await page.evaluate(() => {
-      new MutationObserver((changes, observer) => {
-        if (
-          changes.some((change) =>
-            [...change.addedNodes].some((node) => node.nodeName === 'ION-TOAST'),
-          )
-        ) {
-          window.__toldAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const renamed = await timed(watchWrite, { name: 'store-write:zones', toast: true });
     await activePage(page).getByRole('button', { name: 'Save Changes' }).click();
-    await page.waitForFunction(
-      () => performance.getEntriesByName('store-write:zones').length > 0 && window.__toldAt,
-      null,
-      { timeout: 30_000 },
-    );
+    await renamed();
     const rename = await page.evaluate(() => {
       const write = performance.getEntriesByName('store-write:zones')[0];
       return { stored: write.duration, told: window.__toldAt - write.startTime };
@@ -107,12 +138,9 @@ async function largeStoreRuns(browser) {
       await keyInLevel(page, level);
       await confirmLevel(page);
     }
+    const finished = await timed(watchWrite, { name: 'store-write:measurements' });
     await activePage(page).getByRole('button', { name: 'Finish', exact: true }).click();
-    await page.waitForFunction(
-      () => performance.getEntriesByName('store-write:measurements').length > 0,
-      null,
-      { timeout: 30_000 },
-    );
+    await finished();
     writes.push(
       await page.evaluate(
         () => performance.getEntriesByName('store-write:measurements')[0].duration,
