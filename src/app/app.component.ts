@@ -14,6 +14,7 @@ import { filter, take } from 'rxjs';
 import { dropFirstScreen } from './shell/first-screen/take-over';
 import { FirstScreenService } from './shell/first-screen/first-screen.service';
 import { TestDraftService } from './test-run/draft/test-draft.service';
+import { showInTask } from './ui/staged-reveal';
 
 /** At the latest after this long, what waits for the first screen starts anyway. */
 const LATE_START_MS = 5000;
@@ -34,8 +35,8 @@ export class AppComponent {
   protected readonly outletShown = signal(false);
 
   constructor() {
-    setTimeout(() => this.outletShown.set(true));
     const injector = inject(EnvironmentInjector);
+    showInTask(this.outletShown, injector);
     const firstScreen = inject(FirstScreenService);
     const router = inject(Router);
     const document = inject(DOCUMENT);

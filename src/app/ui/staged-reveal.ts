@@ -1,8 +1,8 @@
 import {
+  ApplicationRef,
   Injector,
   Signal,
   WritableSignal,
-  afterNextRender,
   computed,
   effect,
   signal,
@@ -44,10 +44,13 @@ export function afterFrame(task: () => void): void {
 }
 
 /**
- * Counts `step` up to `last`, each step in a task of its own once the one before is rendered:
- * a first screen's parts, whose Ionic components then draw in a task apart from the next part's
- * (not waiting for the phone to be idle, as `StagedReveal` does, since the start keeps it busy).
- * `done` runs once the last step is rendered.
+ * Counts `step` up to `last`, each step in a task of its own after the frame that draws the one
+ * before: a first screen's parts, whose Ionic components then draw in a frame apart from the
+ * next part's (not waiting for the phone to be idle, as `StagedReveal` does, since the start
+ * keeps it busy). Each step's views are made in its own task, not in the frame's: left to the
+ * scheduler, the change detection would run in the next frame's callbacks, and the making of a
+ * step and its drawing would be one long task. `done` runs in the frame that draws the last
+ * step.
  */
 export function stepAfterRender(
   step: WritableSignal<number>,
@@ -55,13 +58,31 @@ export function stepAfterRender(
   injector: Injector,
   done?: () => void,
 ): void {
-  const next = (): void => {
-    setTimeout(() => {
-      step.update((value) => value + 1);
-      if (step() < last) afterNextRender(next, { injector });
-      else if (done) afterNextRender(done, { injector });
-    });
+  const app = injector.get(ApplicationRef);
+  const advance = (): void => {
+    step.update((value) => value + 1);
+    app.tick();
+    requestAnimationFrame(step() < last ? next : () => done?.());
   };
+  const next = (): void => void setTimeout(advance);
   if (step() < last) next();
   else done?.();
+}
+
+/**
+ * Sets `shown` in a task of its own and makes the views it shows in that task (see
+ * `stepAfterRender`), then runs `then` before they are checked; made in an injection context
+ * or given its injector.
+ */
+export function showInTask(
+  shown: WritableSignal<boolean>,
+  injector: Injector,
+  then?: () => void,
+): void {
+  const app = injector.get(ApplicationRef);
+  setTimeout(() => {
+    shown.set(true);
+    then?.();
+    app.tick();
+  });
 }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ContentChildren,
+  Injector,
   QueryList,
   ViewChild,
   inject,
@@ -11,6 +12,8 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { NavController } from '@ionic/angular/nav-controller';
+
+import { showInTask } from '../../ui/staged-reveal';
 
 /**
  * The tabs with a navigation stack of their own each, as Ionic's tabs component does. Ionic's
@@ -80,7 +83,7 @@ export class TabFrameComponent extends IonTabsBase {
 
   constructor() {
     super(inject(NavController));
-    setTimeout(() => this.outletShown.set(true));
+    showInTask(this.outletShown, inject(Injector));
   }
 
   override onStackDidChange(event: Parameters<IonTabsBase['onStackDidChange']>[0]): void {

@@ -18,7 +18,7 @@ import { TestDraftService } from '../../test-run/draft/test-draft.service';
 import { FirstScreenService, isHomePath } from '../first-screen/first-screen.service';
 import { showChoiceCopy, takeOverFirstScreen } from '../first-screen/take-over';
 import { InlineIconDirective } from '../../ui/icon/inline-icon.directive';
-import { afterFrame, afterPaint } from '../../ui/staged-reveal';
+import { afterFrame, afterPaint, showInTask } from '../../ui/staged-reveal';
 import { TabFrameComponent } from '../tab-frame/tab-frame.component';
 
 /** At the latest after this long the bar comes without Home's content. */
@@ -94,8 +94,7 @@ export class TabsPage {
     };
     // Elsewhere than Home, the bar comes after the screen's own content where the screen tells
     // it (the first rows of the Results list), and two frames after the screen otherwise.
-    setTimeout(() => {
-      this.frameShown.set(true);
+    showInTask(this.frameShown, this.injector, () => {
       if (!onHome)
         afterNextRender(
           () =>
