@@ -77,6 +77,19 @@ describe('StorageService', () => {
       expect(await storage.get('zones')).toBe('["new"]');
     });
 
+    it('commits a long write only once its last value is put: every round lands', async () => {
+      const storage = new StorageService();
+      // Three and a half million characters go to the database in rounds of about a million.
+      const parts = Array.from({ length: 7 }, (_v, index): [string, unknown] => [
+        `measurements.part.${index}`,
+        String(index).repeat(500_000),
+      ]);
+      await storage.transact(['zones'], () => ({ put: parts, delete: ['old'] }));
+      const stored = await storage.getValues(parts.map(([key]) => key));
+      expect(stored).toEqual(parts.map(([, value]) => value));
+      expect(await storage.get('old')).toBeNull();
+    });
+
     it('writes nothing where the change throws', async () => {
       const storage = new StorageService();
       const refusal = new Error('not this list');

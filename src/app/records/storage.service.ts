@@ -2,7 +2,14 @@ import { Injectable, signal } from '@angular/core';
 import { UseStore, clear, del, get, getMany, keys, promisifyRequest, set } from 'idb-keyval';
 
 import { openKeyValueStore } from './key-value-database';
-import { DATABASE_NAME, OBJECT_STORE_NAME, StoreWrites, abort, applyWrites } from './store-writes';
+import {
+  DATABASE_NAME,
+  OBJECT_STORE_NAME,
+  StoreWrites,
+  abort,
+  applyWrites,
+  commitNow,
+} from './store-writes';
 
 export type { StoreWrites } from './store-writes';
 
@@ -127,6 +134,7 @@ export class StorageService {
       return read(readKeys)
         .then((values) => change(values, read, pause))
         .then((writes) => applyWrites(store, writes))
+        .then(() => commitNow(store.transaction))
         .catch((error: unknown) => {
           // Nothing of a half-made change may land.
           abort(store.transaction);

@@ -47,3 +47,18 @@ export function abort(transaction: IDBTransaction): void {
     // Already finished.
   }
 }
+
+/**
+ * Every request of the transaction is made: the database commits once they are carried out,
+ * without waiting for the page to take their results (a page busy drawing hands them on late).
+ * A request that fails then still aborts the whole transaction. Where `commit` is missing, or
+ * refused (the transaction no longer active, or aborted), the transaction ends as it would
+ * without it: it commits once the results are taken, or its abort is told.
+ */
+export function commitNow(transaction: IDBTransaction): void {
+  try {
+    if (typeof transaction.commit === 'function') transaction.commit();
+  } catch {
+    // Ends on its own.
+  }
+}
