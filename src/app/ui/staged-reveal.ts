@@ -44,6 +44,18 @@ export function afterFrame(task: () => void): void {
 }
 
 /**
+ * Runs the task in a task of its own right after the next frame, and makes the views it changes
+ * in that task too (see `stepAfterRender`): the next frame only lays out and paints their Ionic
+ * components.
+ */
+export function afterFrameMade(task: () => void, app: ApplicationRef): void {
+  afterFrame(() => {
+    task();
+    app.tick();
+  });
+}
+
+/**
  * Counts `step` up to `last`, each step in a task of its own after the frame that draws the one
  * before: a first screen's parts, whose Ionic components then draw in a frame apart from the
  * next part's (not waiting for the phone to be idle, as `StagedReveal` does, since the start

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -33,7 +34,7 @@ import { LanguageService } from '../../texts/language.service';
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { lostCount } from '../../records/cup';
 import { countedCups } from '../cup-count';
-import { afterFrame } from '../../ui/staged-reveal';
+import { afterFrame, afterFrameMade } from '../../ui/staged-reveal';
 import { AppStart } from '../../ui/app-start';
 
 /** The picture at the start of each row. */
@@ -98,8 +99,9 @@ export class MeasurementsListComponent {
    */
   readonly complete = input(true);
   /**
-   * Rows drawn a frame, the first frame too, and given their delete option a task, where the
-   * list stands below something else drawn in steps: fewer than where it is the screen's own.
+   * Rows drawn a frame, from a task after the list's first frame, and given their delete option
+   * a task, where the list stands below something else drawn in steps: fewer than where it is
+   * the screen's own.
    */
   readonly rowsPerFrame = input<number>();
 
@@ -107,13 +109,15 @@ export class MeasurementsListComponent {
   private readonly start = signal(0);
   /**
    * On the app's first screen the rows come in the task after the page's frame, which draws
-   * the header: neither is one long task with the other.
+   * the header, and below another part drawn in steps in the task after the list's own frame:
+   * neither is one long task with the other.
    */
   private readonly appStart = inject(AppStart);
-  private readonly shown = linkedSignal(() =>
-    this.appStart.firstScreenDrawn ? (this.rowsPerFrame() ?? FIRST_ROWS) : 0,
+  private readonly shown = linkedSignal<number>(() =>
+    this.appStart.firstScreenDrawn && this.rowsPerFrame() === undefined ? FIRST_ROWS : 0,
   );
   private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
   /** How many rows the list grows to, a few a frame. */
   private readonly target = signal(PAGE_SIZE);
   protected readonly rowIcon = ROW_ICON;
@@ -171,13 +175,19 @@ export class MeasurementsListComponent {
       const rows = this.complete() ? this.rows().length : 0;
       const shown = this.optionsShown();
       if (shown >= rows) return;
-      afterFrame(() =>
-        this.optionsShown.set(Math.min(rows, shown + (this.rowsPerFrame() ?? OPTIONS_PER_TASK))),
+      // Made in the task, so that the frame after it only lays the options out.
+      afterFrameMade(
+        () =>
+          this.optionsShown.set(Math.min(rows, shown + (this.rowsPerFrame() ?? OPTIONS_PER_TASK))),
+        this.app,
       );
     });
   }
 
-  /** The first rows of the app's first screen: once drawn, the shell adds its tab bar. */
+  /**
+   * The first rows, of the app's first screen or below another part: once drawn on the first
+   * screen, the shell adds its tab bar.
+   */
   private showFirstRows(wanted: number): void {
     this.shown.set(Math.min(wanted, this.rowsPerFrame() ?? FIRST_SCREEN_ROWS));
     afterNextRender(() => this.appStart.markContentDrawn(), { injector: this.injector });

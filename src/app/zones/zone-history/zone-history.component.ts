@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -24,7 +25,7 @@ import { POOLED_MAX, POOLED_MIN, timesApart } from '../../evaluation/pooled-set'
 import { minuteSeconds } from '../../texts/minute-seconds';
 import { Measurement } from '../../records/measurement';
 import { OffscreenChartComponent } from '../../ui/chart/offscreen-chart.component';
-import { afterFrame } from '../../ui/staged-reveal';
+import { afterFrame, afterFrameMade } from '../../ui/staged-reveal';
 import { mediumDate, timeOfDay } from '../../texts/display-forms';
 import { percentText } from '../../texts/figure-format';
 import { LanguageService } from '../../texts/language.service';
@@ -69,6 +70,7 @@ export class ZoneHistoryComponent {
   private readonly texts = inject(LanguageService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly app = inject(ApplicationRef);
   private readonly language = this.texts.active;
 
   readonly measurements = input<readonly Measurement[]>([]);
@@ -118,17 +120,20 @@ export class ZoneHistoryComponent {
   private settledTold = false;
 
   constructor() {
-    // The first rows, then the chart, then the other rows, each step in a task of its own.
+    // The first rows, then the chart, then the other rows, each step in a task of its own; the
+    // rows are made in that task and drawn in the frame after it. The chart's step is left to
+    // change detection's own schedule: made in the task, with the rows' next steps right behind
+    // it, its worker took two to three times as long to draw it.
     effect(() => {
       const wanted = this.choices().length;
       const drawn = this.rowsDrawn();
       if (wanted > 0 && drawn >= Math.min(wanted, ROWS_PER_TASK) && !this.chartShown())
         afterFrame(() => this.chartShown.set(true));
       else if (drawn < wanted)
-        afterFrame(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)));
+        afterFrameMade(() => this.rowsDrawn.set(Math.min(wanted, drawn + ROWS_PER_TASK)), this.app);
       else if (!this.settledTold) {
         this.settledTold = true;
-        afterFrame(() => this.settled.emit());
+        afterFrameMade(() => this.settled.emit(), this.app);
       }
     });
   }

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -37,7 +38,7 @@ import { titleCase } from '../../texts/display-forms';
 import { LanguageService } from '../../texts/language.service';
 import { testTypeOf, zoneIdOf } from '../../ui/route-params';
 import { inIdleTime } from '../../ui/idle-steps';
-import { afterFrame } from '../../ui/staged-reveal';
+import { afterFrameMade } from '../../ui/staged-reveal';
 import { ZoneHistoryComponent } from '../zone-history/zone-history.component';
 import { historyAhead } from '../zone-history/history-ahead';
 import { ZoneFieldsComponent } from '../zone-fields/zone-fields.component';
@@ -91,6 +92,7 @@ export class ZoneScreenPage {
   private readonly toasts = inject(ToastController);
   private readonly texts = inject(LanguageService);
   private readonly openTestOn = inject(OPEN_TEST_ON);
+  private readonly app = inject(ApplicationRef);
   private readonly zoneId = zoneIdOf(this.route);
   protected readonly units = inject(UnitsService).units;
 
@@ -176,7 +178,7 @@ export class ZoneScreenPage {
     // after the history.
     this.historyShown.set(false);
     this.recordsListShown.set(false);
-    if (value === 'records') afterFrame(() => this.historyShown.set(true));
+    if (value === 'records') afterFrameMade(() => this.historyShown.set(true), this.app);
   }
 
   /** The zone's list of tests comes below its history once that stands whole. */
