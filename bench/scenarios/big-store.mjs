@@ -51,6 +51,11 @@ async function recordsTab(browser, values) {
   await records.waitFor();
   await page.waitForTimeout(2000);
   await noteTap(page);
+  // The page tells when the tab stands through a binding: Playwright's waitForFunction would ask
+  // for a frame every frame and run its script in each, in the frames timed.
+  let drawn;
+  const stands = new Promise((resolve) => (drawn = resolve));
+  await page.exposeFunction('__recordsDrawn', () => drawn());
   await page.evaluate(() => {
     window.__recordsAt = 0;
     const poll = () => {
@@ -59,6 +64,7 @@ async function recordsTab(browser, values) {
       const canvas = history?.querySelector('canvas[data-drawn]');
       if (history?.querySelector('ion-checkbox') && canvas) {
         window.__recordsAt = performance.now();
+        window.__recordsDrawn();
         return;
       }
       requestAnimationFrame(poll);
@@ -66,7 +72,13 @@ async function recordsTab(browser, values) {
     requestAnimationFrame(poll);
   });
   await records.click();
-  await page.waitForFunction(() => window.__recordsAt > 0, null, { timeout: 60_000 });
+  let timer;
+  await Promise.race([
+    stands,
+    new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the Records tab did not stand')), 60_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await page.waitForTimeout(500);
   const tapAt = await page.evaluate(() => window.__tapAt);
   const figures = {
