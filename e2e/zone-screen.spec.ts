@@ -123,6 +123,53 @@ test.describe('zone screen', () => {
     await page.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
     await expect(rows).toHaveCount(0);
   });
+
+  test('below a long history the whole first page of tests comes, and a row is deleted by a swipe to the left, after the question', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const day = 86_400_000;
+    const tests = Array.from({ length: 60 }, (_v, i) => ({
+      ...measurement,
+      id: `m${i}`,
+      date: new Date(Date.parse('2026-01-01T08:00:00.000Z') + i * day).toISOString(),
+    }));
+    await openWithStore(page, `${overviewPath('grid')}/g1`, {
+      zones: JSON.stringify([gridZone]),
+      measurements: JSON.stringify(tests),
+    });
+    await screen(page).locator('ion-segment-button').filter({ hasText: 'Records' }).click();
+    // The history offers its newest twenty to choose; the list below grows to a page of forty,
+    // each row with its delete option.
+    await expect(screen(page).locator('app-zone-history ion-checkbox')).toHaveCount(20);
+    const rows = screen(page).locator('app-measurements-list ion-item-sliding');
+    await expect(rows).toHaveCount(40);
+    await expect(rows.locator('ion-item-option')).toHaveCount(40);
+    await expect(rows.first()).toContainText('Jan 1, 2026');
+    await rows.first().scrollIntoViewIfNeeded();
+    // The finger down and still, then dragged to the left in whole pixels, as a hand swipes.
+    const box = (await rows.first().boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 360);
+    for (let x = 356; x >= 40; x -= 8) await touch('touchMove', x);
+    await touch('touchEnd', 40);
+    await client.detach();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to delete this measurement?');
+    await alert.locator('button').filter({ hasText: 'Delete' }).click();
+    await expect(rows.first()).toContainText('Jan 2, 2026');
+    await expect
+      .poll(async () =>
+        JSON.parse((await storedValue(page, 'measurements'))!).map((m: { id: string }) => m.id),
+      )
+      .toEqual(tests.slice(1).map((test) => test.id));
+  });
 });
 
 test.describe('hotspot position picker', () => {
