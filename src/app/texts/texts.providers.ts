@@ -52,6 +52,12 @@ export class AssetTableLoader implements TranslateLoader {
 export function provideTexts(): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService({ loader: provideTranslateLoader(AssetTableLoader) }),
-    provideAppInitializer(() => inject(LanguageService).start()),
+    // The app is made in a task after the one that reads the table: on a slow phone neither is
+    // one long task.
+    provideAppInitializer(() =>
+      inject(LanguageService)
+        .start()
+        .then(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    ),
   ];
 }
