@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   computed,
   inject,
   input,
@@ -111,6 +113,7 @@ const FIRST_WEATHER_MM: Record<Units, number> = { metric: 30, imperial: 1.2 * MM
 })
 export class WateringPlanComponent {
   private readonly texts = inject(LanguageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly siteWeather = inject(SettingsStore).value(SITE_WEATHER);
 
   readonly plan = input.required<PlanInput>();
@@ -250,14 +253,20 @@ export class WateringPlanComponent {
    */
   protected readonly selectsShown = signal(0);
 
+  private gone = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     this.showNextSelect();
   }
 
   private showNextSelect(): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
+        if (this.gone) return;
         this.selectsShown.update((shown) => shown + 1);
+        // Built in this task, not in the next frame beside the last select's own drawing.
+        this.changeDetector.detectChanges();
         if (this.selectsShown() < SELECTS) this.showNextSelect();
       }),
     );
