@@ -15,6 +15,7 @@ import {
  */
 export class StagedReveal {
   private readonly step = signal(0);
+  private readonly preparations = new Map<number, () => unknown>();
 
   constructor(
     private readonly last: number,
@@ -22,7 +23,7 @@ export class StagedReveal {
   ) {
     effect(() => {
       const step = this.step();
-      if (ready() && step < last) afterPaint(() => this.step.set(step + 1));
+      if (ready() && step < last) afterPaint(() => this.advance(step + 1));
     });
   }
 
@@ -30,12 +31,36 @@ export class StagedReveal {
   from(step: number): Signal<boolean> {
     return computed(() => this.step() >= Math.min(step, this.last));
   }
+
+  /**
+   * Has `work` (what the step shows, computed ahead) done in an idle task of its own just before
+   * the step is built, so that the step's build is not also its computation.
+   */
+  prepare(step: number, work: () => unknown): void {
+    this.preparations.set(Math.min(step, this.last), work);
+  }
+
+  private advance(next: number): void {
+    const work = this.preparations.get(next);
+    if (!work) {
+      this.step.set(next);
+      return;
+    }
+    work();
+    whenIdle(() => this.step.set(next));
+  }
+}
+
+/** Runs the task once the phone is idle, within 200 ms. */
+function whenIdle(task: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) idle(task, { timeout: 200 });
+  else setTimeout(task);
 }
 
 /** Runs the task after the next frame has been painted and the phone is idle again. */
 export function afterPaint(task: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  requestAnimationFrame(() => (idle ? idle(task, { timeout: 200 }) : setTimeout(task)));
+  requestAnimationFrame(() => whenIdle(task));
 }
 
 /** Runs the task in a task of its own right after the next frame, idle or not. */

@@ -78,6 +78,7 @@ export class EdgeMeasurementPage {
       segments: ['gauge', 'stats'],
       reportParts: () => this.reportParts(),
       reportable: () => this.reportable(),
+      ahead: { figures: () => this.sections(), cupList: () => this.rows() },
     });
     void this.load();
   }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 
-import { Heatmap } from '../../evaluation/heatmap';
-import { Cup } from '../../records/cup';
-import { Measurement } from '../../records/measurement';
 import { ReportParts, ResultScreen } from '../shared/result-screen';
 import { RESULT_PIECES } from '../shared/result-pieces';
-import { gridCharts, gridResult } from './grid-view';
+import { GridResult, gridCharts, gridHeatmap, gridResult } from './grid-view';
 import { CupRow, cupListRows } from '../shared/sortable-cup-list/cup-row';
 import { cupSections } from '../shared/figures';
 import { meanDeviationColumns } from '../shared/sort-columns';
@@ -21,13 +18,15 @@ import { meanDeviationColumns } from '../shared/sort-columns';
 })
 export class GridMeasurementPage {
   protected readonly screen = inject(ResultScreen);
-  /** A deep copy: building the heat map reverses its grid, the stored record keeps its order. */
-  protected readonly measurement = signal<Measurement | undefined>(undefined);
-  protected readonly overview = signal<Cup[] | undefined>(undefined);
-  protected readonly heatmap = signal<Heatmap | undefined>(undefined);
+  private readonly result = signal<GridResult | undefined>(undefined);
+  /** A deep copy, its grid reversed for the heat map; the stored record keeps its order. */
+  protected readonly measurement = computed(() => this.result()?.measurement);
+  protected readonly overview = computed(() => this.result()?.overview);
+  /** Made once its view is built or the report asks for it, not with the opening view. */
+  protected readonly heatmap = computed(() => gridHeatmap(this.result()));
 
   protected readonly du = computed(() => this.screen.metric.getDU(this.overview()));
-  protected readonly badge = signal('');
+  protected readonly badge = computed(() => this.result()?.badge ?? '');
   protected readonly charts = computed(() =>
     gridCharts(this.overview() ?? [], this.screen.texts.active()),
   );
@@ -68,19 +67,18 @@ export class GridMeasurementPage {
       segments: ['gauge', 'stats', 'heatmap'],
       reportParts: () => this.reportParts(),
       reportable: () => this.reportable(),
+      ahead: {
+        figures: () => this.sections(),
+        heatmap: () => this.heatmap(),
+        cupList: () => this.rows(),
+      },
     });
     void this.load();
   }
 
   private async load(): Promise<void> {
     const stored = await this.screen.load();
-    if (stored) {
-      const result = gridResult(stored);
-      this.overview.set(result.overview);
-      this.heatmap.set(result.heatmap);
-      this.badge.set(result.badge);
-      this.measurement.set(result.measurement);
-    }
+    if (stored) this.result.set(gridResult(stored));
     this.screen.loaded.set(true);
   }
 }

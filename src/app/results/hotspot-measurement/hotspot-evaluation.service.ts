@@ -4,6 +4,7 @@ import { MeasurementsService } from '../../records/measurements.service';
 import { ZonesService } from '../../records/zones.service';
 import { HotspotEvaluation, evaluateHotspot } from '../../evaluation/hotspot';
 import { loadResult } from '../shared/load-result';
+import { nextTask } from '../../records/next-task';
 
 /** Fetches a hotspot measurement and its zone through the stores and evaluates them. */
 @Injectable({ providedIn: 'root' })
@@ -17,6 +18,9 @@ export class HotspotEvaluationService {
       measurements: this.measurementsService,
       zones: this.zonesService,
     });
-    return result && evaluateHotspot(result.measurement, result.zone);
+    if (!result) return undefined;
+    // In a task of its own, apart from the page's build as it opens.
+    await nextTask();
+    return evaluateHotspot(result.measurement, result.zone);
   }
 }

@@ -86,6 +86,7 @@ export class HotspotMeasurementPage {
       segments: ['gauge', 'stats', 'heatmap'],
       reportParts: () => this.reportParts(),
       reportable: () => this.reportable(),
+      ahead: { figures: () => this.sections(), cupList: () => this.rows() },
     });
     addIcons({ caretDown });
     void this.load();

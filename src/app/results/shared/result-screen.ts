@@ -37,6 +37,7 @@ import { Zone } from '../../records/zone';
 import { ZonesService } from '../../records/zones.service';
 import { ZonePhotosService } from '../../records/zone-photos.service';
 import { loadResult } from './load-result';
+import { nextTask } from '../../records/next-task';
 import { resultParams } from './result-params';
 import { printablePhoto, reportFileName } from '../report/report-files';
 import { reportPlan } from '../report/report-plan';
@@ -55,6 +56,11 @@ export interface ResultScreenParts {
    * it on the opening view, before the figures, the cup list and the heat map are made.
    */
   reportable(): boolean;
+  /**
+   * What the screen's parts show, computed ahead in an idle task of their own just before the
+   * step that builds them: the figures, the heat map, the cup rows.
+   */
+  ahead?: Partial<Record<'figures' | 'heatmap' | 'cupList', () => unknown>>;
 }
 
 /**
@@ -133,15 +139,27 @@ export class ResultScreen {
   readonly selectedSegment = signal('gauge');
   /**
    * The screen is built in steps, each in a task of its own after the paint of the one before:
-   * what the screen opens with (header, views), the gauge, the parts at and below the fold
-   * (hints, figures), the watering plan, the hidden heat map, and the long cup list.
+   * what the screen opens with (header, the test's header), the views' switch, the gauge, the
+   * parts at the fold (hints, FAQ, the screen's findings), the figures, the watering plan, the
+   * hidden heat map, and the long cup list. What a step shows is made in its step: the figures,
+   * the charts, the heat map and the cup rows are handed to the layout only once their part is
+   * built.
    */
-  private readonly reveal = new StagedReveal(5, this.loaded);
-  readonly gaugeShown = this.reveal.from(1);
-  readonly belowFold = this.reveal.from(2);
-  readonly planShown = this.reveal.from(3);
-  readonly heatmapShown = this.reveal.from(4);
-  readonly cupListShown = this.reveal.from(5);
+  private readonly reveal = new StagedReveal(7, this.loaded);
+  private readonly steps = { figures: 4, heatmap: 6, cupList: 7 } as const;
+  readonly viewsShown = this.reveal.from(1);
+  readonly gaugeShown = this.reveal.from(2);
+  readonly belowFold = this.reveal.from(3);
+  readonly figuresShown = this.reveal.from(this.steps.figures);
+  readonly planShown = this.reveal.from(5);
+  readonly heatmapShown = this.reveal.from(this.steps.heatmap);
+  readonly cupListShown = this.reveal.from(this.steps.cupList);
+  /** Whether the heat map is made: hidden after the plan, or at once when its view is chosen. */
+  readonly heatmapMade = computed(
+    () => this.heatmapShown() || this.selectedSegment() === 'heatmap',
+  );
+  /** Whether the charts' view is chosen: only then are the charts made. */
+  readonly chartsShown = computed(() => this.selectedSegment() === 'stats');
 
   private parts?: ResultScreenParts;
   private readonly reports = inject(ReportService);
@@ -155,6 +173,8 @@ export class ResultScreen {
   /** The screen's views and report. */
   describe(parts: ResultScreenParts): void {
     this.parts = parts;
+    for (const [part, work] of Object.entries(parts.ahead ?? {}))
+      this.reveal.prepare(this.steps[part as keyof typeof this.steps], work);
   }
 
   private reportParts(): ReportParts | undefined {
@@ -287,6 +307,8 @@ export class ResultScreen {
       }),
       this.unitsReady,
     ]);
+    // What the screen makes of the test is made in a task of its own, apart from the page's build.
+    await nextTask();
     this.zone.set(result?.zone);
     this.shown.set(result?.measurement);
     return result?.measurement;

@@ -67,6 +67,7 @@ export class ViewMeasurementPage {
       segments: ['gauge', 'stats'],
       reportParts: () => this.reportParts(),
       reportable: () => this.reportable(),
+      ahead: { figures: () => this.sections(), cupList: () => this.rows() },
     });
     void this.load();
   }
