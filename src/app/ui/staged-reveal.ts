@@ -5,6 +5,7 @@ import {
   WritableSignal,
   computed,
   effect,
+  inject,
   signal,
 } from '@angular/core';
 
@@ -16,6 +17,7 @@ import {
 export class StagedReveal {
   private readonly step = signal(0);
   private readonly preparations = new Map<number, () => unknown>();
+  private readonly app = inject(ApplicationRef);
 
   constructor(
     private readonly last: number,
@@ -43,11 +45,20 @@ export class StagedReveal {
   private advance(next: number): void {
     const work = this.preparations.get(next);
     if (!work) {
-      this.step.set(next);
+      this.show(next);
       return;
     }
     work();
-    whenIdle(() => this.step.set(next));
+    whenIdle(() => this.show(next));
+  }
+
+  /**
+   * The step's views are made in this task: left to the scheduler, the change detection may run
+   * in the next frame's callbacks, and the step's making and its drawing would be one long task.
+   */
+  private show(step: number): void {
+    this.step.set(step);
+    this.app.tick();
   }
 }
 
