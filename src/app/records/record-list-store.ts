@@ -6,13 +6,7 @@ import { partKeysOf } from './list-parts';
 import { readStoredForm } from './stored-list';
 import { Alongside, StoreProblem, sameValue } from './store-problem';
 import { ListChange, Part, StoredState } from './stored-state';
-import {
-  WriteTimeoutError,
-  enqueue,
-  enqueueLoad,
-  withTimeLimit,
-  writeLimitMs,
-} from './write-queue';
+import { WriteTimeoutError, enqueue, withTimeLimit, writeLimitMs } from './write-queue';
 
 export type { Alongside, StoreProblem } from './store-problem';
 export { DuplicateIdError, RecordMissingError, appendRecord, indexOfRecord } from './store-problem';
@@ -168,58 +162,54 @@ export abstract class RecordListStore<T> implements OnDestroy {
    */
   protected load(): Promise<boolean> {
     if (this.pendingLoad) return this.pendingLoad;
-    const load = enqueueLoad(
-      () => this.readWithRetries(),
-      async (begun) => {
-        // A long list is read in runs, each in a task of its own, and so are the checks of its
-        // records. At start, the parts after the first are read as the page leaves time, behind
-        // whatever the page has to do.
-        const firstLoad = this.state().length === 0 && !this.hasUnsavedChanges;
-        let read: Awaited<ReturnType<typeof readStoredForm>> | undefined;
-        for (let attempt = 0; !read; attempt++) {
-          let stored: Awaited<ReturnType<StorageService['readWith']>>;
-          try {
-            // The read begun ahead serves the first try; a list read anew is read now.
-            stored = await (attempt === 0 && begun ? begun : this.readWithRetries());
-          } catch {
-            this.problemState.set({ kind: 'read-failed', key: this.key });
-            return false;
-          }
-          try {
-            read = await readStoredForm(
-              this.key,
-              stored.value,
-              this.stored.knownAsParsed,
-              stored.read,
-              nextTask,
-              firstLoad ? (entries) => this.showFirst(entries) : undefined,
-              firstLoad ? backgroundTask : undefined,
-            );
-          } catch (error) {
-            // Another tab wrote the list while its parts were read: it is read again.
-            if (error instanceof ReadMeanwhileChanged && attempt < MEANWHILE_READS) continue;
-            // A part could not be read: nothing is taken from this read, nor written over it.
-            this.firstRecordsState.set(undefined);
-            this.problemState.set({ kind: 'read-failed', key: this.key });
-            return false;
-          }
+    const load = enqueue(async () => {
+      // A long list is read in runs, each in a task of its own, and so are the checks of its
+      // records. At start, the parts after the first are read as the page leaves time, behind
+      // whatever the page has to do.
+      const firstLoad = this.state().length === 0 && !this.hasUnsavedChanges;
+      let read: Awaited<ReturnType<typeof readStoredForm>> | undefined;
+      for (let attempt = 0; !read; attempt++) {
+        let stored: Awaited<ReturnType<StorageService['readWith']>>;
+        try {
+          stored = await this.readWithRetries();
+        } catch {
+          this.problemState.set({ kind: 'read-failed', key: this.key });
+          return false;
         }
-        if (read.ok) await this.stored.lookAt(read.entries, nextTask);
-        // The first part's records stand until the whole list replaces them in the same step: a
-        // screen showing them never shows an empty list between the two.
-        this.firstRecordsState.set(undefined);
-        this.stored.adopt(read);
-        this.show(this.stored.shown());
-        // A long list as an earlier version stored it, in one text, is written in parts once:
-        // an interrupted write leaves it as it was, to be written next time.
-        if (this.stored.inOneLongText)
-          void RecordListStore.write([this], () => undefined).catch(() => undefined);
-        if (this.problemState()?.kind === 'read-failed') this.problemState.set(undefined);
-        // Changes still unwritten (a write that failed) are tried again now that the list is read.
-        if (this.hasUnsavedChanges) void this.retryWrites().catch(() => undefined);
-        return read.ok;
-      },
-    );
+        try {
+          read = await readStoredForm(
+            this.key,
+            stored.value,
+            this.stored.knownAsParsed,
+            stored.read,
+            nextTask,
+            firstLoad ? (entries) => this.showFirst(entries) : undefined,
+            firstLoad ? backgroundTask : undefined,
+          );
+        } catch (error) {
+          // Another tab wrote the list while its parts were read: it is read again.
+          if (error instanceof ReadMeanwhileChanged && attempt < MEANWHILE_READS) continue;
+          // A part could not be read: nothing is taken from this read, nor written over it.
+          this.firstRecordsState.set(undefined);
+          this.problemState.set({ kind: 'read-failed', key: this.key });
+          return false;
+        }
+      }
+      if (read.ok) await this.stored.lookAt(read.entries, nextTask);
+      // The first part's records stand until the whole list replaces them in the same step: a
+      // screen showing them never shows an empty list between the two.
+      this.firstRecordsState.set(undefined);
+      this.stored.adopt(read);
+      this.show(this.stored.shown());
+      // A long list as an earlier version stored it, in one text, is written in parts once:
+      // an interrupted write leaves it as it was, to be written next time.
+      if (this.stored.inOneLongText)
+        void RecordListStore.write([this], () => undefined).catch(() => undefined);
+      if (this.problemState()?.kind === 'read-failed') this.problemState.set(undefined);
+      // Changes still unwritten (a write that failed) are tried again now that the list is read.
+      if (this.hasUnsavedChanges) void this.retryWrites().catch(() => undefined);
+      return read.ok;
+    });
     this.pendingLoad = load;
     const done = () => {
       if (this.pendingLoad === load) this.pendingLoad = undefined;

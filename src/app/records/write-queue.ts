@@ -1,39 +1,8 @@
-const inOrder = serialQueue();
-/** Writes (and Resets) queued or under way: while there is none, a load may read ahead. */
-let writesAhead = 0;
-
 /**
  * The app's one queue of store work: every load and write of a record list, every write of a
  * setting or of the test in progress, and Reset run one after the other, in call order.
  */
-export function enqueue<R>(task: () => Promise<R>): Promise<R> {
-  writesAhead++;
-  const run = inOrder(task);
-  const done = () => void writesAhead--;
-  run.then(done, done);
-  return run;
-}
-
-/**
- * A load on the queue, in call order like any other task. Where no write is queued or under
- * way ahead of it, its read starts at once (`read`, given to `task` as begun): the loads ahead
- * change nothing stored, and a write queued after it opens its transaction later, which the
- * database orders after the read. So several loads asked for together (the zones, the tests)
- * read at the same time rather than one after the other, and each still comes in its turn.
- * Behind a write, `task` gets no read and reads once its turn comes.
- */
-export function enqueueLoad<A, R>(
-  read: () => Promise<A>,
-  task: (begun: Promise<A> | undefined) => Promise<R>,
-): Promise<R> {
-  let begun: Promise<A> | undefined;
-  if (writesAhead === 0) {
-    begun = read();
-    // Taken in the task; a failure is handled there.
-    begun.catch(() => undefined);
-  }
-  return inOrder(() => task(begun));
-}
+export const enqueue = serialQueue();
 
 /** Runs the tasks given to it one after the other, in call order; a failed one stops none. */
 export function serialQueue(): <R>(task: () => Promise<R>) => Promise<R> {
