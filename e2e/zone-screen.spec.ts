@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { activePage, expectTitle } from './support/app';
+import { activePage, expectTitle, swipeRowLeft } from './support/app';
 import { openWithStore, storedValue, storedZonesWithPhotos } from './support/store';
 import { PNG, choose, overviewPath, pickPhoto, storedZones, typeName } from './support/zones';
 
@@ -147,19 +147,7 @@ test.describe('zone screen', () => {
     await expect(rows.locator('ion-item-option')).toHaveCount(40);
     await expect(rows.first()).toContainText('Jan 1, 2026');
     await rows.first().scrollIntoViewIfNeeded();
-    // The finger down and still, then dragged to the left in whole pixels, as a hand swipes.
-    const box = (await rows.first().boundingBox())!;
-    const y = Math.round(box.y + box.height / 2);
-    const client = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
-      client.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', 360);
-    for (let x = 356; x >= 40; x -= 8) await touch('touchMove', x);
-    await touch('touchEnd', 40);
-    await client.detach();
+    await swipeRowLeft(page, rows.first());
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure you want to delete this measurement?');
     await alert.locator('button').filter({ hasText: 'Delete' }).click();

@@ -93,6 +93,25 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A finger on a list row, down and still at its right end, then dragged to the left in whole
+ * pixels, as a hand swipes a row open.
+ */
+export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 360);
+  for (let x = 356; x >= 40; x -= 8) await touch('touchMove', x);
+  await touch('touchEnd', 40);
+  await client.detach();
+}
+
 /** A thumb from the screen's left edge across, as iOS goes back. */
 export async function edgeSwipe(page: Page): Promise<void> {
   const client = await page.context().newCDPSession(page);
