@@ -7,6 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { Observable, from } from 'rxjs';
 
+import { nextTask } from '../records/next-task';
 import { LanguageService } from './language.service';
 
 function fetchTable(language: string): Promise<TranslationObject> {
@@ -54,10 +55,6 @@ export function provideTexts(): (Provider | EnvironmentProviders)[] {
     provideTranslateService({ loader: provideTranslateLoader(AssetTableLoader) }),
     // The app is made in a task after the one that reads the table: on a slow phone neither is
     // one long task.
-    provideAppInitializer(() =>
-      inject(LanguageService)
-        .start()
-        .then(() => new Promise<void>((resolve) => setTimeout(resolve))),
-    ),
+    provideAppInitializer(() => inject(LanguageService).start().then(nextTask)),
   ];
 }

@@ -50,6 +50,7 @@ import { percentText } from '../../../texts/figure-format';
 import { balanceSentences, rootDepthOf } from './balance-view';
 import { balanceDays } from '../../../evaluation/plan-days';
 import { LanguageService } from '../../../texts/language.service';
+import { afterFrame } from '../../../ui/staged-reveal';
 import {
   PlanCell,
   PlanView,
@@ -261,15 +262,13 @@ export class WateringPlanComponent {
   }
 
   private showNextSelect(): void {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.gone) return;
-        this.selectsShown.update((shown) => shown + 1);
-        // Built in this task, not in the next frame beside the last select's own drawing.
-        this.changeDetector.detectChanges();
-        if (this.selectsShown() < SELECTS) this.showNextSelect();
-      }),
-    );
+    afterFrame(() => {
+      if (this.gone) return;
+      this.selectsShown.update((shown) => shown + 1);
+      // Built in this task, not in the next frame beside the last select's own drawing.
+      this.changeDetector.detectChanges();
+      if (this.selectsShown() < SELECTS) this.showNextSelect();
+    });
   }
 
   /** Which own number was last refused, and why, so that the screen says so under it. */
